@@ -1,0 +1,35 @@
+// Local files: the record store's box files and the photos the app keeps. Paths are relative, "/"-separated,
+// below the implementation's root (the app's documents directory). Implementations: `node.ts` (Node fs, tests and
+// benchmarks), `memory.ts` (tests, with crash simulation), `web.ts` (OPFS through one dedicated worker that owns
+// sync access handles, in Chromium and the Android WebView).
+//
+// Contract:
+// - every call is asynchronous and calls on one path take effect in the order they were issued;
+// - a resolved `append`, `write`, `truncate`, `rename` or `delete` is durable: a crash after it keeps it;
+// - `read` of a missing file gives null (never an error); `delete` of a missing file is no error;
+// - `write` replaces the whole content (creating the file); `replace` does it atomically through a temporary file
+//   and a rename, so a reader after a crash sees the old content or the new one, never a mix.
+export interface Files {
+  read(path: string): Promise<Uint8Array | null>;
+  append(path: string, data: Uint8Array): Promise<void>;
+  truncate(path: string, length: number): Promise<void>;
+  write(path: string, data: Uint8Array): Promise<void>;
+  replace(path: string, data: Uint8Array): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  size(path: string): Promise<number | null>;
+  list(dir: string): Promise<string[]>;
+}
+
+let current: Files | null = null;
+
+/** Set once by the composition root (or a test). */
+export function setFiles(files: Files): void {
+  current = files;
+}
+
+export function files(): Files {
+  if (!current) throw new Error('files: no implementation set (the composition root picks one at start-up)');
+  return current;
+}

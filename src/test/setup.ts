@@ -1,0 +1,26 @@
+// Shared test setup for both environments. Ionic overlays look up matchMedia at import time under jsdom.
+import { afterEach } from 'vitest';
+import { clearLogLines } from '@/platform/log';
+
+if (typeof window !== 'undefined') {
+  await import('@testing-library/jest-dom/vitest');
+  if (!window.matchMedia) {
+    Object.defineProperty(window, 'matchMedia', {
+      writable: true,
+      value: (query: string) => ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addListener: () => {},
+        removeListener: () => {},
+        addEventListener: () => {},
+        removeEventListener: () => {},
+        dispatchEvent: () => false,
+      }),
+    });
+  }
+}
+
+afterEach(() => {
+  clearLogLines();
+});
