@@ -1,0 +1,5 @@
+package id.vorn.satpam;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
