@@ -1,0 +1,100 @@
+// A poultry house, copied from the service's list for the poultry-house screens.
+import { StoredRecord } from '@/platform/store/adapter';
+import {
+  JsonReadError,
+  own,
+  parseReal,
+  parseWhole,
+  requireObject,
+  textForm,
+  type JsonObject,
+} from '@/app/utils/json_read';
+
+export interface KandangFields {
+  id: number;
+  code: string;
+  name: string;
+  std_temp: number;
+  fan_amount: number;
+  is_empty: boolean;
+  pic: number;
+  comid: number;
+}
+
+const TYPE = 'KandangModel';
+
+export class KandangModel extends StoredRecord {
+  id: number;
+  code: string;
+  name: string;
+  std_temp: number;
+  fan_amount: number;
+  is_empty: boolean;
+  pic: number;
+  comid: number;
+
+  constructor(f: KandangFields) {
+    super();
+    this.id = f.id;
+    this.code = f.code;
+    this.name = f.name;
+    this.std_temp = f.std_temp;
+    this.fan_amount = f.fan_amount;
+    this.is_empty = f.is_empty;
+    this.pic = f.pic;
+    this.comid = f.comid;
+  }
+
+  /**
+   * Numbers may come as numbers or as texts of numbers, but must be there and readable. The text form of the
+   * JSON number 5.0 is "5" here (JavaScript cannot tell 5 from 5.0), so it reads as the whole number 5, and
+   * "is_empty" 1.0 counts as "1".
+   */
+  static fromJson(value: unknown): KandangModel {
+    const json = requireObject(TYPE, value);
+    return new KandangModel({
+      id: wholeText(json, 'id'),
+      code: textOrEmpty(json, 'code'),
+      name: textOrEmpty(json, 'name'),
+      std_temp: realText(json, 'std_temp'),
+      fan_amount: wholeText(json, 'fan_amount'),
+      is_empty: textForm(own(json, 'is_empty')) === '1',
+      pic: wholeText(json, 'pic'),
+      comid: wholeText(json, 'comid'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      code: this.code,
+      name: this.name,
+      std_temp: this.std_temp,
+      fan_amount: this.fan_amount,
+      is_empty: this.is_empty ? 1 : 0,
+      pic: this.pic,
+      comid: this.comid,
+    };
+  }
+}
+
+function wholeText(json: Record<string, unknown>, key: string): number {
+  const v = own(json, key);
+  const n = v === undefined || v === null ? null : parseWhole(textForm(v));
+  if (n === null) throw new JsonReadError(TYPE, key, 'a whole number or a text of one', v);
+  return n;
+}
+
+function realText(json: Record<string, unknown>, key: string): number {
+  const v = own(json, key);
+  const n = v === undefined || v === null ? null : parseReal(textForm(v));
+  if (n === null) throw new JsonReadError(TYPE, key, 'a number or a text of one', v);
+  return n;
+}
+
+function textOrEmpty(json: Record<string, unknown>, key: string): string {
+  const v = own(json, key);
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new JsonReadError(TYPE, key, 'a text', v);
+  return v;
+}

@@ -1,0 +1,92 @@
+// A patrol checkpoint, copied from the service's list so that the patrol scan works offline.
+import { StoredRecord } from '@/platform/store/adapter';
+import {
+  JsonReadError,
+  isWholeNumber,
+  own,
+  parseReal,
+  parseWhole,
+  requireObject,
+  textForm,
+  type JsonObject,
+} from '@/app/utils/json_read';
+
+export interface LocationFields {
+  id: number;
+  qrcode: string;
+  nama_lokasi: string;
+  latitude: number;
+  longitude: number;
+  is_active: number;
+  comid: number;
+}
+
+const TYPE = 'LocationModel';
+
+export class LocationModel extends StoredRecord {
+  id: number;
+  qrcode: string;
+  nama_lokasi: string;
+  latitude: number;
+  longitude: number;
+  is_active: number;
+  comid: number;
+
+  constructor(f: LocationFields) {
+    super();
+    this.id = f.id;
+    this.qrcode = f.qrcode;
+    this.nama_lokasi = f.nama_lokasi;
+    this.latitude = f.latitude;
+    this.longitude = f.longitude;
+    this.is_active = f.is_active;
+    this.comid = f.comid;
+  }
+
+  /**
+   * Tolerant: the service has sent ids as texts and positions as "null". Only a missing or unreadable `id`
+   * fails; the other fields fall back to "" or 0.
+   */
+  static fromJson(value: unknown): LocationModel {
+    const json = requireObject(TYPE, value);
+    const rawId = own(json, 'id');
+    const id = isWholeNumber(rawId) ? rawId : parseWhole(textForm(rawId));
+    if (id === null) throw new JsonReadError(TYPE, 'id', 'a whole number or a text of one', rawId);
+    return new LocationModel({
+      id,
+      qrcode: textOrEmpty(own(json, 'qrcode')),
+      nama_lokasi: textOrEmpty(own(json, 'nama_lokasi')),
+      latitude: degrees(own(json, 'latitude')),
+      longitude: degrees(own(json, 'longitude')),
+      is_active: wholeOrZero(own(json, 'is_active')),
+      comid: wholeOrZero(own(json, 'comid')),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      qrcode: this.qrcode,
+      nama_lokasi: this.nama_lokasi,
+      latitude: Number.isNaN(this.latitude) ? 0.0 : this.latitude,
+      longitude: Number.isNaN(this.longitude) ? 0.0 : this.longitude,
+      is_active: this.is_active,
+      comid: this.comid,
+    };
+  }
+}
+
+function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+function degrees(value: unknown): number {
+  if (typeof value === 'number') return value;
+  // Absent, null and the text "null" all have the text form "null", which does not parse: 0.0.
+  return parseReal(textForm(value)) ?? 0.0;
+}
+
+function wholeOrZero(value: unknown): number {
+  if (isWholeNumber(value)) return value;
+  return parseWhole(textForm(value)) ?? 0;
+}
