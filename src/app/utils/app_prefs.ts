@@ -1,0 +1,183 @@
+import { prefs } from '@/platform/prefs';
+
+/** Every key of the preference store; a misspelt key is a compile error. */
+export type PrefKey =
+  | 'token'
+  | 'userName'
+  | 'userId'
+  | 'userPhoto'
+  | 'comid'
+  | 'companyName'
+  | 'isPeternakan'
+  | 'isDanru'
+  | 'locationName'
+  | 'latitude'
+  | 'longitude'
+  | 'maxDistance'
+  | 'topic';
+
+// Typed access to the preference store, held in memory after `init` so getters are synchronous. Setters write
+// through and resolve once the store has the value. Memory never shows what the store does not hold: a write that
+// fails puts back the value the store still has and rejects. Writes reach the store one at a time in call order,
+// which is what makes "the value the store still has" known.
+export class AppPrefs {
+  static _prefs: Map<string, string> | null = null;
+
+  // What the store is known to hold: the loaded values plus every write that succeeded.
+  private static _stored = new Map<string, string>();
+  // For each key, the number of the latest write that touched it; only that write may put memory back.
+  private static _latest = new Map<string, number>();
+  private static _seq = 0;
+  private static _writes: Promise<unknown> = Promise.resolve();
+
+  /** Loads the whole store; start-up waits for it before any other use. */
+  static async init(): Promise<void> {
+    await AppPrefs._writes;
+    const loaded = await prefs().getAll();
+    AppPrefs._stored = new Map(Object.entries(loaded));
+    AppPrefs._prefs = new Map(AppPrefs._stored);
+    AppPrefs._latest.clear();
+  }
+
+  static getToken(): string | undefined {
+    return AppPrefs.getString('token');
+  }
+  static getUserName(): string | undefined {
+    return AppPrefs.getString('userName');
+  }
+  static getUserId(): string | undefined {
+    return AppPrefs.getString('userId');
+  }
+  static getUserPhoto(): string | undefined {
+    return AppPrefs.getString('userPhoto');
+  }
+  static getComId(): string | undefined {
+    return AppPrefs.getString('comid');
+  }
+  static getCompanyName(): string | undefined {
+    return AppPrefs.getString('companyName');
+  }
+  static getIsPeternakan(): string | undefined {
+    return AppPrefs.getString('isPeternakan');
+  }
+  static getIsDanru(): string | undefined {
+    return AppPrefs.getString('isDanru');
+  }
+  static getLatitude(): string | undefined {
+    return AppPrefs.getString('latitude');
+  }
+  static getLongitude(): string | undefined {
+    return AppPrefs.getString('longitude');
+  }
+  static getMaxDistance(): string | undefined {
+    return AppPrefs.getString('maxDistance');
+  }
+
+  static setToken(value: string): Promise<void> {
+    return AppPrefs.setString('token', value);
+  }
+  static setUserName(value: string): Promise<void> {
+    return AppPrefs.setString('userName', value);
+  }
+  static setUserId(value: string): Promise<void> {
+    return AppPrefs.setString('userId', value);
+  }
+  static setUserPhoto(value: string): Promise<void> {
+    return AppPrefs.setString('userPhoto', value);
+  }
+  static setComId(value: string): Promise<void> {
+    return AppPrefs.setString('comid', value);
+  }
+  static setCompanyName(value: string): Promise<void> {
+    return AppPrefs.setString('companyName', value);
+  }
+  static setIsPeternakan(value: string): Promise<void> {
+    return AppPrefs.setString('isPeternakan', value);
+  }
+  static setIsDanru(value: string): Promise<void> {
+    return AppPrefs.setString('isDanru', value);
+  }
+  static setLocationName(value: string): Promise<void> {
+    return AppPrefs.setString('locationName', value);
+  }
+  static setLatitude(value: string): Promise<void> {
+    return AppPrefs.setString('latitude', value);
+  }
+  static setLongitude(value: string): Promise<void> {
+    return AppPrefs.setString('longitude', value);
+  }
+  static setMaxDistance(value: string): Promise<void> {
+    return AppPrefs.setString('maxDistance', value);
+  }
+
+  /** Removes every key of the store, "topic" included (logout, forced logout). */
+  static clearAll(): Promise<void> {
+    const memory = AppPrefs.loaded();
+    const keys = new Set([...memory.keys(), ...AppPrefs._stored.keys()]);
+    const seq = ++AppPrefs._seq;
+    for (const key of keys) AppPrefs._latest.set(key, seq);
+    memory.clear();
+    return AppPrefs.enqueue(
+      () => prefs().clear(),
+      () => AppPrefs._stored.clear(),
+      () => {
+        for (const key of keys) AppPrefs.putBack(key, seq);
+      },
+    );
+  }
+
+  /** The stored text of any key, for helpers that own a key of their own ("topic"). */
+  static getString(key: PrefKey): string | undefined {
+    return AppPrefs.loaded().get(key);
+  }
+
+  static setString(key: PrefKey, value: string): Promise<void> {
+    return AppPrefs.write(key, value);
+  }
+
+  static remove(key: PrefKey): Promise<void> {
+    return AppPrefs.write(key, undefined);
+  }
+
+  private static write(key: PrefKey, value: string | undefined): Promise<void> {
+    const memory = AppPrefs.loaded();
+    const seq = ++AppPrefs._seq;
+    AppPrefs._latest.set(key, seq);
+    assign(memory, key, value);
+    return AppPrefs.enqueue(
+      () => (value === undefined ? prefs().remove(key) : prefs().set(key, value)),
+      () => assign(AppPrefs._stored, key, value),
+      () => AppPrefs.putBack(key, seq),
+    );
+  }
+
+  // A later write of the key has already set memory to its own value and will settle it itself.
+  private static putBack(key: string, seq: number): void {
+    if (AppPrefs._latest.get(key) !== seq) return;
+    assign(AppPrefs.loaded(), key, AppPrefs._stored.get(key));
+  }
+
+  private static enqueue(op: () => Promise<void>, onDone: () => void, onFail: () => void): Promise<void> {
+    const run = AppPrefs._writes.then(async () => {
+      try {
+        await op();
+      } catch (error) {
+        onFail();
+        throw error;
+      }
+      onDone();
+    });
+    AppPrefs._writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private static loaded(): Map<string, string> {
+    if (!AppPrefs._prefs) throw new Error('AppPrefs: init() must finish before the preferences are used');
+    return AppPrefs._prefs;
+  }
+}
+
+function assign(map: Map<string, string>, key: string, value: string | undefined): void {
+  if (value === undefined) map.delete(key);
+  else map.set(key, value);
+}

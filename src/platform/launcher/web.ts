@@ -1,0 +1,20 @@
+import { isLaunchable, type Launcher } from '@/platform/launcher';
+
+// A browser cannot tell which apps handle a link, so every launchable link counts as openable. With "noopener"
+// the opened page gets no handle on this window; `window.open` then returns null even on success, so only a
+// thrown error counts as refusal.
+export class WebLauncher implements Launcher {
+  async canOpen(url: string): Promise<boolean> {
+    return isLaunchable(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    if (!isLaunchable(url)) return false;
+    try {
+      window.open(url, '_blank', 'noopener');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
