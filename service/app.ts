@@ -1,0 +1,225 @@
+// The stand-in of the hosted REST service: POST /api/<path> with the reply envelope, a bearer session per login,
+// data scoped by the session's company, files under /storage, and fault switches under /__control for tests.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bendBody, faultStatusBody, parseFault, takeFaults } from './faults';
+import { PUBLIC_PATHS, routes as defaultRoutes, type RouteTable } from './routes';
+import type { RequestParts, RouteReply } from './routes/types';
+import { isJsonObject, loadSeed, type JsonObject } from './seed';
+import { CompanyData, ServiceState, type UploadedFile } from './state';
+
+// Taken at load time: tests run this service inside their own process and may fake the global timers, which must
+// not freeze a "slow" reply.
+const realSetTimeout = globalThis.setTimeout;
+const sleep = (ms: number) => new Promise<void>((done) => realSetTimeout(done, ms));
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export interface ServiceOptions {
+  /** Seed folder; service/data when absent. */
+  dataDir?: string;
+  /** Storage folder served under /storage; service/storage when absent. */
+  storageDir?: string;
+  /** Routes added to (or replacing) the built-in table. */
+  routes?: Partial<RouteTable>;
+  /** Fastify's request log; off by default. Authorization headers and passwords are redacted. */
+  logger?: boolean;
+}
+
+const MIME_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.pdf': 'application/pdf',
+  '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const envelope = (message: string) => ({ success: false, data: null, message });
+
+function headerTexts(request: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+async function readParts(request: FastifyRequest): Promise<RequestParts & { multipart: boolean }> {
+  if (request.isMultipart()) {
+    const body: JsonObject = {};
+    const files: UploadedFile[] = [];
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
+      } else {
+        body[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+      }
+    }
+    return { body, files, multipart: true };
+  }
+  const raw: unknown = request.body;
+  if (raw === undefined || raw === null) return { body: {}, files: [], multipart: false };
+  if (!isJsonObject(raw)) throw new HttpError(400, 'Body harus berupa objek JSON');
+  return { body: raw, files: [], multipart: false };
+}
+
+function bearerToken(header: string | undefined): string | undefined {
+  const match = header === undefined ? null : /^bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}
+
+/** A storage path made from an upload's own name keeps only a safe extension. */
+function safeExtension(filename: string): string {
+  const ext = extname(filename).toLowerCase();
+  return /^\.[a-z0-9]{1,8}$/.test(ext) ? ext : '';
+}
+
+export function buildService(opts: ServiceOptions = {}): FastifyInstance {
+  const dataDir = opts.dataDir ?? join(here, 'data');
+  const storageRoot = resolve(opts.storageDir ?? join(here, 'storage'));
+  const table: RouteTable = {
+    public: { ...defaultRoutes.public, ...opts.routes?.public },
+    guarded: { ...defaultRoutes.guarded, ...opts.routes?.guarded },
+  };
+  for (const path of Object.keys(table.public)) {
+    if (!PUBLIC_PATHS.has(path)) throw new Error(`route ${path} cannot be public: only ${[...PUBLIC_PATHS].join(', ')}`);
+  }
+  const state = new ServiceState(loadSeed(dataDir));
+
+  const app = Fastify({
+    logger: opts.logger ? { redact: ['req.headers.authorization', 'req.body.password', 'body.password'] } : false,
+    bodyLimit: 10 * 1024 * 1024,
+  });
+
+  void app.register(cors, {
+    origin: '*',
+    methods: ['POST', 'GET', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  });
+  void app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10, fields: 200 } });
+
+  // An empty JSON body reads as no body, as a real service treats it; broken JSON is refused without echoing it.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    if (typeof text !== 'string' || text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(new HttpError(400, 'Body bukan JSON yang sah'), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
+    const status = err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) console.error(`stand-in service: ${request.method} ${request.url.split('?')[0]} failed: ${err.message}`);
+    void reply.code(status).send(envelope(status >= 500 ? 'Server Error' : err.message));
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send(envelope('Route tidak ditemukan'));
+  });
+
+  async function dispatch(request: FastifyRequest, path: string, parts: RequestParts): Promise<RouteReply> {
+    if (PUBLIC_PATHS.has(path)) {
+      const handler = table.public[path];
+      return handler ? handler({ ...parts, state }) : { status: 404, body: envelope('Route tidak ditemukan') };
+    }
+    const token = bearerToken(request.headers.authorization);
+    const session = token === undefined ? undefined : state.session(token);
+    if (!session) return { status: 401, body: envelope('Unauthenticated.') };
+    const handler = table.guarded[path];
+    if (!handler) return { status: 404, body: envelope('Route tidak ditemukan') };
+    return handler({
+      ...parts,
+      guard: session.guard,
+      company: session.company,
+      data: new CompanyData(state, session.company.id),
+      keepFile(file, folder) {
+        if (!/^[a-z0-9_-]+(\/[a-z0-9_-]+)*$/.test(folder)) throw new Error(`bad storage folder "${folder}"`);
+        const path = `${folder}/${randomUUID()}${safeExtension(file.filename)}`;
+        state.keptFiles.set(path, { mimetype: file.mimetype, data: file.data });
+        return path;
+      },
+    });
+  }
+
+  app.post('/api/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+    const path = `/${request.params['*']}`;
+    const parts = await readParts(request);
+    state.record({
+      method: request.method,
+      path,
+      headers: headerTexts(request),
+      body: parts.body,
+      multipart: parts.multipart,
+      files: parts.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
+      at: new Date().toISOString(),
+    });
+
+    const faults = takeFaults(state.faults, path);
+    if (faults.slow?.delayMs) await sleep(faults.slow.delayMs);
+    const fault = faults.reply;
+    if (fault?.kind === 'no_reply') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'status' && fault.status !== undefined) {
+      return reply.code(fault.status).send(faultStatusBody(fault.status));
+    }
+    const result = await dispatch(request, path, parts);
+    const body = fault ? bendBody(fault.kind, result.body) : result.body;
+    return reply.code(result.status ?? 200).send(body);
+  });
+
+  app.get('/storage/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+    const rel = request.params['*'];
+    const kept = state.keptFiles.get(rel);
+    if (kept) return reply.type(kept.mimetype).header('x-content-type-options', 'nosniff').send(kept.data);
+    // The decoded path must stay inside the storage folder: "..", encoded slashes and NUL bytes all end here.
+    const full = resolve(storageRoot, rel);
+    if (rel.includes('\0') || !full.startsWith(storageRoot + sep)) return reply.code(404).send(envelope('File tidak ditemukan'));
+    const info = await stat(full).catch(() => undefined);
+    if (!info?.isFile()) return reply.code(404).send(envelope('File tidak ditemukan'));
+    const data = await readFile(full);
+    return reply
+      .type(MIME_TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
+      .send(data);
+  });
+
+  app.post('/__control/fault', async (request, reply) => {
+    try {
+      const fault = parseFault(request.body);
+      state.faults.push(fault);
+      return { ok: true, fault };
+    } catch (err) {
+      return reply.code(400).send({ ok: false, message: err instanceof Error ? err.message : String(err) });
+    }
+  });
+  app.get('/__control/requests', async () => state.requests);
+  app.post('/__control/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+  app.get('/__control/health', async () => ({ ok: true }));
+
+  return app;
+}

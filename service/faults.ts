@@ -1,0 +1,113 @@
+// Fault switches: each one waits for the next request to its path (or to any path) and bends that reply.
+import { isJsonObject } from './seed';
+
+export const FAULT_KINDS = ['status', 'no_reply', 'slow', 'success_false', 'success_not_bool', 'bad_row'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface FaultSpec {
+  kind: FaultKind;
+  /** The API path as the app names it ("/login"); absent matches every API request. */
+  path?: string;
+  /** How many matching requests it applies to; 1 when absent. */
+  times?: number;
+  /** For "slow". */
+  delayMs?: number;
+  /** For "status": the HTTP status of the reply (400 to 599). */
+  status?: number;
+}
+
+export interface ArmedFault extends FaultSpec {
+  times: number;
+}
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** Reads a fault switch from a control request; throws a readable error when it is not one. */
+export function parseFault(input: unknown): ArmedFault {
+  if (!isJsonObject(input)) throw new Error('fault must be a JSON object');
+  const { kind, path, times, delayMs, status } = input;
+  if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
+    throw new Error(`fault "kind" must be one of ${FAULT_KINDS.join(', ')}`);
+  }
+  if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
+    throw new Error('fault "path" must be a text starting with "/", like "/login"');
+  }
+  if (times !== undefined && (!isWhole(times) || times < 1)) throw new Error('fault "times" must be a whole number >= 1');
+  if (kind === 'slow' && (!isWhole(delayMs) || delayMs < 0 || delayMs > 120_000)) {
+    throw new Error('fault "slow" needs "delayMs" between 0 and 120000');
+  }
+  if (kind === 'status' && (!isWhole(status) || status < 400 || status > 599)) {
+    throw new Error('fault "status" needs "status" between 400 and 599');
+  }
+  const fault: ArmedFault = { kind: kind as FaultKind, times: times ?? 1 };
+  if (path !== undefined) fault.path = path;
+  if (kind === 'slow') fault.delayMs = delayMs as number;
+  if (kind === 'status') fault.status = status as number;
+  return fault;
+}
+
+export interface TakenFaults {
+  /** A delay before the reply. */
+  slow?: ArmedFault;
+  /** What happens to the reply itself. */
+  reply?: ArmedFault;
+}
+
+/**
+ * Takes the faults that apply to one request: the first armed delay and the first armed reply fault that match its
+ * path, in the order they were armed. Each use counts down its `times`; a spent fault is dropped.
+ */
+export function takeFaults(armed: ArmedFault[], path: string): TakenFaults {
+  const taken: TakenFaults = {};
+  for (const fault of armed) {
+    if (fault.path !== undefined && fault.path !== path) continue;
+    const slot = fault.kind === 'slow' ? 'slow' : 'reply';
+    if (taken[slot]) continue;
+    taken[slot] = fault;
+    fault.times -= 1;
+  }
+  for (let i = armed.length - 1; i >= 0; i--) if ((armed[i]?.times ?? 0) <= 0) armed.splice(i, 1);
+  return taken;
+}
+
+const STATUS_MESSAGES: Record<number, string> = {
+  401: 'Unauthenticated.',
+  422: 'Data tidak valid',
+  500: 'Server Error',
+};
+
+export function faultStatusBody(status: number): JsonBody {
+  return { success: false, data: null, message: STATUS_MESSAGES[status] ?? `Error ${status}` };
+}
+
+type JsonBody = { [key: string]: unknown };
+
+/** A row that no reader of the row's type accepts: the same keys, each holding a value of another kind. */
+export function malformRow(row: unknown): unknown {
+  if (!isJsonObject(row)) return { bad_row: true };
+  const out: JsonBody = {};
+  for (const [key, value] of Object.entries(row)) out[key] = typeof value === 'string' ? { bad: value } : 'bad';
+  return out;
+}
+
+/** Applies a body fault ("success_false", "success_not_bool", "bad_row") to a reply body. */
+export function bendBody(kind: FaultKind, body: unknown): unknown {
+  if (!isJsonObject(body)) return body;
+  switch (kind) {
+    case 'success_false':
+      return { ...body, success: false };
+    case 'success_not_bool':
+      return { ...body, success: 'true' };
+    case 'bad_row': {
+      // The rows are the envelope's "data" list, or the "data" list inside it for paged replies.
+      const data = body.data;
+      if (Array.isArray(data) && data.length > 0) return { ...body, data: [malformRow(data[0]), ...data.slice(1)] };
+      if (isJsonObject(data) && Array.isArray(data.data) && data.data.length > 0) {
+        return { ...body, data: { ...data, data: [malformRow(data.data[0]), ...data.data.slice(1)] } };
+      }
+      return body;
+    }
+    default:
+      return body;
+  }
+}

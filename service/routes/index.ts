@@ -1,0 +1,18 @@
+// The API's route table, by path as the app names it. Every path but the public three needs a bearer token.
+import { login } from './login';
+import type { GuardedHandler, PublicHandler } from './types';
+
+/** The only paths answered without a session. */
+export const PUBLIC_PATHS: ReadonlySet<string> = new Set(['/login', '/register', '/forgot-password']);
+
+export interface RouteTable {
+  public: Record<string, PublicHandler>;
+  guarded: Record<string, GuardedHandler>;
+}
+
+export const routes: RouteTable = {
+  public: {
+    '/login': login,
+  },
+  guarded: {},
+};

@@ -1,0 +1,45 @@
+// What a route handler sees and returns. Adding an API path = one handler file here + one line in index.ts.
+import type { Company, Guard, JsonObject } from '../seed';
+import type { CompanyData, ServiceState, UploadedFile } from '../state';
+
+export type { Company, Guard, JsonObject, UploadedFile };
+
+/** A handler's answer: the HTTP status (200 when absent) and the JSON body. */
+export interface RouteReply {
+  status?: number;
+  body: unknown;
+}
+
+export interface RequestParts {
+  /** The JSON body, or the multipart fields (every value a text). Empty when the request had none. */
+  body: JsonObject;
+  /** The multipart files, in their order, kept in memory. */
+  files: UploadedFile[];
+}
+
+/** Context of a path that needs a session: the guard of the bearer token, its company and that company's data. */
+export interface GuardedContext extends RequestParts {
+  guard: Guard;
+  company: Company;
+  data: CompanyData;
+  /** Keeps an uploaded file, served afterwards at /storage/<returned path>. */
+  keepFile(file: UploadedFile, folder: string): string;
+}
+
+/** Context of the paths that need no session ("/login", "/register", "/forgot-password"). */
+export interface PublicContext extends RequestParts {
+  state: ServiceState;
+}
+
+export type GuardedHandler = (ctx: GuardedContext) => RouteReply | Promise<RouteReply>;
+export type PublicHandler = (ctx: PublicContext) => RouteReply | Promise<RouteReply>;
+
+/** The envelope of a successful reply. */
+export function ok(data: unknown, message = 'Berhasil'): RouteReply {
+  return { status: 200, body: { success: true, data, message } };
+}
+
+/** The envelope of a refused request; a real service answers many of these with 200, some with 4xx. */
+export function fail(message: string, status = 200, data: unknown = null): RouteReply {
+  return { status, body: { success: false, data, message } };
+}
