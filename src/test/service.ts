@@ -1,0 +1,61 @@
+// Starts the stand-in REST service inside the test process on a free loopback port, with its control switches.
+import type { FaultSpec } from '../../service/faults';
+import { buildService, type ServiceOptions } from '../../service/app';
+import type { RecordedRequest } from '../../service/state';
+
+export type { FaultSpec, RecordedRequest, ServiceOptions };
+
+export interface ServiceControl {
+  /** Arms a fault for the next matching API request(s). */
+  fault(spec: FaultSpec): Promise<void>;
+  /** The API requests received since the start or the last reset, oldest first. */
+  requests(): Promise<RecordedRequest[]>;
+  /** Faults, records, sessions and data back to the seed. */
+  reset(): Promise<void>;
+  /** Logs a seeded guard in and returns the bearer token; fails when the service refuses. */
+  login(whatsapp: string, password: string): Promise<string>;
+}
+
+export interface StartedService {
+  /** The service's address, without "/api" (the app's VITE_SERVICE_URL). */
+  url: string;
+  control: ServiceControl;
+  close(): Promise<void>;
+}
+
+async function call(url: string, init?: RequestInit): Promise<unknown> {
+  const res = await fetch(url, init);
+  const body: unknown = await res.json().catch(() => undefined);
+  if (!res.ok) throw new Error(`${init?.method ?? 'GET'} ${url} answered ${res.status}: ${JSON.stringify(body)}`);
+  return body;
+}
+
+const postJson = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(body),
+});
+
+export async function startService(opts?: ServiceOptions): Promise<StartedService> {
+  const app = buildService(opts);
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const control: ServiceControl = {
+    async fault(spec) {
+      await call(`${url}/__control/fault`, postJson(spec));
+    },
+    async requests() {
+      return (await call(`${url}/__control/requests`)) as RecordedRequest[];
+    },
+    async reset() {
+      await call(`${url}/__control/reset`, postJson({}));
+    },
+    async login(whatsapp, password) {
+      const res = await fetch(`${url}/api/login`, postJson({ username: whatsapp, password }));
+      const body: unknown = await res.json().catch(() => undefined);
+      const token = typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
+      if (!res.ok || typeof token !== 'string') throw new Error(`login of ${whatsapp} refused with ${res.status}`);
+      return token;
+    },
+  };
+  return { url, control, close: () => app.close() };
+}
