@@ -1,0 +1,155 @@
+import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonAlert, IonLoading, IonModal } from '@ionic/react';
+import type { BarItem, ModalItem, Overlays } from './overlays';
+
+const TEST_IDS: Record<BarItem['kind'], string> = {
+  snackbar: 'kit-snackbar',
+  bar: 'kit-bar',
+  screenBar: 'kit-screen-bar',
+};
+
+/** Renders the messages and dialogs of `overlays`; while it is mounted, a screen can be "up". */
+export const OverlayLayer = observer(function OverlayLayer({ overlays }: { overlays: Overlays }) {
+  // A layout effect: the layer must count as mounted before the first route is built in the parent's effect.
+  useLayoutEffect(() => overlays.attachHost(), [overlays]);
+  const snackbar = overlays.snackbars[0];
+  const bar = overlays.bars[0];
+  // One list with stable keys: a dialog that closes must stay the same component, or React would unmount
+  // it mid-dismissal.
+  const open = new Set(overlays.modals.map((m) => m.id));
+  const dialogs = [...overlays.closing, ...overlays.modals].sort((a, b) => a.id - b.id);
+  return (
+    <>
+      {bar && <BarView key={bar.id} item={bar} />}
+      {snackbar && <BarView key={snackbar.id} item={snackbar} />}
+      {dialogs.map((item) => (
+        <ModalView key={item.id} item={item} open={open.has(item.id)} overlays={overlays} />
+      ))}
+    </>
+  );
+});
+
+function BarView({ item }: { item: BarItem }) {
+  const testId = TEST_IDS[item.kind];
+  const box: CSSProperties = {
+    background: item.background,
+    color: item.color,
+    margin: item.margin,
+    borderRadius: `${item.radiusPx}px`,
+  };
+  return (
+    <div
+      className={`kit-bar-slot kit-${item.position} kit-kind-${item.kind}`}
+      data-testid={testId}
+      data-position={item.position}
+      role="status"
+      aria-live="polite"
+    >
+      <div className="kit-bar-box" data-testid={`${testId}-box`} style={box}>
+        {item.title !== undefined && (
+          <div className="kit-bar-title" data-testid={`${testId}-title`} style={{ fontWeight: 700, marginBottom: '2px' }}>
+            {item.title}
+          </div>
+        )}
+        <div className="kit-bar-message" data-testid={`${testId}-message`}>
+          {item.message}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface ModalViewProps {
+  item: ModalItem;
+  open: boolean;
+  overlays: Overlays;
+}
+
+/** One dialog. Rendered open once, then closed and kept until Ionic reports it dismissed. */
+const ModalView = observer(function ModalView({ item, open, overlays }: ModalViewProps) {
+  useEffect(() => {
+    if (open) overlays.markShown(item.id);
+  }, [open, item.id, overlays]);
+  const close = (result?: unknown): void => overlays.closeModal(item.id, result);
+  const onDidDismiss = (): void => overlays.finishClose(item.id);
+
+  switch (item.kind) {
+    case 'confirm': {
+      const style = { '--kit-confirm-color': item.confirmColor } as CSSProperties;
+      return (
+        <IonAlert
+          isOpen={open}
+          className="kit-confirm"
+          style={style}
+          data-testid="kit-confirm"
+          header={item.title}
+          message={item.message}
+          backdropDismiss={item.dismissible}
+          onDidDismiss={onDidDismiss}
+          buttons={[
+            {
+              text: item.cancelText,
+              role: 'cancel',
+              handler: () => close(false),
+              htmlAttributes: { 'data-testid': 'kit-confirm-cancel' },
+            },
+            {
+              text: item.confirmText,
+              role: 'confirm',
+              cssClass: 'kit-confirm-ok',
+              handler: () => close(true),
+              htmlAttributes: { 'data-testid': 'kit-confirm-ok' },
+            },
+          ]}
+        />
+      );
+    }
+    case 'dialog':
+      return (
+        <IonModal
+          isOpen={open}
+          className="kit-dialog"
+          data-testid="kit-dialog"
+          backdropDismiss={item.dismissible}
+          onDidDismiss={onDidDismiss}
+        >
+          <div className="kit-dialog-body" data-testid="kit-dialog-body">
+            {item.title !== undefined && (
+              <h2 className="kit-dialog-title" data-testid="kit-dialog-title">
+                {item.title}
+              </h2>
+            )}
+            <div className="kit-dialog-content">{item.render(close)}</div>
+            {item.actions && <div className="kit-dialog-actions">{item.actions(close)}</div>}
+          </div>
+        </IonModal>
+      );
+    case 'sheet':
+      return (
+        <IonModal
+          isOpen={open}
+          className="kit-sheet"
+          data-testid="kit-sheet"
+          backdropDismiss={item.dismissible}
+          onDidDismiss={onDidDismiss}
+        >
+          <div className="kit-sheet-body" data-testid="kit-sheet-body">
+            {item.render(close)}
+          </div>
+        </IonModal>
+      );
+    case 'progress':
+      return (
+        <IonLoading
+          isOpen={open}
+          className="kit-progress"
+          data-testid="kit-progress"
+          message={item.message}
+          spinner="crescent"
+          backdropDismiss={false}
+          onDidDismiss={onDidDismiss}
+        />
+      );
+  }
+});
