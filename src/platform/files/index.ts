@@ -8,7 +8,12 @@
 // - a resolved `append`, `write`, `truncate`, `rename` or `delete` is durable: a crash after it keeps it;
 // - `read` of a missing file gives null (never an error); `delete` of a missing file is no error;
 // - `write` replaces the whole content (creating the file); `replace` does it atomically through a temporary file
-//   and a rename, so a reader after a crash sees the old content or the new one, never a mix.
+//   and a rename, so a reader after a crash sees the old content or the new one, never a mix. The temporary file
+//   is `path + REPLACE_TEMP_SUFFIX`; a crash can leave it behind, the next `replace` of the path overwrites it,
+//   and its owner may delete it;
+// - `list` of a missing directory gives [].
+export const REPLACE_TEMP_SUFFIX = '.tmp';
+
 export interface Files {
   read(path: string): Promise<Uint8Array | null>;
   append(path: string, data: Uint8Array): Promise<void>;

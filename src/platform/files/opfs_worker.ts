@@ -1,0 +1,219 @@
+// The one owner of the app's files in the Origin Private File System. It keeps a sync access handle open per file
+// (they are exclusive: a second tab cannot open a file this worker holds, which keeps a second writer out of the
+// box files) and flushes after every change, so a resolved request is on disk. Requests run one at a time in the
+// order they arrive. An append writes only its bytes at the end of the file; `createWritable` is never used,
+// since it copies the whole file for every write.
+import { REPLACE_TEMP_SUFFIX } from '@/platform/files';
+
+export type FilesRequest =
+  | { readonly id: number; readonly op: 'read' | 'delete' | 'exists' | 'size'; readonly path: string }
+  | { readonly id: number; readonly op: 'list'; readonly path: string }
+  | { readonly id: number; readonly op: 'append' | 'write' | 'replace'; readonly path: string; readonly data: Uint8Array }
+  | { readonly id: number; readonly op: 'truncate'; readonly path: string; readonly length: number }
+  | { readonly id: number; readonly op: 'rename'; readonly path: string; readonly to: string };
+
+export type FilesReply =
+  | { readonly id: number; readonly ok: true; readonly value: Uint8Array | string[] | number | boolean | null }
+  | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
+
+// Parts of the OPFS API that TypeScript's DOM library does not describe yet.
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+interface ListableDirectory extends FileSystemDirectoryHandle {
+  entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
+}
+
+interface WorkerScope {
+  onmessage: ((e: MessageEvent<FilesRequest>) => void) | null;
+  postMessage(message: FilesReply, transfer?: Transferable[]): void;
+}
+const scope = self as unknown as WorkerScope;
+
+const handles = new Map<string, FileSystemSyncAccessHandle>();
+const dirs = new Map<string, FileSystemDirectoryHandle>();
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (e) => {
+  const req = e.data;
+  queue = queue.then(() => serve(req));
+};
+
+async function serve(req: FilesRequest): Promise<void> {
+  try {
+    const value = await run(req);
+    if (value instanceof Uint8Array) scope.postMessage({ id: req.id, ok: true, value }, [value.buffer]);
+    else scope.postMessage({ id: req.id, ok: true, value });
+  } catch (e) {
+    const err = e instanceof Error ? e : new Error(String(e));
+    scope.postMessage({ id: req.id, ok: false, name: err.name, message: err.message });
+  }
+}
+
+async function run(req: FilesRequest): Promise<Uint8Array | string[] | number | boolean | null> {
+  switch (req.op) {
+    case 'read': {
+      const h = await syncHandle(req.path, false);
+      if (!h) return null;
+      const buf = new Uint8Array(h.getSize());
+      readAll(h, buf);
+      return buf;
+    }
+    case 'append': {
+      const h = (await syncHandle(req.path, true))!;
+      writeAll(h, req.data, h.getSize());
+      h.flush();
+      return null;
+    }
+    case 'truncate': {
+      const h = (await syncHandle(req.path, true))!;
+      h.truncate(req.length);
+      h.flush();
+      return null;
+    }
+    case 'write': {
+      const h = (await syncHandle(req.path, true))!;
+      h.truncate(0);
+      writeAll(h, req.data, 0);
+      h.flush();
+      return null;
+    }
+    case 'replace': {
+      const temp = req.path + REPLACE_TEMP_SUFFIX;
+      const h = (await syncHandle(temp, true))!;
+      h.truncate(0);
+      writeAll(h, req.data, 0);
+      h.flush();
+      closeHandle(temp);
+      // Durability: until the move the old file is untouched; a crash leaves at most a stray temp file.
+      closeHandle(req.path);
+      await move(temp, req.path);
+      return null;
+    }
+    case 'rename': {
+      closeHandle(req.path);
+      closeHandle(req.to);
+      await move(req.path, req.to);
+      return null;
+    }
+    case 'delete': {
+      closeHandle(req.path);
+      const { dir, name } = split(req.path);
+      const parent = await directory(dir, false);
+      if (!parent) return null;
+      try {
+        await parent.removeEntry(name);
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+      }
+      return null;
+    }
+    case 'exists':
+    case 'size': {
+      const open = handles.get(req.path);
+      let size: number | null;
+      if (open) size = open.getSize();
+      else {
+        const fh = await fileHandle(req.path, false);
+        size = fh ? (await fh.getFile()).size : null;
+      }
+      return req.op === 'exists' ? size !== null : size;
+    }
+    case 'list': {
+      const parent = await directory(req.path, false);
+      if (!parent) return [];
+      const names: string[] = [];
+      for await (const [name, entry] of (parent as ListableDirectory).entries()) {
+        if (entry.kind === 'file') names.push(name);
+      }
+      return names.sort();
+    }
+  }
+}
+
+function readAll(h: FileSystemSyncAccessHandle, buf: Uint8Array): void {
+  let done = 0;
+  while (done < buf.length) {
+    const n = h.read(buf.subarray(done), { at: done });
+    if (n <= 0) throw new Error(`read ended after ${done} of ${buf.length} bytes`);
+    done += n;
+  }
+}
+
+function writeAll(h: FileSystemSyncAccessHandle, data: Uint8Array, at: number): void {
+  let done = 0;
+  while (done < data.length) {
+    const n = h.write(data.subarray(done), { at: at + done });
+    if (n <= 0) throw new Error(`write stopped after ${done} of ${data.length} bytes`);
+    done += n;
+  }
+}
+
+async function move(from: string, to: string): Promise<void> {
+  const fh = await fileHandle(from, false);
+  if (!fh) throw new Error(`no file "${from}"`);
+  const target = split(to);
+  const parent = (await directory(target.dir, true))!;
+  // Chromium's move replaces an existing target in one step.
+  await (fh as MovableFileHandle).move(parent, target.name);
+}
+
+function closeHandle(path: string): void {
+  const h = handles.get(path);
+  if (!h) return;
+  handles.delete(path);
+  h.close();
+}
+
+async function syncHandle(path: string, create: boolean): Promise<FileSystemSyncAccessHandle | null> {
+  const open = handles.get(path);
+  if (open) return open;
+  const fh = await fileHandle(path, create);
+  if (!fh) return null;
+  const h = await fh.createSyncAccessHandle();
+  handles.set(path, h);
+  return h;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+  const { dir, name } = split(path);
+  const parent = await directory(dir, create);
+  if (!parent) return null;
+  try {
+    return await parent.getFileHandle(name, { create });
+  } catch (e) {
+    if (!create && isNotFound(e)) return null;
+    throw e;
+  }
+}
+
+async function directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle | null> {
+  const known = dirs.get(path);
+  if (known) return known;
+  let dir = await navigator.storage.getDirectory();
+  if (path !== '') {
+    for (const part of path.split('/')) {
+      try {
+        dir = await dir.getDirectoryHandle(part, { create });
+      } catch (e) {
+        if (!create && isNotFound(e)) return null;
+        throw e;
+      }
+    }
+  }
+  dirs.set(path, dir);
+  return dir;
+}
+
+function split(path: string): { dir: string; name: string } {
+  const parts = path.split('/');
+  if (path === '' || parts.some((p) => p === '' || p === '.' || p === '..')) {
+    throw new Error(`Not a usable file path: "${path}"`);
+  }
+  const name = parts.pop()!;
+  return { dir: parts.join('/'), name };
+}
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'NotFoundError';
+}

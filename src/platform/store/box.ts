@@ -1,0 +1,611 @@
+// A box: one named, keyed collection of records, all held in memory, backed by one append-only box file.
+//
+// Writes: the change applies in memory (and reaches the change stream) at the call; the file write is queued and
+// the box writes its file in issue order, one write at a time. A failed write undoes its change and rejects.
+// Because later writes may already have changed the same key, each key keeps a chain of the pending changes and
+// the value it had before each: an undo restores the key only when the failed change is the newest one, and
+// otherwise hands its "before" on to the next change, so memory always equals "the file plus what is still
+// queued".
+import type { Files } from '@/platform/files';
+import { log } from '@/platform/log';
+import type { RecordHome, StoreKey, StoredRecord, TypeAdapter } from '@/platform/store/adapter';
+import { encodeKey, FrameError, MAX_INT_KEY, scanFrames, writeFrame } from '@/platform/store/frames';
+import { ByteReader, ByteWriter, type AdapterLookup } from '@/platform/store/values';
+
+/** One stored or removed key, reported at the call (and again when a failed write undoes it). */
+export interface BoxEvent<T> {
+  readonly key: StoreKey;
+  /** The record now under the key, or null when the key has no record. */
+  readonly value: T | null;
+  readonly deleted: boolean;
+}
+
+export type BoxListener<T> = (event: BoxEvent<T>) => void;
+
+export interface CompactionStats {
+  /** Records in the box. */
+  readonly live: number;
+  /** Frames in the file that no longer decide a key's value (replaced, deleted, or a deletion itself). */
+  readonly dead: number;
+}
+
+/** What a box needs of its store. */
+export interface BoxContext {
+  readonly files: Files;
+  readonly lookup: AdapterLookup;
+  adapterFor(record: StoredRecord): TypeAdapter<StoredRecord>;
+  learn(record: StoredRecord, typeId: number): void;
+  shouldCompact(stats: CompactionStats): boolean;
+}
+
+interface Op {
+  readonly keys: readonly StoreKey[];
+  /** A clear's automatic-key mark, put back when the clear is undone. */
+  readonly lastAutoBefore?: number;
+}
+
+interface Pending<T> {
+  readonly op: Op;
+  before: T | undefined;
+}
+
+type Repair = 'truncate' | 'rewrite' | null;
+
+const EMPTY = new Uint8Array(0);
+
+export class Box<T extends StoredRecord> implements RecordHome {
+  private readonly records = new Map<StoreKey, T>();
+  private readonly chains = new Map<StoreKey, Pending<T>[]>();
+  private readonly listeners = new Set<BoxListener<T>>();
+
+  // Key order, kept lazily: appending an ascending key keeps a list sorted; anything else marks it for a sort.
+  private ints: number[] = [];
+  private intsSorted = true;
+  private texts: string[] = [];
+  private textsSorted = true;
+  private valuesCache: readonly T[] | null = null;
+
+  /** Highest whole-number key held or handed out since the box was made or cleared. */
+  private lastAuto = -1;
+
+  // The file as the box knows it: its length is the end of the last frame that was written whole.
+  private fileLength = 0;
+  private fileFrames = 0;
+  private repair: Repair = null;
+
+  private tail: Promise<void> = Promise.resolve();
+  private compactQueued = false;
+
+  private constructor(
+    private readonly ctx: BoxContext,
+    readonly name: string,
+    readonly path: string,
+  ) {}
+
+  /**
+   * Reads the box file. Frames are taken up to the first one that is short, runs past the end or fails its
+   * checksum; the file is cut back to the end of the last good frame. A good frame whose content cannot be read
+   * fails the opening and cuts nothing.
+   */
+  static async open<T extends StoredRecord>(ctx: BoxContext, name: string, path: string): Promise<Box<T>> {
+    const box = new Box<T>(ctx, name, path);
+    const bytes = (await ctx.files.read(path)) ?? EMPTY;
+    const goodEnd = box.load(bytes);
+    if (goodEnd < bytes.length) {
+      const cut = bytes.length - goodEnd;
+      log.warn(`⚠️ Box "${name}": damaged tail after ${box.fileFrames} good frames, cut ${cut} bytes`);
+      // Durability: a crash before this truncate leaves the damaged tail, and the next opening cuts it again.
+      try {
+        await ctx.files.truncate(path, goodEnd);
+      } catch (e) {
+        // The records are read; the tail is cut before the next write instead.
+        box.repair = 'truncate';
+        log.warn(`⚠️ Box "${name}": could not cut the damaged tail yet (${message(e)})`);
+      }
+    }
+    if (box.repair === null && box.wantsCompaction()) {
+      try {
+        await box.compactFrom(bytes, goodEnd);
+      } catch (e) {
+        log.warn(`⚠️ Box "${name}": compaction at opening failed, the file is unchanged (${message(e)})`);
+      }
+    }
+    return box;
+  }
+
+  private load(bytes: Uint8Array): number {
+    const { lookup } = this.ctx;
+    let frames = 0;
+    let maxInt = -1;
+    let learned = false;
+    let goodEnd: number;
+    try {
+      goodEnd = scanFrames(bytes, bytes.length, (f) => {
+        frames++;
+        if (typeof f.key === 'number' && f.key > maxInt) maxInt = f.key;
+        if (f.valueStart === f.valueEnd) {
+          this.records.delete(f.key);
+          return;
+        }
+        let value;
+        try {
+          const reader = new ByteReader(bytes, f.valueStart, f.valueEnd, lookup);
+          value = reader.read();
+          if (reader.remaining !== 0) throw new Error(`${reader.remaining} bytes follow the record`);
+        } catch (e) {
+          throw new FrameError(`the frame at byte ${f.start} cannot be read: ${message(e)}`, f.start);
+        }
+        if (value.tag !== 'record') {
+          throw new FrameError(`the frame at byte ${f.start} holds a tag ${value.tag} value, not a record`, f.start);
+        }
+        this.records.set(f.key, value.value as T);
+        if (!learned) {
+          // Later writes of this class then find their adapter directly.
+          this.ctx.learn(value.value, value.typeId);
+          learned = true;
+        }
+      });
+    } catch (e) {
+      throw new Error(`Box "${this.name}" cannot be opened: ${message(e)}. The file is left as it is.`, { cause: e });
+    }
+    for (const [key, record] of this.records) record.attachTo(this, key);
+    this.intsSorted = false;
+    this.textsSorted = false;
+    this.lastAuto = maxInt;
+    this.fileLength = goodEnd;
+    this.fileFrames = frames;
+    return goodEnd;
+  }
+
+  // ---- reading ----
+
+  get length(): number {
+    return this.records.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.records.size === 0;
+  }
+
+  get(key: StoreKey): T | undefined {
+    return this.records.get(key);
+  }
+
+  containsKey(key: StoreKey): boolean {
+    return this.records.has(key);
+  }
+
+  /** Whole-number keys ascending, then text keys by UTF-16 code units. */
+  get keys(): StoreKey[] {
+    return [...this.sortedInts(), ...this.sortedTexts()];
+  }
+
+  /** Every record, in key order. */
+  get values(): readonly T[] {
+    if (this.valuesCache === null) {
+      const out: T[] = [];
+      for (const k of this.sortedInts()) out.push(this.records.get(k)!);
+      for (const k of this.sortedTexts()) out.push(this.records.get(k)!);
+      this.valuesCache = out;
+    }
+    return this.valuesCache;
+  }
+
+  /** Reports each stored or removed key at the call. Returns the unsubscribe function. */
+  watch(listener: BoxListener<T>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  // ---- writing ----
+
+  /** Stores the record under the next automatic key and gives that key. */
+  add(record: T): Promise<number> {
+    let key: number;
+    let bytes: Uint8Array;
+    try {
+      key = this.nextKeys(1);
+      this.checkFree(record, key);
+      bytes = this.encode([[key, record]]);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    this.lastAuto = key;
+    const op = this.begin([key]);
+    this.set(key, record);
+    return this.append(op, bytes, 1).then(() => key);
+  }
+
+  /** Stores the records under consecutive automatic keys in list order, in one append. */
+  addAll(records: readonly T[]): Promise<number[]> {
+    if (records.length === 0) return Promise.resolve([]);
+    const keys: number[] = [];
+    let bytes: Uint8Array;
+    try {
+      const first = this.nextKeys(records.length);
+      const seen = new Set<T>();
+      const pairs: [StoreKey, T][] = [];
+      records.forEach((r, i) => {
+        if (seen.has(r)) throw new Error(`The same record appears twice in the list given to "${this.name}".addAll`);
+        seen.add(r);
+        this.checkFree(r, first + i);
+        keys.push(first + i);
+        pairs.push([first + i, r]);
+      });
+      bytes = this.encode(pairs);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    this.lastAuto = keys[keys.length - 1]!;
+    const op = this.begin(keys);
+    records.forEach((r, i) => this.set(keys[i]!, r));
+    return this.append(op, bytes, keys.length).then(() => keys);
+  }
+
+  /** Stores the record under `key`, replacing what was there. */
+  put(key: StoreKey, record: T): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      this.checkFree(record, key);
+      bytes = this.encode([[key, record]]);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (typeof key === 'number' && key > this.lastAuto) this.lastAuto = key;
+    const op = this.begin([key]);
+    this.set(key, record);
+    return this.append(op, bytes, 1);
+  }
+
+  /** Removes the record of `key`; a key that is not present writes nothing. */
+  delete(key: StoreKey): Promise<void> {
+    if (!this.records.has(key)) return Promise.resolve();
+    const w = new ByteWriter(this.ctx.lookup, 32);
+    writeFrame(w, encodeKey(key), null);
+    const op = this.begin([key]);
+    this.remove(key);
+    return this.append(op, w.bytes(), 1);
+  }
+
+  /** Removes every record, empties the file and restarts the automatic keys; gives the number removed. */
+  clear(): Promise<number> {
+    const removed = [...this.records];
+    const op: Op = { keys: removed.map(([k]) => k), lastAutoBefore: this.lastAuto };
+    this.track(op);
+    this.records.clear();
+    this.ints = [];
+    this.texts = [];
+    this.intsSorted = true;
+    this.textsSorted = true;
+    this.valuesCache = null;
+    this.lastAuto = -1;
+    for (const [key, record] of removed) {
+      record.detach();
+      this.emit(key, null);
+    }
+    return this.run(op, async () => {
+      // Durability: a crash before this resolves leaves the old file or an empty one.
+      try {
+        await this.ctx.files.write(this.path, EMPTY);
+      } catch (e) {
+        // What the file holds now is unknown; it is rewritten from the records before the next write.
+        this.repair = 'rewrite';
+        throw e;
+      }
+      this.fileLength = 0;
+      this.fileFrames = 0;
+    }).then(() => removed.length);
+  }
+
+  /** Rewrites the file with one frame per record. Also runs on its own when dead frames pile up. */
+  compact(): Promise<void> {
+    const task = this.tail.then(() => this.compactNow());
+    this.tail = task.catch(() => undefined);
+    return task;
+  }
+
+  // ---- internals ----
+
+  private nextKeys(count: number): number {
+    const first = this.lastAuto + 1;
+    if (first + count - 1 > MAX_INT_KEY) {
+      throw new RangeError(`Box "${this.name}" has run out of automatic keys (the highest is ${MAX_INT_KEY})`);
+    }
+    return first;
+  }
+
+  private checkFree(record: T, key: StoreKey): void {
+    const home = record.box;
+    if (home !== null && (home !== this || record.key !== key)) {
+      throw new Error(
+        `This record is already stored in box "${home.name}" under key ${String(record.key)}; ` +
+          `it cannot also be stored in "${this.name}" under key ${String(key)}`,
+      );
+    }
+    encodeKey(key);
+  }
+
+  /** Encodes the frames now, so a record changed after the call is written as it was at the call. */
+  private encode(pairs: readonly (readonly [StoreKey, T])[]): Uint8Array {
+    const w = new ByteWriter(this.ctx.lookup, 128 * pairs.length);
+    for (const [key, record] of pairs) {
+      const adapter = this.ctx.adapterFor(record);
+      writeFrame(w, encodeKey(key), (ww) => {
+        ww.writeRecord(adapter.typeId, record);
+      });
+    }
+    return w.bytes();
+  }
+
+  private track(op: Op): void {
+    for (const key of op.keys) {
+      let chain = this.chains.get(key);
+      if (!chain) this.chains.set(key, (chain = []));
+      chain.push({ op, before: this.records.get(key) });
+    }
+  }
+
+  private begin(keys: readonly StoreKey[]): Op {
+    const op: Op = { keys };
+    this.track(op);
+    return op;
+  }
+
+  private append(op: Op, bytes: Uint8Array, frames: number): Promise<void> {
+    return this.run(op, async () => {
+      // Durability: until this resolves a crash may keep the frames whole, drop them or tear them; a torn frame
+      // can only be the file's tail (the next write first cuts back a failed one), and opening cuts it.
+      try {
+        await this.ctx.files.append(this.path, bytes);
+      } catch (e) {
+        // Part of the frames may have reached the file; cut back to the last whole frame before anything follows.
+        this.repair ??= 'truncate';
+        throw e;
+      }
+      this.fileLength += bytes.length;
+      this.fileFrames += frames;
+    });
+  }
+
+  /** Queues one write. On failure its change is undone before the next queued write starts. */
+  private run(op: Op, write: () => Promise<void>): Promise<void> {
+    const task = this.tail.then(async () => {
+      try {
+        await this.repairFile();
+        await write();
+      } catch (e) {
+        // Try at once, so a write that reached the file in part does not come back at the next opening.
+        await this.repairFile().catch(() => undefined);
+        this.undo(op);
+        throw new Error(`Box "${this.name}": the write failed and was undone: ${message(e)}`, { cause: e });
+      }
+      this.commit(op);
+      if (!this.compactQueued && this.wantsCompaction()) {
+        this.compactQueued = true;
+        this.tail = this.tail.then(() =>
+          this.compactNow().catch((e: unknown) => {
+            log.warn(`⚠️ Box "${this.name}": compaction failed, the file is unchanged (${message(e)})`);
+          }),
+        );
+      }
+    });
+    this.tail = task.catch(() => undefined);
+    return task;
+  }
+
+  private commit(op: Op): void {
+    for (const key of op.keys) {
+      const chain = this.chains.get(key)!;
+      chain.shift();
+      if (chain.length === 0) this.chains.delete(key);
+    }
+  }
+
+  private undo(op: Op): void {
+    for (const key of op.keys) {
+      const chain = this.chains.get(key)!;
+      const failed = chain.shift()!;
+      if (chain.length > 0) {
+        // A later change owns the key now; it inherits what the file still holds.
+        chain[0]!.before = failed.before;
+        continue;
+      }
+      this.chains.delete(key);
+      this.restore(key, failed.before);
+    }
+    if (op.lastAutoBefore !== undefined) this.lastAuto = Math.max(this.lastAuto, op.lastAutoBefore);
+  }
+
+  private async repairFile(): Promise<void> {
+    if (this.repair === 'truncate') {
+      // Durability: a crash before this resolves leaves the failed write's bytes as the file's tail, which the
+      // next opening cuts (nothing was written after them).
+      await this.ctx.files.truncate(this.path, this.fileLength);
+      this.repair = null;
+    } else if (this.repair === 'rewrite') {
+      await this.rewriteFromMemory();
+      this.repair = null;
+    }
+  }
+
+  private wantsCompaction(): boolean {
+    const live = this.records.size;
+    return this.ctx.shouldCompact({ live, dead: Math.max(0, this.fileFrames - live) });
+  }
+
+  private async compactNow(): Promise<void> {
+    this.compactQueued = false;
+    await this.repairFile();
+    const bytes = (await this.ctx.files.read(this.path)) ?? EMPTY;
+    if (bytes.length < this.fileLength) {
+      throw new Error(`the file is shorter (${bytes.length} bytes) than its written frames (${this.fileLength})`);
+    }
+    await this.compactFrom(bytes, this.fileLength);
+  }
+
+  /**
+   * Copies the frame that decides each live key, byte for byte, from the file into a new one. The file, not
+   * memory, is the source: it holds exactly what was written (a record changed in memory but not saved stays
+   * unsaved) and none of the changes still queued behind this step.
+   */
+  private async compactFrom(bytes: Uint8Array, limit: number): Promise<void> {
+    const last = new Map<StoreKey, { start: number; end: number } | null>();
+    let maxInt = -1;
+    const end = scanFrames(bytes, limit, (f) => {
+      if (typeof f.key === 'number' && f.key > maxInt) maxInt = f.key;
+      last.set(f.key, f.valueStart === f.valueEnd ? null : { start: f.start, end: f.end });
+    });
+    if (end !== limit) throw new Error(`the file has a damaged frame at byte ${end}`);
+    const keys = sortKeys([...last.keys()]);
+    const w = new ByteWriter(this.ctx.lookup, limit + 16);
+    let frames = 0;
+    for (const key of keys) {
+      const span = last.get(key);
+      if (!span) continue;
+      w.writeRaw(bytes.subarray(span.start, span.end));
+      frames++;
+    }
+    // Keep the highest whole-number key on file even when its record is gone, so the automatic keys continue
+    // after it on the next opening, as they would have without the compaction.
+    if (maxInt >= 0 && !last.get(maxInt)) {
+      writeFrame(w, maxInt, null);
+      frames++;
+    }
+    await this.replaceFile(w.bytes(), frames);
+  }
+
+  /** After a failed clear the file's content is unknown: write the records the box holds (minus queued changes). */
+  private async rewriteFromMemory(): Promise<void> {
+    const committed = new Map<StoreKey, T>(this.records);
+    for (const [key, chain] of this.chains) {
+      const before = chain[0]!.before;
+      if (before === undefined) committed.delete(key);
+      else committed.set(key, before);
+    }
+    const w = new ByteWriter(this.ctx.lookup, 128 * committed.size + 16);
+    for (const key of sortKeys([...committed.keys()])) {
+      const record = committed.get(key)!;
+      const adapter = this.ctx.adapterFor(record);
+      writeFrame(w, encodeKey(key), (ww) => ww.writeRecord(adapter.typeId, record));
+    }
+    let frames = committed.size;
+    let mark = this.lastAuto;
+    for (const chain of this.chains.values()) {
+      for (const p of chain) mark = Math.max(mark, p.op.lastAutoBefore ?? -1);
+    }
+    if (mark >= 0 && !committed.has(mark)) {
+      writeFrame(w, mark, null);
+      frames++;
+    }
+    await this.replaceFile(w.bytes(), frames);
+  }
+
+  private async replaceFile(bytes: Uint8Array, frames: number): Promise<void> {
+    // Durability: `replace` writes a temporary file and renames it over the box file. A crash before the rename
+    // leaves the old file (the temporary one is removed at the next opening), after it the new one; both hold
+    // the same records.
+    await this.ctx.files.replace(this.path, bytes);
+    this.fileLength = bytes.length;
+    this.fileFrames = frames;
+  }
+
+  private set(key: StoreKey, record: T): void {
+    const prev = this.records.get(key);
+    if (prev === undefined) this.keyAdded(key);
+    else if (prev !== record) prev.detach();
+    this.records.set(key, record);
+    record.attachTo(this, key);
+    this.valuesCache = null;
+    this.emit(key, record);
+  }
+
+  private remove(key: StoreKey): void {
+    const prev = this.records.get(key);
+    if (prev === undefined) return;
+    prev.detach();
+    this.records.delete(key);
+    this.keyRemoved(key);
+    this.valuesCache = null;
+    this.emit(key, null);
+  }
+
+  private restore(key: StoreKey, before: T | undefined): void {
+    if (before === undefined) {
+      this.remove(key);
+      return;
+    }
+    const current = this.records.get(key);
+    if (current === undefined) this.keyAdded(key);
+    else if (current !== before) current.detach();
+    this.records.set(key, before);
+    try {
+      before.attachTo(this, key);
+    } catch {
+      // The app has since stored this record object elsewhere; the box still holds it under its key.
+    }
+    this.valuesCache = null;
+    this.emit(key, before);
+  }
+
+  private emit(key: StoreKey, value: T | null): void {
+    if (this.listeners.size === 0) return;
+    const event: BoxEvent<T> = { key, value, deleted: value === null };
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (e) {
+        log.error(`❌ Box "${this.name}": a change listener failed: ${message(e)}`);
+      }
+    }
+  }
+
+  private keyAdded(key: StoreKey): void {
+    if (typeof key === 'number') {
+      if (this.intsSorted && (this.ints.length === 0 || key > this.ints[this.ints.length - 1]!)) this.ints.push(key);
+      else this.intsSorted = false;
+    } else if (this.textsSorted && (this.texts.length === 0 || key > this.texts[this.texts.length - 1]!)) {
+      this.texts.push(key);
+    } else this.textsSorted = false;
+  }
+
+  private keyRemoved(key: StoreKey): void {
+    if (typeof key === 'number') {
+      if (this.intsSorted && this.ints[this.ints.length - 1] === key) this.ints.pop();
+      else this.intsSorted = false;
+    } else if (this.textsSorted && this.texts[this.texts.length - 1] === key) this.texts.pop();
+    else this.textsSorted = false;
+  }
+
+  private sortedInts(): number[] {
+    if (!this.intsSorted) {
+      const ints: number[] = [];
+      for (const k of this.records.keys()) if (typeof k === 'number') ints.push(k);
+      this.ints = ints.sort((a, b) => a - b);
+      this.intsSorted = true;
+    }
+    return this.ints;
+  }
+
+  private sortedTexts(): string[] {
+    if (!this.textsSorted) {
+      const texts: string[] = [];
+      for (const k of this.records.keys()) if (typeof k === 'string') texts.push(k);
+      // The default sort compares UTF-16 code units, which is the key order.
+      this.texts = texts.sort();
+      this.textsSorted = true;
+    }
+    return this.texts;
+  }
+}
+
+function sortKeys(keys: StoreKey[]): StoreKey[] {
+  const ints = keys.filter((k): k is number => typeof k === 'number').sort((a, b) => a - b);
+  const texts = keys.filter((k): k is string => typeof k === 'string').sort();
+  return [...ints, ...texts];
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,0 +1,149 @@
+// The record store: adapters by type number, and the open boxes, each backed by `<dir>/<name>.box`.
+//
+// A second writer: in the app the box files live in the Origin Private File System, where the files worker holds
+// an exclusive sync access handle on each box file from its opening on. A second tab or worker cannot open the
+// same file, so its opening fails instead of two writers interleaving frames. Within one store a box is opened
+// once (a second `openBox` gives the same box). Over Node files (tests, benchmarks) nothing guards against a
+// second process.
+import { REPLACE_TEMP_SUFFIX, type Files } from '@/platform/files';
+import type { StoredRecord, TypeAdapter } from '@/platform/store/adapter';
+import { Box, type BoxContext, type CompactionStats } from '@/platform/store/box';
+import { ByteReader, ByteWriter, MAX_TYPE_ID } from '@/platform/store/values';
+
+export const BOX_FILE_SUFFIX = '.box';
+
+/** Compaction waits for this many dead frames, so small boxes are never rewritten for a handful. */
+export const COMPACT_MIN_DEAD = 1000;
+
+/** Rewrite a box when its dead frames outnumber its records and pass COMPACT_MIN_DEAD: the file stays within
+ * about twice its live size (plus the threshold), and each rewrite is paid for by as many appends. */
+export function defaultShouldCompact({ live, dead }: CompactionStats): boolean {
+  return dead >= COMPACT_MIN_DEAD && dead > live;
+}
+
+export interface RecordStoreOptions {
+  shouldCompact?: (stats: CompactionStats) => boolean;
+}
+
+type AnyAdapter = TypeAdapter<StoredRecord>;
+
+const BOX_NAME = /^[A-Za-z0-9_-]{1,100}$/;
+const DIR_SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
+
+export class RecordStore {
+  private files: Files | null = null;
+  private dir = '';
+  private readonly adapters = new Map<number, AnyAdapter>();
+  private readonly byClass = new WeakMap<object, AnyAdapter>();
+  private readonly boxes = new Map<string, Box<StoredRecord>>();
+  private readonly opening = new Map<string, Promise<Box<StoredRecord>>>();
+  private listing: Promise<Set<string>> | null = null;
+  private context: BoxContext | null = null;
+  private readonly lookup = (typeId: number): AnyAdapter | undefined => this.adapters.get(typeId);
+
+  constructor(private readonly options: RecordStoreOptions = {}) {}
+
+  /** Starts the store in `dir` (relative to the files' root, "/"-separated; "" for the root itself). */
+  init(files: Files, dir: string): void {
+    if (this.files !== null) throw new Error('The record store is already started');
+    if (dir !== '' && !dir.split('/').every((s) => DIR_SEGMENT.test(s) && s !== '.' && s !== '..')) {
+      throw new Error(`Not a usable store directory: "${dir}"`);
+    }
+    this.files = files;
+    this.dir = dir;
+    this.context = {
+      files,
+      lookup: this.lookup,
+      adapterFor: (record) => this.adapterFor(record),
+      learn: (record, typeId) => {
+        const adapter = this.adapters.get(typeId);
+        if (adapter) this.byClass.set(record.constructor, adapter);
+      },
+      shouldCompact: this.options.shouldCompact ?? defaultShouldCompact,
+    };
+  }
+
+  /** Registers the adapter for its type number; a second adapter for a number fails. */
+  registerAdapter<T extends StoredRecord>(adapter: TypeAdapter<T>): void {
+    const id = adapter.typeId;
+    if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) {
+      throw new RangeError(`A type number must be between 0 and ${MAX_TYPE_ID}, got ${id}`);
+    }
+    if (this.adapters.has(id)) throw new Error(`An adapter for type number ${id} is already registered`);
+    this.adapters.set(id, adapter as unknown as AnyAdapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.adapters.has(typeId);
+  }
+
+  /** Opens the box (reading its file into memory); opening an open box gives the same box. */
+  openBox<T extends StoredRecord>(name: string): Promise<Box<T>> {
+    const files = this.files;
+    const context = this.context;
+    if (files === null || context === null) return Promise.reject(new Error('The record store is not started: call init first'));
+    if (!BOX_NAME.test(name)) return Promise.reject(new Error(`Not a usable box name: "${name}"`));
+    const open = this.boxes.get(name);
+    if (open) return Promise.resolve(open as unknown as Box<T>);
+    let pending = this.opening.get(name);
+    if (!pending) {
+      pending = this.openFile(files, context, name);
+      this.opening.set(name, pending);
+      pending.then(
+        (box) => {
+          this.boxes.set(name, box);
+          this.opening.delete(name);
+        },
+        () => this.opening.delete(name),
+      );
+    }
+    return pending as unknown as Promise<Box<T>>;
+  }
+
+  /** An open box, typed with its record type. */
+  box<T extends StoredRecord>(name: string): Box<T> {
+    const box = this.boxes.get(name);
+    if (!box) throw new Error(`Box "${name}" is not open: open it with openBox at start-up first`);
+    return box as unknown as Box<T>;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name);
+  }
+
+  private path(name: string): string {
+    return this.dir === '' ? name + BOX_FILE_SUFFIX : `${this.dir}/${name}${BOX_FILE_SUFFIX}`;
+  }
+
+  private async openFile(files: Files, context: BoxContext, name: string): Promise<Box<StoredRecord>> {
+    const path = this.path(name);
+    // A compaction interrupted by a crash can leave its temporary file; the box file itself is whole (old or
+    // new), so the leftover is only removed. A crash before the delete leaves it for the next opening.
+    this.listing ??= files.list(this.dir).then((names) => new Set(names));
+    const temp = `${name}${BOX_FILE_SUFFIX}${REPLACE_TEMP_SUFFIX}`;
+    if ((await this.listing).has(temp)) await files.delete(path + REPLACE_TEMP_SUFFIX);
+    return Box.open<StoredRecord>(context, name, path);
+  }
+
+  private adapterFor(record: StoredRecord): AnyAdapter {
+    const known = this.byClass.get(record.constructor);
+    if (known) return known;
+    // Adapters name a type number, not a class: find the one that builds this record's class by a trial write
+    // and read (adapters hold no state), once per class.
+    for (const adapter of this.adapters.values()) {
+      try {
+        const lookup = this.lookup;
+        const w = new ByteWriter(lookup);
+        adapter.write(w, record);
+        const back = adapter.read(new ByteReader(w.bytes(), 0, w.length, lookup));
+        if (back.constructor === record.constructor) {
+          this.byClass.set(record.constructor, adapter);
+          return adapter;
+        }
+      } catch {
+        // not this adapter
+      }
+    }
+    throw new Error(`No registered adapter stores records of class ${record.constructor.name}`);
+  }
+}
