@@ -126,6 +126,33 @@ export class AppPrefs {
     );
   }
 
+  private static _groups: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Writes several keys as one: either all take the new values, or, when a write fails, the keys already written
+   * get their old values back and the call rejects. Groups run one after another, so two groups never interleave
+   * (a new latitude never stands beside an old longitude).
+   */
+  static setAll(entries: readonly (readonly [PrefKey, string])[]): Promise<void> {
+    const run = AppPrefs._groups.then(async () => {
+      const before = entries.map(([key]) => [key, AppPrefs.getString(key)] as const);
+      let written = 0;
+      try {
+        for (const [key, value] of entries) {
+          await AppPrefs.setString(key, value);
+          written++;
+        }
+      } catch (error) {
+        for (const [key, old] of before.slice(0, written).reverse()) {
+          await (old === undefined ? AppPrefs.remove(key) : AppPrefs.setString(key, old)).catch(() => undefined);
+        }
+        throw error;
+      }
+    });
+    AppPrefs._groups = run.catch(() => undefined);
+    return run;
+  }
+
   /** The stored text of any key, for helpers that own a key of their own ("topic"). */
   static getString(key: PrefKey): string | undefined {
     return AppPrefs.loaded().get(key);

@@ -1,0 +1,236 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiProvider } from '@/app/data/api_provider';
+import { APP_VERSION } from '@/app/data/config';
+import { AppPrefs } from '@/app/utils/app_prefs';
+import { SnackbarHelper } from '@/app/utils/snackbar_helper';
+import { Boxes } from '@/app/models/boxes';
+import { LocationModel } from '@/app/models/location_model';
+import { KandangModel } from '@/app/models/kandang_model';
+import { EkspedisiModel } from '@/app/models/ekspedisi_model';
+import { BoxOptionModel } from '@/app/models/box_option_model';
+import { JadwalPatroliModel } from '@/app/views/jadwal/patroli/jadwal_patroli_model';
+import type { Box } from '@/platform/store';
+import type { StoredRecord } from '@/platform/store/adapter';
+import { Controller, overlays, registry } from '@/platform/kit';
+import { launcher } from '@/platform/launcher';
+import { log } from '@/platform/log';
+
+/** A banner as the service sends it: text keys to values ("image", "title", "subtitle", "content"). */
+export type Banner = Readonly<Record<string, unknown>>;
+
+/** What a fetch did to its box: refreshed it, or left it as it was. */
+export type FetchOutcome = 'refreshed' | 'service_said_no' | 'failed';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Keeps only the digits; a leading "0" becomes the country code "62". */
+export function normalizeWa(text: string): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits.startsWith('0') ? `62${digits.slice(1)}` : digits;
+}
+
+/**
+ * The process-wide controller of the dashboard: the master-data refresh into the five boxes, the running text,
+ * the banners, the unread counter and the WhatsApp link.
+ */
+export class HomeController extends Controller {
+  runningText = 'Vorn Running Text';
+  whatsappNumber = '';
+  unreadCount = 0;
+  sliders: Banner[] = [];
+
+  private readonly api: ApiProvider;
+  /** Refresh runs follow one another on this chain, so two copies of a list never land in one box. */
+  private refreshChain: Promise<unknown> = Promise.resolve();
+
+  constructor(api: ApiProvider = registry.find(ApiProvider)) {
+    super();
+    this.api = api;
+    makeObservable(this, {
+      runningText: observable,
+      whatsappNumber: observable,
+      unreadCount: observable,
+      sliders: observableRef,
+    });
+  }
+
+  override onInit(): void {
+    void this._initAndLoad();
+  }
+
+  /** Queues a refresh run behind the one under way (if any) and gives its result. */
+  runExclusive<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.refreshChain.then(run, run);
+    this.refreshChain = next.catch(() => undefined);
+    return next;
+  }
+
+  _initAndLoad(): Promise<void> {
+    return this.runExclusive(async () => {
+      try {
+        await this.getDataLocation();
+        await this.getDataKandang();
+        await this.getDataEkspedisi();
+        await this.getJadwalPatroli();
+        await this.cekDataBox();
+        await this.getDataBoxOption();
+      } catch (e) {
+        log.error(`❌ Start-up refresh stopped: ${String(e)}`);
+      }
+    });
+  }
+
+  getDataLocation(): Promise<FetchOutcome> {
+    return this.fetchInto('/get_data_location', () => Boxes.locations(), LocationModel.fromJson);
+  }
+
+  getDataKandang(): Promise<FetchOutcome> {
+    return this.fetchInto('/get_data_kandang', () => Boxes.kandang(), KandangModel.fromJson);
+  }
+
+  getDataEkspedisi(): Promise<FetchOutcome> {
+    return this.fetchInto('/get_data_ekspedisi', () => Boxes.ekspedisi(), EkspedisiModel.fromJson);
+  }
+
+  getJadwalPatroli(): Promise<FetchOutcome> {
+    return this.fetchInto('/jadwal_patroli_perusahaan', () => Boxes.jadwalPatroli(), JadwalPatroliModel.fromJson);
+  }
+
+  getDataBoxOption(): Promise<FetchOutcome> {
+    return this.fetchInto('/get_data_jenis_box', () => Boxes.boxOption(), BoxOptionModel.fromJson);
+  }
+
+  /**
+   * One master-data fetch: every row is converted before the box is touched, so a bad row or a broken reply
+   * leaves the box as it was. Reports its own messages and tells the caller whether the box was refreshed.
+   */
+  private async fetchInto<T extends StoredRecord>(
+    path: string,
+    box: () => Box<T>,
+    fromJson: (json: unknown) => T,
+  ): Promise<FetchOutcome> {
+    const comId = AppPrefs.getComId();
+    if (comId === undefined || comId === '') {
+      overlays.snackbar({ title: 'Error', message: 'Com id tidak ditemukan' });
+      return 'failed';
+    }
+    let rows: T[];
+    try {
+      const reply = await this.api.post(path, { comid: comId });
+      const body: unknown = reply.data;
+      if (!isRecord(body) || typeof body.success !== 'boolean') throw new Error(`${path}: unreadable reply`);
+      if (!body.success) {
+        SnackbarHelper.error('Gagal', 'Data tidak ada');
+        return 'service_said_no';
+      }
+      if (!Array.isArray(body.data)) throw new Error(`${path}: "data" is not a list`);
+      rows = body.data.map((row: unknown) => fromJson(row));
+    } catch (e) {
+      log.error(`❌ ${path}: ${String(e)}`);
+      return 'failed';
+    }
+    try {
+      const target = box();
+      await target.clear();
+      await target.addAll(rows);
+      return 'refreshed';
+    } catch (e) {
+      log.error(`❌ ${path}: writing the box failed: ${String(e)}`);
+      return 'failed';
+    }
+  }
+
+  async cekDataBox(): Promise<void> {
+    const box = Boxes.jadwalPatroli();
+    const entries = box.values;
+    log.info('📦 Isi box jadwal_patroli (record store):');
+    log.info(`Total data: ${entries.length}`);
+    for (const e of entries) {
+      log.info(`ID: ${e.id}, Code: ${e.location_id}, Name: ${e.patroli_id}, Check: ${e.isChecked ? 'true' : 'false'}`);
+    }
+  }
+
+  async setRunningText(): Promise<void> {
+    const comId = AppPrefs.getComId();
+    if (comId === undefined || comId === '') {
+      SnackbarHelper.error('Error', 'Com id tidak ditemukan');
+      return;
+    }
+    try {
+      const reply = await this.api.post('/running_text', { comid: comId });
+      const body: unknown = reply.data;
+      if (!isRecord(body) || typeof body.success !== 'boolean') return;
+      if (body.success) {
+        const data = body.data;
+        if (data !== undefined && data !== null && typeof data !== 'string') return;
+        runInAction(() => {
+          this.runningText = typeof data === 'string' ? data : 'Vorn';
+        });
+      }
+      const wa = body.whatsapp;
+      if (typeof wa !== 'string') return;
+      runInAction(() => {
+        this.whatsappNumber = wa;
+      });
+    } catch {
+      // The strip keeps its text.
+    }
+  }
+
+  async updateAppVerson(): Promise<void> {
+    const userId = AppPrefs.getUserId();
+    if (userId === undefined || userId === '') return;
+    try {
+      const reply = await this.api.post('/update_app_version', { userid: userId, version: APP_VERSION });
+      const body: unknown = reply.data;
+      if (isRecord(body) && body.success === true) log.info('Sukses update version');
+    } catch (e) {
+      log.error(`❌ update version: ${String(e)}`);
+    }
+  }
+
+  async getSlider(): Promise<void> {
+    const comId = AppPrefs.getComId();
+    if (comId === undefined || comId === '') return;
+    try {
+      const reply = await this.api.post('/slider_new', { comid: comId });
+      const body: unknown = reply.data;
+      if (!isRecord(body) || body.success !== true) return;
+      const data = body.data ?? [];
+      if (!Array.isArray(data)) throw new Error('"data" is not a list');
+      const banners = data.map((item: unknown) => {
+        if (!isRecord(item)) throw new Error('a banner is not an object');
+        return { ...item } as Banner;
+      });
+      runInAction(() => {
+        this.sliders = banners;
+      });
+    } catch (e) {
+      log.error(`Error get slider: ${String(e)}`);
+    }
+  }
+
+  increment(): void {
+    runInAction(() => {
+      this.unreadCount += 1;
+    });
+  }
+
+  clear(): void {
+    runInAction(() => {
+      this.unreadCount = 0;
+    });
+  }
+
+  normalizeWa(text: string): string {
+    return normalizeWa(text);
+  }
+
+  async callWhatsApp(): Promise<void> {
+    const url = `whatsapp://send?phone=${normalizeWa(this.whatsappNumber)}&text=`;
+    const opened = await launcher().open(url).catch(() => false);
+    if (!opened) throw new Error('Tidak bisa membuka WhatsApp');
+  }
+}

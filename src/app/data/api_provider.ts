@@ -1,0 +1,170 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { AppPrefs } from '@/app/utils/app_prefs';
+import { TopicService } from '@/app/utils/topic_service';
+import { navigator } from '@/platform/kit';
+import { apiBaseUrl } from './config';
+
+/** Paths that never carry the bearer token. */
+const PUBLIC_PATHS = new Set(['/login', '/register', '/forgot-password']);
+
+const CONNECT_TIMEOUT_MS = 10_000;
+
+/**
+ * The error `ApiProvider.post` raises for a failed request. Shown by callers as `String(error)`, which reads
+ * "Exception: " followed by the text.
+ */
+export class ApiException extends Error {
+  override readonly name = 'Exception';
+  constructor(message: string, readonly status: number | null) {
+    super(message);
+  }
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text a caller shows for any failure: "Exception: ..." for the client's own errors. */
+export function describeError(error: unknown): string {
+  if (error instanceof ApiException) return error.toString();
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+function pathOf(config: AxiosRequestConfig): string {
+  const url = config.url ?? '';
+  const noQuery = url.split('?')[0] ?? '';
+  return noQuery.startsWith('/') ? noQuery : `/${noQuery}`;
+}
+
+type TimedConfig = InternalAxiosRequestConfig & { _connectTimer?: ReturnType<typeof setTimeout> };
+
+/**
+ * The one client of the REST service. Every request gets the JSON headers and, but for the public paths, the
+ * bearer token read at the moment of the request; a 401 reply logs the guard out before the caller sees it.
+ */
+export class ApiProvider {
+  private _client: AxiosInstance | null = null;
+
+  constructor(private readonly opts: { connectTimeoutMs?: number; baseUrl?: string } = {}) {}
+
+  get client(): AxiosInstance {
+    if (!this._client) throw new Error('ApiProvider is not initialised: call init() first');
+    return this._client;
+  }
+
+  async init(): Promise<ApiProvider> {
+    const client = axios.create({
+      baseURL: this.opts.baseUrl ?? apiBaseUrl(),
+      method: 'post',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      responseType: 'json',
+      validateStatus: (s) => s >= 200 && s <= 299,
+      timeout: 0,
+    });
+
+    client.interceptors.request.use((config: TimedConfig) => {
+      const token = AppPrefs.getToken();
+      if (!PUBLIC_PATHS.has(pathOf(config)) && token !== undefined && token !== '') {
+        config.headers.set('Authorization', `Bearer ${token}`);
+      }
+      // A multipart body must carry the boundary the platform makes; a JSON content type would also make axios
+      // turn the form into JSON.
+      if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+        config.headers.delete('Content-Type');
+      }
+      this.armConnectTimeout(config);
+      return config;
+    });
+
+    client.interceptors.response.use(
+      (response) => {
+        clearTimeout((response.config as TimedConfig)._connectTimer);
+        return response;
+      },
+      async (error: unknown) => {
+        if (error instanceof AxiosError) {
+          clearTimeout((error.config as TimedConfig | undefined)?._connectTimer);
+          if (error.response?.status === 401) await this._forceLogout();
+        }
+        throw error;
+      },
+    );
+
+    this._client = client;
+    return this;
+  }
+
+  /**
+   * Gives up when no reply has begun within the connect time-out. While the request body is still going out the
+   * clock restarts with each sent chunk (a photo on a slow line is no dead connection); once the reply starts
+   * there is no limit.
+   */
+  private armConnectTimeout(config: TimedConfig): void {
+    if (config.signal) return;
+    const limit = this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    const controller = new AbortController();
+    config.signal = controller.signal;
+    let replyStarted = false;
+    const arm = (): void => {
+      clearTimeout(config._connectTimer);
+      config._connectTimer = setTimeout(() => {
+        if (!replyStarted) controller.abort(new Error(`no reply within ${limit / 1000} s`));
+      }, limit);
+    };
+    const onUpload = config.onUploadProgress;
+    config.onUploadProgress = (e) => {
+      if (!replyStarted) arm();
+      onUpload?.(e);
+    };
+    const onDownload = config.onDownloadProgress;
+    config.onDownloadProgress = (e) => {
+      replyStarted = true;
+      clearTimeout(config._connectTimer);
+      onDownload?.(e);
+    };
+    arm();
+  }
+
+  /** POST of a map (as JSON) or a multipart form; failures become an `ApiException`. */
+  async post(path: string, data?: unknown, options?: AxiosRequestConfig): Promise<AxiosResponse> {
+    try {
+      return await this.client.post(path, data, options);
+    } catch (error) {
+      throw this._handleError(error);
+    }
+  }
+
+  _handleError(error: unknown): unknown {
+    if (!(error instanceof AxiosError)) return error;
+    const response = error.response;
+    if (!response) {
+      if (error.code === AxiosError.ERR_CANCELED) {
+        const limit = (this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS) / 1000;
+        return new ApiException(`Network error: connection timed out (no reply within ${limit} s)`, null);
+      }
+      const cause = error.cause instanceof Error ? error.cause.message : '';
+      const reason = [error.message, cause && cause !== error.message ? cause : ''].filter(Boolean).join(': ');
+      return new ApiException(`Network error: ${reason || 'no reply'}`, null);
+    }
+    const body = response.data;
+    const text = typeof body === 'string' ? body : JSON.stringify(body ?? null);
+    return new ApiException(`Error ${response.status}: ${text}`, response.status);
+  }
+
+  /** Ends the session after a 401: drop the push topic, clear the preferences, show the login screen. */
+  async _forceLogout(): Promise<void> {
+    try {
+      await TopicService.unsubscribeOldTopic();
+    } catch {
+      // The session ends whether or not the push service can be reached.
+    }
+    await AppPrefs.clearAll();
+    navigator.offAllNamed('/login');
+  }
+}

@@ -1,0 +1,89 @@
+import type { RouteDef } from '@/platform/kit';
+import { navigator, overlays, registry } from '@/platform/kit';
+import { AuthController } from '@/app/controllers/auth_controller';
+import { AbsenController } from '@/app/controllers/absen_controller';
+import { AppPrefs } from '@/app/utils/app_prefs';
+import { SplashView } from '@/app/views/splash_view';
+import { LoginView } from '@/app/views/login_view';
+import { HomeView } from '@/app/views/home_view';
+import { Notif } from '@/app/views/notif/notif';
+import { NotifController } from '@/app/views/notif/notif_controller';
+import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
+
+/** The controller the guest screens register; none is built into this version yet. */
+function findGuestLogController(): object | undefined {
+  return undefined;
+}
+
+function placeholder(name: string, title: string): RouteDef {
+  return { name, build: () => <PlaceholderScreen title={title} /> };
+}
+
+/** The 28 named routes, in their registration order. Every other screen is pushed as an object. */
+export const routes: readonly RouteDef[] = [
+  {
+    name: '/splash',
+    build: () => {
+      registry.put(new AuthController());
+      registry.put(new AbsenController());
+      return <SplashView />;
+    },
+  },
+  { name: '/login', build: () => <LoginView /> },
+  {
+    name: '/home',
+    build: () => {
+      registry.put(new AbsenController());
+      return <HomeView />;
+    },
+  },
+  placeholder('/pengaturan', 'Pengaturan'),
+  placeholder('/pengaturan/lokasi', 'Lokasi'),
+  {
+    name: '/laporan',
+    build: () => {
+      // The reports menu is given the stored poultry flag, absent when it was never stored.
+      const isPeternakan: string | undefined = AppPrefs.getIsPeternakan();
+      return <PlaceholderScreen title="Laporan" key={isPeternakan ?? 'absent'} />;
+    },
+  },
+  placeholder('/laporan/patroli', 'Laporan Patroli'),
+  placeholder('/laporan/lokasi', 'Daftar Lokasi'),
+  placeholder('/patroli/kandang', 'Kontrol Kandang'),
+  placeholder('/laporan/kandang', 'Laporan Kandang'),
+  placeholder('/laporan/ekspedisi', 'Daftar Ekspedisi'),
+  placeholder('/doc', 'Catat DOC'),
+  placeholder('/laporan/doc', 'Laporan DOC'),
+  placeholder('/shift', 'Absensi'),
+  placeholder('/kejadian', 'Kejadian'),
+  placeholder('/laporan/kejadian', 'Laporan Kejadian'),
+  placeholder('/tamu', 'Tamu'),
+  placeholder('/tambah/tamu', 'Tambah Tamu'),
+  placeholder('/laporan/tamu', 'Daftar Tamu'),
+  placeholder('/darurat', 'Kontak Darurat'),
+  {
+    name: '/notifikasi',
+    build: () => {
+      registry.put(new NotifController());
+      return <Notif />;
+    },
+  },
+  placeholder('/pengaturan/profile', 'Profil'),
+  placeholder('/pengaturan/password', 'Ubah Password'),
+  placeholder('/laporan/absensi', 'Riwayat Absensi'),
+  placeholder('/laporan/anggota', 'Laporan Anggota'),
+  placeholder('/jadwal_patroli', 'Jadwal Patroli'),
+  placeholder('/laporan/kinerja', 'Kinerja'),
+  {
+    name: '/tamu/detail',
+    build: () => {
+      // Opened without the guest screens' controller (a stale link, a restored stack): say so and go back
+      // instead of failing the whole app.
+      if (findGuestLogController() === undefined) {
+        overlays.snackbar({ title: 'Error', message: 'Data tidak ditemukan' });
+        setTimeout(() => navigator.back(), 0);
+      }
+      return <PlaceholderScreen title="Detail Tamu" />;
+    },
+  },
+];

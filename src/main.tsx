@@ -1,0 +1,83 @@
+// The composition root: picks each platform implementation once, runs the start-up steps and shows the app.
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import { setFiles } from '@/platform/files';
+import { WebFiles } from '@/platform/files/web';
+import { setPrefs } from '@/platform/prefs';
+import { WebPrefs } from '@/platform/prefs/web';
+import { CapacitorPrefs } from '@/platform/prefs/capacitor';
+import { setPush } from '@/platform/push';
+import { MemoryPush } from '@/platform/push/memory';
+import { CapacitorPush } from '@/platform/push/capacitor';
+import { setNotifications } from '@/platform/notifications';
+import { MemoryNotifications } from '@/platform/notifications/memory';
+import { CapacitorNotifications } from '@/platform/notifications/capacitor';
+import { setConnectivity } from '@/platform/connectivity';
+import { CapacitorConnectivity } from '@/platform/connectivity/capacitor';
+import { setLauncher } from '@/platform/launcher';
+import { CapacitorLauncher } from '@/platform/launcher/capacitor';
+import { WebLauncher } from '@/platform/launcher/web';
+import { MemoryLauncher } from '@/platform/launcher/memory';
+import { registerTestHook } from '@/platform/test_hook';
+import { log } from '@/platform/log';
+import { runStartup, StartupError } from '@/app/startup';
+import { MyApp } from '@/app/my_app';
+import { StartupErrorScreen } from '@/app/views/startup_error_screen';
+
+const native = Capacitor.isNativePlatform();
+const testBuild = import.meta.env.VITE_TEST_HOOKS === '1';
+
+function pickPlatform(): WebFiles {
+  const files = new WebFiles();
+  setFiles(files);
+  registerTestHook('files', files);
+
+  const prefs = native ? new CapacitorPrefs() : new WebPrefs();
+  setPrefs(prefs);
+  registerTestHook('prefs', prefs);
+
+  if (native) {
+    setPush(new CapacitorPush());
+    setNotifications(new CapacitorNotifications());
+  } else {
+    const push = new MemoryPush();
+    const notes = new MemoryNotifications();
+    setPush(push);
+    setNotifications(notes);
+    registerTestHook('push', push);
+    registerTestHook('notifications', notes);
+  }
+
+  setConnectivity(new CapacitorConnectivity());
+
+  if (native) setLauncher(new CapacitorLauncher());
+  else if (testBuild) {
+    const launcher = new MemoryLauncher();
+    setLauncher(launcher);
+    registerTestHook('launcher', launcher);
+  } else setLauncher(new WebLauncher());
+  return files;
+}
+
+export async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  const files = pickPlatform();
+  try {
+    await runStartup(files);
+  } catch (e) {
+    const err = e instanceof StartupError ? e : new StartupError('start-up', e instanceof Error ? e.message : String(e));
+    log.error(`❌ Start-up failed (${err.step}): ${err.message}`);
+    root.render(<StartupErrorScreen error={err} />);
+    return;
+  }
+  root.render(<MyApp />);
+}
+
+void main();
