@@ -120,10 +120,10 @@ export class MemoryFiles implements Files {
 
   // ---- Files ----
 
-  read(path: string): Promise<Uint8Array | null> {
+  async read(path: string): Promise<Uint8Array | null> {
     if (this.crashed) return never();
     checkPath(path);
-    return Promise.resolve(this.visible.get(path)?.slice() ?? null);
+    return this.visible.get(path)?.slice() ?? null;
   }
 
   append(path: string, data: Uint8Array): Promise<void> {
@@ -143,7 +143,11 @@ export class MemoryFiles implements Files {
   }
 
   rename(from: string, to: string): Promise<void> {
-    checkPath(to);
+    try {
+      checkPath(to);
+    } catch (e) {
+      return Promise.reject(e);
+    }
     return this.issue({ kind: 'rename', path: from, to });
   }
 
@@ -151,16 +155,16 @@ export class MemoryFiles implements Files {
     return this.issue({ kind: 'delete', path });
   }
 
-  exists(path: string): Promise<boolean> {
+  async exists(path: string): Promise<boolean> {
     if (this.crashed) return never();
     checkPath(path);
-    return Promise.resolve(this.visible.has(path));
+    return this.visible.has(path);
   }
 
-  size(path: string): Promise<number | null> {
+  async size(path: string): Promise<number | null> {
     if (this.crashed) return never();
     checkPath(path);
-    return Promise.resolve(this.visible.get(path)?.length ?? null);
+    return this.visible.get(path)?.length ?? null;
   }
 
   list(dir: string): Promise<string[]> {

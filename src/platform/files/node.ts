@@ -11,7 +11,7 @@ export class NodeFiles implements Files {
 
   constructor(readonly root: string) {}
 
-  read(path: string): Promise<Uint8Array | null> {
+  async read(path: string): Promise<Uint8Array | null> {
     const full = this.resolve(path);
     return this.serial([full], async () => {
       try {
@@ -24,7 +24,7 @@ export class NodeFiles implements Files {
     });
   }
 
-  append(path: string, data: Uint8Array): Promise<void> {
+  async append(path: string, data: Uint8Array): Promise<void> {
     const full = this.resolve(path);
     return this.serial([full], () =>
       this.withHandle(full, async (fh) => {
@@ -34,7 +34,7 @@ export class NodeFiles implements Files {
     );
   }
 
-  truncate(path: string, length: number): Promise<void> {
+  async truncate(path: string, length: number): Promise<void> {
     const full = this.resolve(path);
     return this.serial([full], () =>
       this.withHandle(full, async (fh) => {
@@ -44,7 +44,7 @@ export class NodeFiles implements Files {
     );
   }
 
-  write(path: string, data: Uint8Array): Promise<void> {
+  async write(path: string, data: Uint8Array): Promise<void> {
     const full = this.resolve(path);
     return this.serial([full], () =>
       this.withHandle(full, async (fh) => {
@@ -56,7 +56,7 @@ export class NodeFiles implements Files {
     );
   }
 
-  replace(path: string, data: Uint8Array): Promise<void> {
+  async replace(path: string, data: Uint8Array): Promise<void> {
     const full = this.resolve(path);
     const temp = full + REPLACE_TEMP_SUFFIX;
     return this.serial([full, temp], async () => {
@@ -77,7 +77,7 @@ export class NodeFiles implements Files {
     });
   }
 
-  rename(from: string, to: string): Promise<void> {
+  async rename(from: string, to: string): Promise<void> {
     const a = this.resolve(from);
     const b = this.resolve(to);
     return this.serial([a, b], async () => {
@@ -90,7 +90,7 @@ export class NodeFiles implements Files {
     });
   }
 
-  delete(path: string): Promise<void> {
+  async delete(path: string): Promise<void> {
     const full = this.resolve(path);
     return this.serial([full], async () => {
       await this.closeHandle(full);
@@ -108,7 +108,7 @@ export class NodeFiles implements Files {
     return (await this.size(path)) !== null;
   }
 
-  size(path: string): Promise<number | null> {
+  async size(path: string): Promise<number | null> {
     const full = this.resolve(path);
     return this.serial([full], async () => {
       try {
