@@ -108,7 +108,7 @@ describe('RecordStore', () => {
       throw new Error('a broken listener');
     });
     const a = new Note({ n: 1, text: 'a' });
-    const writes = [box.add(a), box.addAll([new Note({ n: 2, text: '' }), new Note({ n: 3, text: '' })])];
+    const writes: Promise<unknown>[] = [box.add(a), box.addAll([new Note({ n: 2, text: '' }), new Note({ n: 3, text: '' })])];
     expect(seen).toEqual(['+0', '+1', '+2']);
     expect(logLines()).toContain('❌ Box "watched": a change listener failed: a broken listener');
     a.text = 'changed';
