@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { DEMO, fault, login, resetService, topRoute } from './support';
+
+// Each test runs in a new browser context: no stored session, no boxes.
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a fresh launch shows the splash, then the login screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash').or(page.getByTestId('login'))).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await expect(page.getByText('Versi 1.1.4')).toBeVisible();
+  await page.screenshot({ path: 'artifacts/screenshots/login-phone.png' });
+});
+
+test('a wrong password says "Login gagal" and stays on the login screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await login(page, DEMO.wa, 'salah-sekali');
+  await expect(page.getByText('Login gagal')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+});
+
+test('login, reload with the stored session, logout', async ({ page }) => {
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await login(page);
+  await expect(page.getByText('Login sukses!')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+
+  // The session survives a restart of the app: straight to the dashboard, no login.
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await expect(page.getByTestId('login')).toHaveCount(0);
+
+  // The stored preferences are encrypted; the values reach the app through the prefs seam.
+  const before = await page.evaluate(() => (window as unknown as { __vorn: { prefs: { getAll(): Promise<Record<string, string>> } } }).__vorn.prefs.getAll());
+  expect(before.comid).toBe('12');
+  expect(before.topic).toBe('vorn_satpam_12');
+
+  await page.getByTestId('logout-button').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  const after = await page.evaluate(() => (window as unknown as { __vorn: { prefs: { getAll(): Promise<Record<string, string>> } } }).__vorn.prefs.getAll());
+  expect(after).toEqual({});
+});
+
+test('a 401 from the service brings back the login screen', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await login(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await fault(request, { kind: 'status', status: 401, times: 50 });
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  const after = await page.evaluate(() => (window as unknown as { __vorn: { prefs: { getAll(): Promise<Record<string, string>> } } }).__vorn.prefs.getAll());
+  expect(after.token).toBeUndefined();
+});

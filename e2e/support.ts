@@ -1,0 +1,28 @@
+// Shared pieces of the e2e tests: the stand-in service's control routes and the demo login.
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export const SERVICE_URL = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 18181)}`;
+
+export const DEMO = { wa: '08123456789', password: 'rahasia123', company: 'PT Sinar Unggas Sejahtera' };
+export const OTHER_COMPANY = { wa: '081298700002', password: 'satpam202' };
+
+export async function resetService(request: APIRequestContext): Promise<void> {
+  const res = await request.post(`${SERVICE_URL}/__control/reset`);
+  expect(res.ok()).toBe(true);
+}
+
+export async function fault(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
+  const res = await request.post(`${SERVICE_URL}/__control/fault`, { data: spec });
+  expect(res.ok()).toBe(true);
+}
+
+/** The top entry of the navigation stack. */
+export function topRoute(page: Page) {
+  return page.locator('[data-route][data-top="true"]');
+}
+
+export async function login(page: Page, wa = DEMO.wa, password = DEMO.password): Promise<void> {
+  await page.getByTestId('login-username').locator('input').fill(wa);
+  await page.getByTestId('login-password').locator('input').fill(password);
+  await page.getByTestId('login-submit').click();
+}
