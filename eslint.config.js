@@ -13,4 +13,6 @@ export default tseslint.config(
   },
   // The console belongs to the logger alone; the stand-in service, benchmarks and scripts print freely.
   { files: ['src/platform/log.ts', 'service/**', 'bench/**', 'scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },
+  // Node scripts: TypeScript already checks names in .ts files; plain .mjs scripts run on Node's globals.
+  { files: ['scripts/**/*.mjs'], rules: { 'no-undef': 'off' } },
 );
