@@ -1,5 +1,8 @@
 // The API's route table, by path as the app names it. Every path but the public three needs a bearer token.
+import { absenRoutes } from './absen';
+import { homeRoutes } from './home';
 import { login } from './login';
+import { masterDataRoutes } from './master_data';
 import type { GuardedHandler, PublicHandler } from './types';
 
 /** The only paths answered without a session. */
@@ -14,5 +17,9 @@ export const routes: RouteTable = {
   public: {
     '/login': login,
   },
-  guarded: {},
+  guarded: {
+    ...masterDataRoutes,
+    ...homeRoutes,
+    ...absenRoutes,
+  },
 };
