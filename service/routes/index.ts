@@ -3,6 +3,7 @@ import { absenRoutes } from './absen';
 import { homeRoutes } from './home';
 import { login } from './login';
 import { masterDataRoutes } from './master_data';
+import { getNotifList } from './notif';
 import type { GuardedHandler, PublicHandler } from './types';
 
 /** The only paths answered without a session. */
@@ -21,5 +22,6 @@ export const routes: RouteTable = {
     ...masterDataRoutes,
     ...homeRoutes,
     ...absenRoutes,
+    '/get_notif_list': getNotifList,
   },
 };
