@@ -120,25 +120,26 @@ export class Box<T extends StoredRecord> implements RecordHome {
     let learned = false;
     let goodEnd: number;
     try {
-      goodEnd = scanFrames(bytes, bytes.length, (f) => {
+      const reader = new ByteReader(bytes, 0, 0, lookup);
+      goodEnd = scanFrames(bytes, bytes.length, (key, start, _end, valueStart, valueEnd) => {
         frames++;
-        if (typeof f.key === 'number' && f.key > maxInt) maxInt = f.key;
-        if (f.valueStart === f.valueEnd) {
-          this.records.delete(f.key);
+        if (typeof key === 'number' && key > maxInt) maxInt = key;
+        if (valueStart === valueEnd) {
+          this.records.delete(key);
           return;
         }
         let value;
         try {
-          const reader = new ByteReader(bytes, f.valueStart, f.valueEnd, lookup);
+          reader.reset(valueStart, valueEnd);
           value = reader.read();
           if (reader.remaining !== 0) throw new Error(`${reader.remaining} bytes follow the record`);
         } catch (e) {
-          throw new FrameError(`the frame at byte ${f.start} cannot be read: ${message(e)}`, f.start);
+          throw new FrameError(`the frame at byte ${start} cannot be read: ${message(e)}`, start);
         }
         if (value.tag !== 'record') {
-          throw new FrameError(`the frame at byte ${f.start} holds a tag ${value.tag} value, not a record`, f.start);
+          throw new FrameError(`the frame at byte ${start} holds a tag ${value.tag} value, not a record`, start);
         }
-        this.records.set(f.key, value.value as T);
+        this.records.set(key, value.value as T);
         if (!learned) {
           // Later writes of this class then find their adapter directly.
           this.ctx.learn(value.value, value.typeId);
@@ -453,9 +454,9 @@ export class Box<T extends StoredRecord> implements RecordHome {
   private async compactFrom(bytes: Uint8Array, limit: number): Promise<void> {
     const last = new Map<StoreKey, { start: number; end: number } | null>();
     let maxInt = -1;
-    const end = scanFrames(bytes, limit, (f) => {
-      if (typeof f.key === 'number' && f.key > maxInt) maxInt = f.key;
-      last.set(f.key, f.valueStart === f.valueEnd ? null : { start: f.start, end: f.end });
+    const end = scanFrames(bytes, limit, (key, start, frameEnd, valueStart, valueEnd) => {
+      if (typeof key === 'number' && key > maxInt) maxInt = key;
+      last.set(key, valueStart === valueEnd ? null : { start, end: frameEnd });
     });
     if (end !== limit) throw new Error(`the file has a damaged frame at byte ${end}`);
     const keys = sortKeys([...last.keys()]);

@@ -59,22 +59,18 @@ export class FrameError extends Error {
   }
 }
 
-export interface FrameVisit {
-  key: StoreKey;
-  /** Offsets into the scanned bytes. */
-  start: number;
-  end: number;
-  /** The stored form lies in [valueStart, valueEnd); empty for a frame that deletes its key. */
-  valueStart: number;
-  valueEnd: number;
-}
+/**
+ * Called for each good frame with offsets into the scanned bytes: the frame is [start, end), its stored form
+ * [valueStart, valueEnd), empty for a frame that deletes its key.
+ */
+export type FrameVisitor = (key: StoreKey, start: number, end: number, valueStart: number, valueEnd: number) => void;
 
 /**
  * Walks the frames of `bytes[0, limit)`, calling `visit` for each good one (length >= 8, wholly inside, checksum
  * matches). Stops at the first frame that fails those tests and gives the end of the last good frame. A good
  * frame with an unreadable key throws a FrameError; errors from `visit` pass through.
  */
-export function scanFrames(bytes: Uint8Array, limit: number, visit: (f: FrameVisit) => void): number {
+export function scanFrames(bytes: Uint8Array, limit: number, visit: FrameVisitor): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let pos = 0;
   while (pos + 4 <= limit) {
@@ -103,7 +99,7 @@ export function scanFrames(bytes: Uint8Array, limit: number, visit: (f: FrameVis
     } else {
       throw new FrameError(`the frame at byte ${pos} has an unknown key kind ${kind}`, pos);
     }
-    visit({ key, start: pos, end, valueStart: at, valueEnd: body });
+    visit(key, pos, end, at, body);
     pos = end;
   }
   return pos;

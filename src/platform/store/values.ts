@@ -166,18 +166,31 @@ export class ByteWriter implements BinaryWriter {
 
 const NOT_ENOUGH = 'Not enough bytes available.';
 
+// Values are read-only, so the ones without a payload can be shared: fewer objects for the collector at opening.
+const NULL: StoredValue = { tag: 0 };
+const TRUE: StoredValue = { tag: 3, value: true };
+const FALSE: StoredValue = { tag: 3, value: false };
+
 export class ByteReader implements BinaryReader {
   private readonly view: DataView;
   private pos: number;
+  private end: number;
 
   constructor(
     private readonly buf: Uint8Array,
     start: number,
-    private readonly end: number,
+    end: number,
     private readonly lookup: AdapterLookup,
   ) {
     this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
     this.pos = start;
+    this.end = end;
+  }
+
+  /** Points the reader at another range of the same bytes (one reader serves a whole file). */
+  reset(start: number, end: number): void {
+    this.pos = start;
+    this.end = end;
   }
 
   get position(): number {
@@ -224,13 +237,13 @@ export class ByteReader implements BinaryReader {
     const tag = this.readByte();
     switch (tag) {
       case TAG_NULL:
-        return { tag: 0 };
+        return NULL;
       case TAG_INT:
         return { tag: 1, value: Math.trunc(this.readF64()) };
       case TAG_DOUBLE:
         return { tag: 2, value: this.readF64() };
       case TAG_BOOL:
-        return { tag: 3, value: this.readByte() !== 0 };
+        return this.readByte() !== 0 ? TRUE : FALSE;
       case TAG_STRING:
         return { tag: 4, value: this.readUtf8(this.readU32()) };
       case TAG_STRING_LIST: {
@@ -257,9 +270,16 @@ export class ByteReader implements BinaryReader {
   }
 }
 
-/** Strict UTF-8: short ASCII texts (most of what the records hold) skip the decoder call. */
+// One scratch array per text length, so the fast path below never resizes one.
+const scratch: number[][] = Array.from({ length: 65 }, (_, n) => new Array<number>(n).fill(0));
+
+/**
+ * Strict UTF-8. Short ASCII texts (most of what the records hold, UUIDs included) skip the decoder, whose call
+ * costs more than the decoding; the shortest are built a character at a time, the others in one call.
+ */
 export function decodeUtf8(buf: Uint8Array, start: number, end: number): string {
-  if (end - start <= 32) {
+  const n = end - start;
+  if (n <= 8) {
     let s = '';
     let i = start;
     for (; i < end; i++) {
@@ -268,6 +288,15 @@ export function decodeUtf8(buf: Uint8Array, start: number, end: number): string 
       s += String.fromCharCode(b);
     }
     if (i === end) return s;
+  } else if (n <= 64) {
+    const codes = scratch[n]!;
+    let i = 0;
+    for (; i < n; i++) {
+      const b = buf[start + i]!;
+      if (b >= 0x80) break;
+      codes[i] = b;
+    }
+    if (i === n) return String.fromCharCode.apply(null, codes);
   }
   try {
     return decoder.decode(buf.subarray(start, end));

@@ -1,0 +1,106 @@
+// `npm run bench`: the record store over Node fs in a temp folder, then over the OPFS worker in Debian's Chromium.
+import { execFileSync } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import { mkdtemp, open, readFile, rm, type FileHandle } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { NodeFiles } from '@/platform/files/node';
+import { runStoreBench } from './store_bench';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+async function nodeBench(): Promise<void> {
+  const root = await mkdtemp(join(tmpdir(), 'vorn-bench-'));
+  const files = new NodeFiles(root);
+  const handles = new Map<string, FileHandle>();
+  try {
+    await runStoreBench({
+      platform: 'node fs',
+      files,
+      raw: {
+        label: 'fs directly',
+        read: async (path) => new Uint8Array(await readFile(join(root, path))),
+        append: async (path, data) => {
+          let fh = handles.get(path);
+          if (!fh) handles.set(path, (fh = await open(join(root, path), 'a')));
+          await fh.write(data);
+          await fh.datasync();
+        },
+      },
+      say: (line) => console.log(line),
+    });
+  } finally {
+    for (const fh of handles.values()) await fh.close();
+    await files.close();
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
+function chromiumPath(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next name
+    }
+  }
+  return null;
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const file = normalize(join(dir, url.pathname === '/' ? 'index.html' : url.pathname));
+    if (!file.startsWith(resolve(dir) + sep)) {
+      res.writeHead(404).end();
+      return;
+    }
+    readFile(file).then(
+      (body) => res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
+      () => res.writeHead(404).end(),
+    );
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+async function opfsBench(): Promise<void> {
+  const exe = chromiumPath();
+  if (!exe) {
+    console.log('opfs    skipped: no Chromium on PATH (install the Debian package "chromium" or set CHROMIUM_PATH)');
+    return;
+  }
+  const out = await mkdtemp(join(tmpdir(), 'vorn-bench-page-'));
+  const { build } = await import('vite');
+  await build({
+    root: join(here, 'opfs'),
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: { '@': join(here, '..', 'src') } },
+    worker: { format: 'es' },
+    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
+  });
+  const server = await serve(out);
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (e) => console.log(`opfs    page error: ${e.message}`));
+    await page.exposeFunction('benchSay', (line: string) => console.log(line));
+    const address = server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => typeof window.runBench === 'function');
+    await page.evaluate(() => window.runBench());
+  } finally {
+    await browser.close();
+    server.close();
+    await rm(out, { recursive: true, force: true });
+  }
+}
+
+await nodeBench();
+await opfsBench();

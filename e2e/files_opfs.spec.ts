@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The web files seam (OPFS through the files worker), reached through the e2e test hook. It works on its own
+// folder, apart from the app's box files.
+interface HookFiles {
+  read(path: string): Promise<Uint8Array | null>;
+  append(path: string, data: Uint8Array): Promise<void>;
+  truncate(path: string, length: number): Promise<void>;
+  replace(path: string, data: Uint8Array): Promise<void>;
+  delete(path: string): Promise<void>;
+  size(path: string): Promise<number | null>;
+  list(dir: string): Promise<string[]>;
+}
+type HookWindow = Window & { __vorn?: { files?: HookFiles } };
+
+async function ready(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as HookWindow).__vorn?.files);
+}
+
+/** Runs `fn` against the page's files seam; bytes travel as plain number arrays. */
+function withFiles<R>(page: Page, fn: (files: HookFiles, arg: string) => Promise<R>, arg = ''): Promise<R> {
+  return page.evaluate(
+    ([source, a]) => {
+      const files = (window as HookWindow).__vorn!.files!;
+      // Rebuild the function inside the page: Playwright passes data, not closures.
+      const run = new Function('files', 'arg', `return (${source})(files, arg);`) as (f: HookFiles, x: string) => Promise<R>;
+      return run(files, a);
+    },
+    [fn.toString(), arg] as const,
+  );
+}
+
+const readAll = async (files: HookFiles, path: string) => {
+  const b = await files.read(path);
+  return b === null ? null : Array.from(b);
+};
+
+test('appends, keeps the bytes across a reload, truncates and replaces', async ({ page }) => {
+  await ready(page);
+  await withFiles(page, async (files) => {
+    await files.append('e2e_files/probe.bin', new Uint8Array([1, 2, 3]));
+    await files.append('e2e_files/probe.bin', new Uint8Array([4, 5]));
+  });
+
+  // A reload ends the worker and its handles; the bytes are in the origin's file system.
+  await page.reload();
+  await page.waitForFunction(() => (window as HookWindow).__vorn?.files);
+  expect(await withFiles(page, readAll, 'e2e_files/probe.bin')).toEqual([1, 2, 3, 4, 5]);
+  expect(await withFiles(page, (files, p) => files.size(p), 'e2e_files/probe.bin')).toBe(5);
+
+  await withFiles(page, (files, p) => files.truncate(p, 2), 'e2e_files/probe.bin');
+  await withFiles(page, (files, p) => files.append(p, new Uint8Array([9])), 'e2e_files/probe.bin');
+  expect(await withFiles(page, readAll, 'e2e_files/probe.bin')).toEqual([1, 2, 9]);
+
+  await withFiles(page, (files, p) => files.replace(p, new Uint8Array([7, 7])), 'e2e_files/probe.bin');
+  await page.reload();
+  await page.waitForFunction(() => (window as HookWindow).__vorn?.files);
+  expect(await withFiles(page, readAll, 'e2e_files/probe.bin')).toEqual([7, 7]);
+  // The replace went through a temporary file that the rename took away.
+  expect(await withFiles(page, (files, d) => files.list(d), 'e2e_files')).toEqual(['probe.bin']);
+  expect(await withFiles(page, readAll, 'e2e_files/missing.bin')).toBeNull();
+  await withFiles(page, (files, p) => files.delete(p), 'e2e_files/probe.bin');
+  expect(await withFiles(page, (files, d) => files.list(d), 'e2e_files')).toEqual([]);
+});
+
+test('a second tab cannot write a file the first one holds', async ({ page, context }) => {
+  await ready(page);
+  await withFiles(page, (files, p) => files.append(p, new Uint8Array([1])), 'e2e_files/held.bin');
+  const second = await context.newPage();
+  await ready(second);
+  const outcome = await withFiles(
+    second,
+    (files, p) => files.append(p, new Uint8Array([2])).then(() => 'written', (e: Error) => e.message),
+    'e2e_files/held.bin',
+  );
+  expect(outcome).toMatch(/NoModificationAllowedError/);
+  expect(await withFiles(page, readAll, 'e2e_files/held.bin')).toEqual([1]);
+});
