@@ -139,6 +139,7 @@ describe('opening a box file with recovery', () => {
     const opening = start(files).openBox('bad');
     await expect(opening).rejects.toThrow(/^Box "bad" cannot be opened: the frame at byte \d+/);
     await expect(opening).rejects.toThrow(why);
+    await expect(opening).rejects.toThrow(/[^.]\. The file is left as it is\.$/);
     expect(new Uint8Array(await readFile(join(root, DIR, 'bad.box')))).toEqual(bytes);
   });
 

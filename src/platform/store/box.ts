@@ -147,7 +147,8 @@ export class Box<T extends StoredRecord> implements RecordHome {
         }
       });
     } catch (e) {
-      throw new Error(`Box "${this.name}" cannot be opened: ${message(e)}. The file is left as it is.`, { cause: e });
+      const why = message(e).replace(/\.$/, '');
+      throw new Error(`Box "${this.name}" cannot be opened: ${why}. The file is left as it is.`, { cause: e });
     }
     for (const [key, record] of this.records) record.attachTo(this, key);
     this.intsSorted = false;
