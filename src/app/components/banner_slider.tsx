@@ -1,0 +1,170 @@
+import type { UIEvent } from 'react';
+import type { Banner } from '@/app/controllers/home_controller';
+import { bannerText } from './banner_html';
+import { StoragePicture } from './storage_picture';
+
+export interface BannerSliderProps {
+  banners: readonly Banner[];
+  /** The page on screen. */
+  index: number;
+  onIndexChange: (index: number) => void;
+  onOpen: (banner: Banner) => void;
+  isTablet: boolean;
+}
+
+const DOT_ACTIVE = '#1565C0';
+const DOT_IDLE = '#BDBDBD';
+
+/**
+ * The banner row: one card per banner, paged by swiping (no automatic sliding), with a line of dots under it.
+ * Takes no space at all when there are no banners.
+ */
+export function BannerSlider({ banners, index, onIndexChange, onOpen, isTablet }: BannerSliderProps): React.JSX.Element | null {
+  if (banners.length === 0) return null;
+  const current = Math.min(Math.max(index, 0), banners.length - 1);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>): void => {
+    const el = event.currentTarget;
+    if (el.clientWidth <= 0) return;
+    const page = Math.min(banners.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    if (page !== current) onIndexChange(page);
+  };
+
+  return (
+    <section className="banner-slider" data-testid="banner-slider" style={{ margin: '16px 0 4px' }}>
+      <div className="banner-pager" data-testid="banner-pager" onScroll={onScroll}>
+        {banners.map((banner, i) => (
+          <div key={i} className="banner-page">
+            <BannerCard banner={banner} index={i} isTablet={isTablet} onOpen={() => onOpen(banner)} />
+          </div>
+        ))}
+      </div>
+      <div
+        data-testid="banner-dots"
+        style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 10 }}
+      >
+        {banners.map((_, i) => (
+          <span
+            key={i}
+            data-testid="banner-dot"
+            data-active={i === current ? 'true' : 'false'}
+            style={{
+              display: 'block',
+              height: 8,
+              width: i === current ? 22 : 8,
+              borderRadius: 4,
+              background: i === current ? DOT_ACTIVE : DOT_IDLE,
+              transition: 'width 250ms ease, background-color 250ms ease',
+            }}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function BannerCard({
+  banner,
+  index,
+  isTablet,
+  onOpen,
+}: {
+  banner: Banner;
+  index: number;
+  isTablet: boolean;
+  onOpen: () => void;
+}): React.JSX.Element {
+  const title = bannerText(banner.title);
+  const subtitle = bannerText(banner.subtitle);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={title === '' ? 'Banner' : title}
+      data-testid="banner-card"
+      data-index={index}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onOpen();
+        }
+      }}
+      style={{
+        position: 'relative',
+        height: isTablet ? 260 : 170,
+        borderRadius: 16,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)',
+      }}
+    >
+      <StoragePicture
+        path={banner.image}
+        iconSize={isTablet ? 56 : 40}
+        testId="banner-image"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to right, rgba(0, 0, 0, 0.72) 0%, rgba(0, 0, 0, 0.35) 55%, rgba(0, 0, 0, 0) 100%)',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: isTablet ? 24 : 16,
+          top: 0,
+          bottom: 0,
+          width: '62%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 6,
+          color: '#FFFFFF',
+        }}
+      >
+        <span
+          style={{
+            alignSelf: 'flex-start',
+            padding: '2px 10px',
+            borderRadius: 12,
+            background: 'rgba(255, 255, 255, 0.25)',
+            fontSize: isTablet ? 14 : 11,
+            fontWeight: 600,
+          }}
+        >
+          Vorn
+        </span>
+        <div
+          data-testid="banner-title"
+          style={{
+            fontWeight: 700,
+            fontSize: isTablet ? 24 : 17,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </div>
+        <div
+          data-testid="banner-subtitle"
+          style={{
+            fontSize: isTablet ? 16 : 13,
+            lineHeight: 1.35,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {subtitle}
+        </div>
+      </div>
+    </div>
+  );
+}
