@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonAlert, IonLoading, IonModal } from '@ionic/react';
 import type { BarItem, ModalItem, Overlays } from './overlays';
@@ -60,6 +60,10 @@ function BarView({ item }: { item: BarItem }) {
   );
 }
 
+interface IonicOverlayElement {
+  dismiss(): Promise<boolean>;
+}
+
 interface ModalViewProps {
   item: ModalItem;
   open: boolean;
@@ -71,15 +75,30 @@ const ModalView = observer(function ModalView({ item, open, overlays }: ModalVie
   useEffect(() => {
     if (open) overlays.markShown(item.id);
   }, [open, item.id, overlays]);
+  const element = useRef<IonicOverlayElement | null>(null);
+  const setElement = (el: IonicOverlayElement | null): void => {
+    element.current = el;
+  };
   const close = (result?: unknown): void => overlays.closeModal(item.id, result);
-  const onDidDismiss = (): void => overlays.finishClose(item.id);
+  // Ionic ignores a close that comes while it is still presenting (a fast request ending right after its
+  // progress dialog opened): it would finish presenting and then stay up for good. Close it once it is up.
+  const onDidPresent = (): void => {
+    if (!overlays.modals.some((m) => m.id === item.id)) void element.current?.dismiss();
+  };
+  // Ionic is still detaching and re-attaching the element when it reports the dismissal; unmounting it in
+  // that window makes React remove a node that is not there. Forget it once Ionic is done.
+  const onDidDismiss = (): void => {
+    setTimeout(() => overlays.finishClose(item.id), 0);
+  };
 
   switch (item.kind) {
     case 'confirm': {
       const style = { '--kit-confirm-color': item.confirmColor } as CSSProperties;
       return (
         <IonAlert
+          ref={setElement}
           isOpen={open}
+          onDidPresent={onDidPresent}
           className="kit-confirm"
           style={style}
           data-testid="kit-confirm"
@@ -108,7 +127,9 @@ const ModalView = observer(function ModalView({ item, open, overlays }: ModalVie
     case 'dialog':
       return (
         <IonModal
+          ref={setElement}
           isOpen={open}
+          onDidPresent={onDidPresent}
           className="kit-dialog"
           data-testid="kit-dialog"
           backdropDismiss={item.dismissible}
@@ -128,7 +149,9 @@ const ModalView = observer(function ModalView({ item, open, overlays }: ModalVie
     case 'sheet':
       return (
         <IonModal
+          ref={setElement}
           isOpen={open}
+          onDidPresent={onDidPresent}
           className="kit-sheet"
           data-testid="kit-sheet"
           backdropDismiss={item.dismissible}
@@ -142,7 +165,9 @@ const ModalView = observer(function ModalView({ item, open, overlays }: ModalVie
     case 'progress':
       return (
         <IonLoading
+          ref={setElement}
           isOpen={open}
+          onDidPresent={onDidPresent}
           className="kit-progress"
           data-testid="kit-progress"
           message={item.message}
