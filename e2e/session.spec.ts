@@ -39,6 +39,8 @@ test('login, reload with the stored session, logout', async ({ page }) => {
   expect(before.comid).toBe('12');
   expect(before.topic).toBe('vorn_satpam_12');
 
+  // The dashboard offers the sync each time it is created.
+  await page.getByRole('button', { name: 'Batal' }).click();
   await page.getByTestId('logout-button').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   const after = await page.evaluate(() => (window as unknown as { __vorn: { prefs: { getAll(): Promise<Record<string, string>> } } }).__vorn.prefs.getAll());
