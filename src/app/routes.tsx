@@ -44,7 +44,7 @@ export const routes: readonly RouteDef[] = [
     build: () => {
       // The reports menu is given the stored poultry flag, absent when it was never stored.
       const isPeternakan: string | undefined = AppPrefs.getIsPeternakan();
-      return <PlaceholderScreen title="Laporan" key={isPeternakan ?? 'absent'} />;
+      return <PlaceholderScreen title="Laporan" screenArgs={{ isPeternakan }} />;
     },
   },
   placeholder('/laporan/patroli', 'Laporan Patroli'),

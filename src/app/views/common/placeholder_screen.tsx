@@ -2,8 +2,11 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack } from 'ionicons/icons';
 import { navigator } from '@/platform/kit';
 
-/** A screen whose feature has not been built into this version yet: its title and a way back. */
-export function PlaceholderScreen({ title }: { title: string }): React.JSX.Element {
+/**
+ * A screen whose feature has not been built into this version yet: its title and a way back. `screenArgs` holds
+ * what the route's builder hands the real screen, so the route table already passes it.
+ */
+export function PlaceholderScreen({ title }: { title: string; screenArgs?: Readonly<Record<string, unknown>> }): React.JSX.Element {
   return (
     <>
       <IonHeader>
