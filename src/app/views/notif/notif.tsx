@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { arrowBack, chevronForward } from 'ionicons/icons';
+import { navigator, registry } from '@/platform/kit';
+import { NotifController } from './notif_controller';
+import { NotifDetail } from './notif_detail';
+import type { NotifModel } from './notif_model';
+
+const PLACEHOLDERS = [0, 1, 2, 3, 4];
+
+/** The company's notification messages; pull down to fetch them again. */
+export const Notif = observer(function Notif(): React.JSX.Element {
+  const ctrl = registry.find(NotifController);
+
+  const refresh = (e: CustomEvent<RefresherEventDetail>): void => {
+    void ctrl.fetchNotif().finally(() => void e.detail.complete());
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="dark">
+          <IonButtons slot="start">
+            <IonButton aria-label="Kembali" onClick={() => navigator.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Notifikasi</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="notif-list">
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {ctrl.isLoading
+          ? PLACEHOLDERS.map((i) => <PlaceholderCard key={i} />)
+          : ctrl.notifList.map((notif) => <NotifCard key={notif.id} notif={notif} />)}
+      </IonContent>
+    </>
+  );
+});
+
+function NotifCard({ notif }: { notif: NotifModel }): React.JSX.Element {
+  return (
+    <IonCard style={{ margin: '8px 12px' }} data-testid="notif-card">
+      <IonItem
+        button
+        detail={false}
+        lines="none"
+        onClick={() => void navigator.to(() => <NotifDetail notif={notif} />, { name: 'NotifDetail' })}
+      >
+        <IonLabel className="ion-text-wrap" style={{ margin: '12px 0' }}>
+          <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>{notif.judul}</div>
+          <div style={{ fontSize: 14, marginBottom: 4 }}>{notif.pesan}</div>
+          <div style={{ fontSize: 12, color: '#757575' }}>{`${notif.pengirim} - ${notif.waktu}`}</div>
+        </IonLabel>
+        <IonIcon icon={chevronForward} slot="end" aria-hidden="true" />
+      </IonItem>
+    </IonCard>
+  );
+}
+
+/** Shaped like a card: a title line, a text line and a small line. */
+function PlaceholderCard(): React.JSX.Element {
+  return (
+    <IonCard style={{ margin: '8px 12px', padding: '12px 16px' }} data-testid="notif-placeholder" aria-hidden="true">
+      <IonSkeletonText animated style={{ width: '60%', height: 16 }} />
+      <IonSkeletonText animated style={{ width: '90%', height: 14 }} />
+      <IonSkeletonText animated style={{ width: '40%', height: 12 }} />
+    </IonCard>
+  );
+}
