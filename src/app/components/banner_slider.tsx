@@ -31,10 +31,10 @@ export function BannerSlider({ banners, index, onIndexChange, onOpen, isTablet }
   };
 
   return (
-    <section className="banner-slider" data-testid="banner-slider" style={{ margin: '16px 0 4px' }}>
+    <section className="banner-slider" data-testid="banner-slider" style={{ margin: isTablet ? '20px 0 4px' : '16px 0 4px' }}>
       <div className="banner-pager" data-testid="banner-pager" onScroll={onScroll}>
         {banners.map((banner, i) => (
-          <div key={i} className="banner-page">
+          <div key={i} className="banner-page" style={{ padding: isTablet ? '0 24px' : '0 16px' }}>
             <BannerCard banner={banner} index={i} isTablet={isTablet} onOpen={() => onOpen(banner)} />
           </div>
         ))}
