@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { NodeFiles } from '@/platform/files/node';
 import { runStoreBench } from './store_bench';
+import { bundleBench } from './bundle_bench';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -104,3 +105,4 @@ async function opfsBench(): Promise<void> {
 
 await nodeBench();
 await opfsBench();
+await bundleBench((line) => console.log(line));
