@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type StartedService } from '@/test/service';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInService } from '@/test/service';
 import { runStartup, StartupError } from '@/app/startup';
 import { handleForegroundMessage } from '@/app/push_messages';
 import { firebaseMessagingBackgroundHandler } from '@/app/utils/firebase_background_handler';
@@ -18,17 +18,10 @@ import { MemoryPrefs } from '@/platform/prefs/memory';
 import { setPush } from '@/platform/push';
 import { MemoryPush } from '@/platform/push/memory';
 
-let svc: StartedService;
-beforeAll(async () => {
-  svc = await startService();
-});
-afterAll(async () => {
-  await svc.close();
-});
+const service = useStandInService();
 beforeEach(async () => {
-  await svc.control.reset();
   resetKit();
-  setServiceUrl(svc.url);
+  setServiceUrl(service().url);
 });
 
 function devices(opts: { channels?: boolean; pushDown?: boolean } = {}) {
@@ -56,7 +49,7 @@ describe('start-up', () => {
     expect(registry.isRegistered(AuthController)).toBe(true);
     // Without a stored session the refresh sends nothing.
     await registry.find(HomeController).runExclusive(async () => undefined);
-    expect(await svc.control.requests()).toEqual([]);
+    expect(await service().control.requests()).toEqual([]);
   });
 
   it('goes on without push messaging or channels, with a "⚠️" line', async () => {

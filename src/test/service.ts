@@ -1,3 +1,4 @@
+import { beforeAll, afterAll, beforeEach } from 'vitest';
 // Starts the stand-in REST service inside the test process on a free loopback port, with its control switches.
 import type { FaultSpec } from '../../service/faults';
 import { buildService, type ServiceOptions } from '../../service/app';
@@ -58,4 +59,25 @@ export async function startService(opts?: ServiceOptions): Promise<StartedServic
     },
   };
   return { url, control, close: () => app.close() };
+}
+
+/**
+ * One stand-in service for the whole test file, reset to its seed before each test. Call at the top level of a
+ * test file; the returned function gives the running service inside tests.
+ */
+export function useStandInService(opts?: ServiceOptions): () => StartedService {
+  let svc: StartedService | null = null;
+  beforeAll(async () => {
+    svc = await startService(opts);
+  });
+  afterAll(async () => {
+    await svc?.close();
+  });
+  beforeEach(async () => {
+    await svc?.control.reset();
+  });
+  return () => {
+    if (!svc) throw new Error('the stand-in service is not running (useStandInService must be called at the top level)');
+    return svc;
+  };
 }

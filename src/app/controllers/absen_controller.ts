@@ -1,14 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
 import { AppPrefs } from '@/app/utils/app_prefs';
+import { isJsonObject } from '@/app/utils/json_read';
 import { Controller, overlays, registry } from '@/platform/kit';
 import { log } from '@/platform/log';
 
 export type AttendanceStatus = '' | 'masuk' | 'pulang' | 'kosong';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * The text form a duty-post value is stored in: texts as they are, numbers in decimal, absent as "null" (which
@@ -61,13 +58,13 @@ export class AbsenController extends Controller {
     try {
       const reply = await this.api.post('/location_data', { satpam_id: id });
       const body: unknown = reply.data;
-      if (!isRecord(body) || typeof body.success !== 'boolean') throw new Error('Balasan tidak dapat dibaca');
+      if (!isJsonObject(body) || typeof body.success !== 'boolean') throw new Error('Balasan tidak dapat dibaca');
       if (!body.success) {
         overlays.snackbar({ title: 'Gagal', message: dutyPostText(body.message) });
         return false;
       }
       const data = body.data;
-      if (!isRecord(data)) throw new Error('Data pos absen tidak dapat dibaca');
+      if (!isJsonObject(data)) throw new Error('Data pos absen tidak dapat dibaca');
       await AppPrefs.setAll([
         ['locationName', dutyPostText(data.location_name)],
         ['latitude', dutyPostText(data.latitude)],
@@ -88,10 +85,10 @@ export class AbsenController extends Controller {
     try {
       const reply = await this.api.post('/absen_active', { satpam_id: id });
       const body: unknown = reply.data;
-      if (!isRecord(body) || typeof body.success !== 'boolean') throw new Error('Balasan tidak dapat dibaca');
+      if (!isJsonObject(body) || typeof body.success !== 'boolean') throw new Error('Balasan tidak dapat dibaca');
       if (!body.success) return;
       const data = body.data;
-      if (!isRecord(data)) throw new Error('Data absensi tidak dapat dibaca');
+      if (!isJsonObject(data)) throw new Error('Data absensi tidak dapat dibaca');
       // A reply to an older request must not undo what a newer reply has already set.
       if (seq < this.absensiApplied) return;
       this.absensiApplied = seq;
@@ -109,7 +106,7 @@ export class AbsenController extends Controller {
     try {
       const reply = await this.api.post('/lupa_pulang', { id });
       const body: unknown = reply.data;
-      if (isRecord(body) && body.success === true) {
+      if (isJsonObject(body) && body.success === true) {
         void this.getDataAbsensi();
         log.info('Update absen pulang berhasil');
       }

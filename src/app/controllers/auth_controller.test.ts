@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type StartedService } from '@/test/service';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInService } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
 import { AuthController, readLoginReply } from '@/app/controllers/auth_controller';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { navigator, overlays, registry } from '@/platform/kit';
 import { logLines } from '@/platform/log';
 
-let svc: StartedService;
-beforeAll(async () => {
-  svc = await startService();
-});
-afterAll(async () => {
-  await svc.close();
-});
+const service = useStandInService();
 beforeEach(async () => {
-  await svc.control.reset();
   vi.useRealTimers();
 });
 
@@ -55,7 +48,7 @@ describe('readLoginReply', () => {
 
 describe('AuthController against the stand-in service', () => {
   async function setUp(stored: Record<string, string> = {}) {
-    const env = await setUpAppEnv(svc.url, stored);
+    const env = await setUpAppEnv(service().url, stored);
     const auth = registry.put(new AuthController(), { permanent: true });
     const snack = vi.spyOn(overlays, 'snackbar');
     return { ...env, auth, snack };
@@ -77,7 +70,7 @@ describe('AuthController against the stand-in service', () => {
     expect(navigator.currentRoute).toBe('/home');
     expect(snack).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Berhasil', message: 'Login sukses!', durationMs: 2000 }));
 
-    const req = (await svc.control.requests()).find((r) => r.path === '/login');
+    const req = (await service().control.requests()).find((r) => r.path === '/login');
     expect(req?.body).toEqual({ username: '08123456789', password: 'rahasia123' });
     // Neither the password nor the token reaches the console.
     const console = logLines().join('\n');

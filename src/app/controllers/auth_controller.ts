@@ -1,15 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { AppPrefs } from '@/app/utils/app_prefs';
+import { isJsonObject } from '@/app/utils/json_read';
 import { TopicService } from '@/app/utils/topic_service';
 import { Controller, navigator, overlays, registry } from '@/platform/kit';
 
 const RED_600 = '#E53935';
 const GREEN_600 = '#43A047';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The text form of a login value: an absent (or null) value becomes "null", as the service's ids are read. */
 function asText(v: unknown): string {
@@ -32,17 +29,17 @@ export interface LoginFields {
 
 /** Reads the login reply; throws on the shapes that fail the login. */
 export function readLoginReply(body: unknown): LoginFields {
-  if (!isRecord(body)) throw new Error('login reply is not an object');
+  if (!isJsonObject(body)) throw new Error('login reply is not an object');
   const rawToken = body.token;
   if (rawToken !== undefined && rawToken !== null && typeof rawToken !== 'string') throw new Error('token is not a text');
   const data = body.data;
-  if (!isRecord(data)) throw new Error('login reply has no "data" object');
+  if (!isJsonObject(data)) throw new Error('login reply has no "data" object');
   const name = data.name;
   if (name !== undefined && name !== null && typeof name !== 'string') throw new Error('name is not a text');
   const photo = data.face_photo_path;
   if (typeof photo !== 'string') throw new Error('face_photo_path is missing');
   const company = data.company;
-  if (!isRecord(company)) throw new Error('login reply has no "company" object');
+  if (!isJsonObject(company)) throw new Error('login reply has no "company" object');
   return {
     token: typeof rawToken === 'string' ? rawToken : '',
     userName: typeof name === 'string' ? name : 'Unknown',

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { APP_VERSION } from '@/app/data/config';
 import { AppPrefs } from '@/app/utils/app_prefs';
+import { isJsonObject } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { Boxes } from '@/app/models/boxes';
 import { LocationModel } from '@/app/models/location_model';
@@ -20,10 +21,6 @@ export type Banner = Readonly<Record<string, unknown>>;
 
 /** What a fetch did to its box: refreshed it, or left it as it was. */
 export type FetchOutcome = 'refreshed' | 'service_said_no' | 'failed';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Keeps only the digits; a leading "0" becomes the country code "62". */
 export function normalizeWa(text: string): string {
@@ -120,7 +117,7 @@ export class HomeController extends Controller {
     try {
       const reply = await this.api.post(path, { comid: comId });
       const body: unknown = reply.data;
-      if (!isRecord(body) || typeof body.success !== 'boolean') throw new Error(`${path}: unreadable reply`);
+      if (!isJsonObject(body) || typeof body.success !== 'boolean') throw new Error(`${path}: unreadable reply`);
       if (!body.success) {
         SnackbarHelper.error('Gagal', 'Data tidak ada');
         return 'service_said_no';
@@ -161,7 +158,7 @@ export class HomeController extends Controller {
     try {
       const reply = await this.api.post('/running_text', { comid: comId });
       const body: unknown = reply.data;
-      if (!isRecord(body) || typeof body.success !== 'boolean') return;
+      if (!isJsonObject(body) || typeof body.success !== 'boolean') return;
       if (body.success) {
         const data = body.data;
         if (data !== undefined && data !== null && typeof data !== 'string') return;
@@ -185,7 +182,7 @@ export class HomeController extends Controller {
     try {
       const reply = await this.api.post('/update_app_version', { userid: userId, version: APP_VERSION });
       const body: unknown = reply.data;
-      if (isRecord(body) && body.success === true) log.info('Sukses update version');
+      if (isJsonObject(body) && body.success === true) log.info('Sukses update version');
     } catch (e) {
       log.error(`❌ update version: ${String(e)}`);
     }
@@ -197,11 +194,11 @@ export class HomeController extends Controller {
     try {
       const reply = await this.api.post('/slider_new', { comid: comId });
       const body: unknown = reply.data;
-      if (!isRecord(body) || body.success !== true) return;
+      if (!isJsonObject(body) || body.success !== true) return;
       const data = body.data ?? [];
       if (!Array.isArray(data)) throw new Error('"data" is not a list');
       const banners = data.map((item: unknown) => {
-        if (!isRecord(item)) throw new Error('a banner is not an object');
+        if (!isJsonObject(item)) throw new Error('a banner is not an object');
         return { ...item } as Banner;
       });
       runInAction(() => {

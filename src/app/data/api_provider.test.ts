@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type StartedService } from '@/test/service';
+import { describe, expect, it } from 'vitest';
+import { useStandInService } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
 import { ApiProvider, ApiException, describeError } from '@/app/data/api_provider';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { navigator } from '@/platform/kit';
 import { logLines } from '@/platform/log';
 
-let svc: StartedService;
-beforeAll(async () => {
-  svc = await startService();
-});
-afterAll(async () => {
-  await svc.close();
-});
-beforeEach(async () => {
-  await svc.control.reset();
-});
+const service = useStandInService();
 
 async function lastRequest(path: string) {
-  const all = await svc.control.requests();
+  const all = await service().control.requests();
   const found = all.filter((r) => r.path === path).at(-1);
   if (!found) throw new Error(`no request to ${path}`);
   return found;
@@ -26,8 +17,8 @@ async function lastRequest(path: string) {
 
 describe('ApiProvider request hook', () => {
   it('sends the bearer token read at request time, but never to /login', async () => {
-    const token = await svc.control.login('08123456789', 'rahasia123');
-    const { api } = await setUpAppEnv(svc.url, { token, comid: '12' });
+    const token = await service().control.login('08123456789', 'rahasia123');
+    const { api } = await setUpAppEnv(service().url, { token, comid: '12' });
 
     await api.post('/login', { username: 'x', password: 'y' }).catch(() => undefined);
     expect((await lastRequest('/login')).headers.authorization).toBeUndefined();
@@ -42,7 +33,7 @@ describe('ApiProvider request hook', () => {
   });
 
   it('sends no Authorization header when no token was ever stored', async () => {
-    const { api } = await setUpAppEnv(svc.url, {});
+    const { api } = await setUpAppEnv(service().url, {});
     await api.post('/anything', {}).catch(() => undefined);
     const req = await lastRequest('/anything');
     expect(req.headers.authorization).toBeUndefined();
@@ -51,8 +42,8 @@ describe('ApiProvider request hook', () => {
   });
 
   it('sends a multipart form with its own boundary, not as JSON', async () => {
-    const token = await svc.control.login('08123456789', 'rahasia123');
-    const { api } = await setUpAppEnv(svc.url, { token });
+    const token = await service().control.login('08123456789', 'rahasia123');
+    const { api } = await setUpAppEnv(service().url, { token });
     const form = new FormData();
     form.append('note', 'Aman');
     form.append('photo', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'p.jpg');
@@ -65,7 +56,7 @@ describe('ApiProvider request hook', () => {
 
 describe('ApiProvider error texts', () => {
   it('turns a 422 into "Error 422: <body>" shown as "Exception: ..."', async () => {
-    const { api } = await setUpAppEnv(svc.url, {});
+    const { api } = await setUpAppEnv(service().url, {});
     const err = await api.post('/login', { username: '0800', password: 'wrong' }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiException);
     const text = describeError(err);
@@ -77,17 +68,17 @@ describe('ApiProvider error texts', () => {
     const dead = await setUpAppEnv('http://127.0.0.1:9', {});
     expect(describeError(await dead.api.post('/x', {}).catch((e: unknown) => e))).toMatch(/^Exception: Network error: ./);
 
-    const { api } = await setUpAppEnv(svc.url, {}, { connectTimeoutMs: 300 });
-    await svc.control.fault({ kind: 'no_reply', path: '/login' });
+    const { api } = await setUpAppEnv(service().url, {}, { connectTimeoutMs: 300 });
+    await service().control.fault({ kind: 'no_reply', path: '/login' });
     expect(describeError(await api.post('/login', {}).catch((e: unknown) => e))).toMatch(/^Exception: Network error: /);
 
-    await svc.control.fault({ kind: 'slow', path: '/login', delayMs: 1500 });
+    await service().control.fault({ kind: 'slow', path: '/login', delayMs: 1500 });
     const slow = describeError(await api.post('/login', {}).catch((e: unknown) => e));
     expect(slow).toMatch(/^Exception: Network error: connection timed out/);
   });
 
   it('passes other failures of the raw client through unchanged', async () => {
-    const { api } = await setUpAppEnv(svc.url, {});
+    const { api } = await setUpAppEnv(service().url, {});
     const err = await api.client.post('/login', {}).catch((e: unknown) => e);
     expect(err).not.toBeInstanceOf(ApiException);
   });
@@ -95,10 +86,10 @@ describe('ApiProvider error texts', () => {
 
 describe('401 from any request', () => {
   it('drops the topic, clears every preference and shows /login before the caller sees the failure', async () => {
-    const token = await svc.control.login('08123456789', 'rahasia123');
-    const env = await setUpAppEnv(svc.url, { token, comid: '12', userName: 'Budi', topic: 'vorn_satpam_12' });
+    const token = await service().control.login('08123456789', 'rahasia123');
+    const env = await setUpAppEnv(service().url, { token, comid: '12', userName: 'Budi', topic: 'vorn_satpam_12' });
     void navigator.offAllNamed('/home');
-    await svc.control.fault({ kind: 'status', status: 401, path: '/send_patroli_to_server' });
+    await service().control.fault({ kind: 'status', status: 401, path: '/send_patroli_to_server' });
 
     // A background upload through the raw client, while the guard is on another screen.
     const err = await env.api.client.post('/send_patroli_to_server', {}).catch((e: unknown) => e);
@@ -113,7 +104,7 @@ describe('401 from any request', () => {
   });
 
   it('still logs out when the push service cannot be reached', async () => {
-    const env = await setUpAppEnv(svc.url, { token: 'stale', topic: 'vorn_satpam_12' });
+    const env = await setUpAppEnv(service().url, { token: 'stale', topic: 'vorn_satpam_12' });
     env.push.unsubscribe = () => Promise.reject(new Error('offline'));
     await env.api.post('/get_data_location', { comid: '12' }).catch(() => undefined);
     expect(AppPrefs.getToken()).toBeUndefined();

@@ -1,11 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { BackAppBar } from '@/app/components/back_app_bar';
+import { IonContent } from '@ionic/react';
 import type { Banner } from '@/app/controllers/home_controller';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import { bannerText } from '@/app/components/banner_html';
 import { BannerContent } from '@/app/components/banner_content';
 import { StoragePicture } from '@/app/components/storage_picture';
-import { navigator } from '@/platform/kit';
 import '@/app/components/home.css';
 
 /** One banner in full: its picture, title, subtitle and HTML body. Holds no state of its own. */
@@ -16,16 +15,7 @@ export function SliderDetailPage({ banner }: { banner: Banner }): React.JSX.Elem
   const content = bannerText(banner.content);
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="dark">
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" data-testid="back-button" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Detail Informasi</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Detail Informasi" noShadow />
       <IonContent data-testid="slider-detail" style={{ '--background': '#FFFFFF' } as React.CSSProperties}>
         <StoragePicture
           path={banner.image}

@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { navigator } from '@/platform/kit';
+import { BackAppBar } from '@/app/components/back_app_bar';
+import { IonContent } from '@ionic/react';
 
 /**
  * A screen whose feature has not been built into this version yet: its title and a way back. `screenArgs` holds
@@ -9,16 +8,7 @@ import { navigator } from '@/platform/kit';
 export function PlaceholderScreen({ title }: { title: string; screenArgs?: Readonly<Record<string, unknown>> }): React.JSX.Element {
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="dark">
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={title} />
       <IonContent className="ion-padding" data-testid="placeholder-screen">
         <h2 style={{ marginTop: 32, textAlign: 'center' }}>{title}</h2>
       </IonContent>

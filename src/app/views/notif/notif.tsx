@@ -1,21 +1,7 @@
+import { BackAppBar } from '@/app/components/back_app_bar';
 import { observer } from 'mobx-react-lite';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonRefresher, IonRefresherContent, IonSkeletonText, type RefresherEventDetail } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import { navigator, registry } from '@/platform/kit';
 import { NotifController } from './notif_controller';
 import { NotifDetail } from './notif_detail';
@@ -33,16 +19,7 @@ export const Notif = observer(function Notif(): React.JSX.Element {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="dark">
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Notifikasi</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Notifikasi" />
       <IonContent data-testid="notif-list">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

@@ -1,15 +1,7 @@
+import { BackAppBar } from '@/app/components/back_app_bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { storageUrl } from '@/app/data/config';
 import { navigator } from '@/platform/kit';
@@ -21,16 +13,7 @@ import type { NotifModel } from './notif_model';
 export function NotifDetail({ notif }: { notif: NotifModel }): React.JSX.Element {
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="dark">
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Detail Notifikasi</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Detail Notifikasi" />
       <IonContent className="ion-padding" data-testid="notif-detail">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           <h1 style={{ fontSize: 22, fontWeight: 700, margin: 0 }}>{notif.judul}</h1>
