@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInService } from '@/test/service';
 import { runStartup, StartupError } from '@/app/startup';
 import { handleForegroundMessage } from '@/app/push_messages';
@@ -50,6 +50,62 @@ describe('start-up', () => {
     // Without a stored session the refresh sends nothing.
     await registry.find(HomeController).runExclusive(async () => undefined);
     expect(await service().control.requests()).toEqual([]);
+  });
+
+  it('runs its steps in order, each finished before the next, and a failed step stops the rest', async () => {
+    const { push, notes } = devices({ channels: true });
+    const steps: string[] = [];
+    const note = <A extends unknown[], R>(name: string, fn: (...a: A) => Promise<R>) => async (...a: A) => {
+      steps.push(`${name} begins`);
+      const r = await fn(...a);
+      steps.push(`${name} ends`);
+      return r;
+    };
+    push.start = note('push.start', push.start.bind(push));
+    const setHandler = push.setBackgroundHandler.bind(push);
+    push.setBackgroundHandler = (h) => {
+      steps.push('background handler');
+      setHandler(h);
+    };
+    notes.createChannel = note('channel', notes.createChannel.bind(notes));
+    notes.init = note('notifications.init', notes.init.bind(notes));
+    const files = new MemoryFiles();
+    const read = files.read.bind(files);
+    files.read = async (path) => {
+      if (!steps.includes('store')) steps.push('store');
+      return read(path);
+    };
+    const api = new ApiProvider();
+    api.init = note('api.init', api.init.bind(api));
+    const prefs = new MemoryPrefs();
+    prefs.getAll = note('prefs', prefs.getAll.bind(prefs));
+    setPrefs(prefs);
+    const put = registry.put.bind(registry);
+    const spy = vi.spyOn(registry, 'put').mockImplementation((obj, opts) => {
+      steps.push(`put ${obj.constructor.name}`);
+      return put(obj, opts);
+    });
+
+    await runStartup(files, { api });
+    expect(steps).toEqual([
+      'push.start begins', 'push.start ends', 'background handler',
+      'channel begins', 'channel ends', 'notifications.init begins', 'notifications.init ends',
+      'store',
+      'api.init begins', 'api.init ends', 'put ApiProvider',
+      'prefs begins', 'prefs ends',
+      'put HomeController', 'put AuthController',
+    ]);
+
+    // The preference store cannot be loaded: nothing after it runs.
+    resetKit();
+    steps.length = 0;
+    const broken = new MemoryPrefs();
+    broken.getAll = () => Promise.reject(new Error('Keystore locked'));
+    setPrefs(broken);
+    const err = await runStartup(new MemoryFiles()).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(StartupError);
+    expect(steps.filter((s) => s.startsWith('put'))).toEqual(['put ApiProvider']);
+    spy.mockRestore();
   });
 
   it('goes on without push messaging or channels, with a "⚠️" line', async () => {
@@ -113,7 +169,11 @@ describe('foreground push messages', () => {
     expect(h.unreadCount).toBe(1);
   });
 
-  it('the background handler does nothing without a HomeController and never fails', async () => {
+  it('the background handler does nothing without a HomeController, never fails, and counts when one is there', async () => {
     await expect(firebaseMessagingBackgroundHandler({ data: {} })).resolves.toBeUndefined();
+    devices();
+    await runStartup(new MemoryFiles());
+    await firebaseMessagingBackgroundHandler({ data: {}, notification: { title: 't', android: {} } });
+    expect(registry.find(HomeController).unreadCount).toBe(1);
   });
 });

@@ -53,7 +53,8 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
             value={password}
             onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') submit();
+              // "Done" only puts the keyboard away; logging in is the button's job.
+              if (e.key === 'Enter') void passwordInput?.getInputElement().then((el) => el.blur());
             }}
             data-testid="login-password"
           />
