@@ -136,6 +136,9 @@ test('a sync cut short by a 401 brings the login screen and no sync message', as
   // Longer than the sync's remaining steps and its 100 ms pause.
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('kit-screen-bar')).toHaveCount(0);
+  // The session has ended, so the sync's later steps do not run: no "Com id tidak ditemukan" over the login.
+  await expect(page.getByTestId('kit-snackbar')).toHaveCount(0);
+  await expect(page.getByTestId('kit-bar')).toHaveCount(0);
 });
 
 test('the badge counts a push message and clears on the bell', async ({ page }) => {

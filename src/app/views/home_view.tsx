@@ -119,12 +119,22 @@ class _HomeViewState {
     let refreshed: boolean;
     try {
       refreshed = await this.home.runExclusive(async () => {
-        const outcomes = [await this.home.getDataLocation(), await this.home.getDataKandang()];
-        const dutyPost = await this.absen.getLocationData();
-        outcomes.push(await this.home.getDataEkspedisi());
-        outcomes.push(await this.home.getJadwalPatroli());
-        outcomes.push(await this.home.getDataBoxOption());
-        return dutyPost && outcomes.every((o) => o !== 'failed');
+        const steps: (() => Promise<boolean>)[] = [
+          async () => (await this.home.getDataLocation()) !== 'failed',
+          async () => (await this.home.getDataKandang()) !== 'failed',
+          () => this.absen.getLocationData(),
+          async () => (await this.home.getDataEkspedisi()) !== 'failed',
+          async () => (await this.home.getJadwalPatroli()) !== 'failed',
+          async () => (await this.home.getDataBoxOption()) !== 'failed',
+        ];
+        let all = true;
+        for (const step of steps) {
+          // Once the dashboard has gone (the forced logout after a 401 cleared the session) there is nothing
+          // left to sync: the later steps would only put "Com id tidak ditemukan" over the login screen.
+          if (!this.isOnStack) return false;
+          if (!(await step())) all = false;
+        }
+        return all;
       });
     } catch (e) {
       log.error(`❌ Sinkronisasi berhenti: ${String(e)}`);

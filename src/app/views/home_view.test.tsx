@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { setUpAppEnv } from '@/test/app_env';
+import { AuthController } from '@/app/controllers/auth_controller';
+import { AbsenController } from '@/app/controllers/absen_controller';
+import { HomeController } from '@/app/controllers/home_controller';
+import { openAppStore } from '@/app/models/boxes';
+import { HomeView } from '@/app/views/home_view';
+import { NodeFiles } from '@/platform/files/node';
+import { KitApp, overlays, registry, resetKit, type RouteDef } from '@/platform/kit';
+
+// The dashboard in a real kit app against the stand-in service over HTTP, with its boxes in real files. Under
+// jsdom the service cannot be loaded into the test itself (the web transform rewrites its own file address), so
+// it runs as a process of its own on a free port.
+let service: ChildProcess;
+let url: string;
+let tmp: string;
+let files: NodeFiles;
+
+beforeAll(async () => {
+  service = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/main.ts', '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    service.once('exit', (code) => reject(new Error(`the stand-in service exited with ${String(code)}`)));
+    service.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /at (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (found?.[1]) resolve(found[1]);
+    });
+  });
+  tmp = await mkdtemp(join(tmpdir(), 'vorn-home-view-'));
+  files = new NodeFiles(tmp);
+});
+afterAll(async () => {
+  await files.close();
+  await rm(tmp, { recursive: true, force: true });
+  service.kill();
+});
+afterEach(() => {
+  cleanup();
+  resetKit();
+  vi.restoreAllMocks();
+});
+
+const routes: RouteDef[] = [
+  {
+    name: '/home',
+    build: () => {
+      registry.put(new AbsenController());
+      return <HomeView />;
+    },
+  },
+  { name: '/login', build: () => <div data-testid="login-screen" /> },
+];
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return res.json();
+}
+const requestedPaths = async () => ((await control('/__control/requests')) as { path: string }[]).map((r) => r.path);
+
+async function eventually(check: () => void | Promise<void>, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 25));
+    });
+    try {
+      await check();
+      return;
+    } catch (err) {
+      if (Date.now() > end) throw err;
+    }
+  }
+}
+
+it('a sync cut short by a 401 runs no later step and shows nothing over the login screen', async () => {
+  await control('/__control/reset', {});
+  const { token } = (await control('/api/login', { username: '08123456789', password: 'rahasia123' })) as { token: string };
+  await setUpAppEnv(url, { token, userId: '101', comid: '12', userName: 'Budi', companyName: 'PT' });
+  await openAppStore(files, 'store');
+  registry.put(new AuthController(), { permanent: true });
+  const home = registry.put(new HomeController(), { permanent: true });
+  render(<KitApp title="Vorn" routes={routes} initialRoute="/home" />);
+
+  await screen.findByTestId('kit-confirm', undefined, { timeout: 5000 });
+  // The start-up run and the dashboard's own start are done before the sync meets the 401.
+  await home.runExclusive(async () => undefined);
+  await eventually(async () => {
+    const paths = await requestedPaths();
+    for (const p of ['/location_data', '/running_text', '/slider_new', '/update_app_version']) expect(paths).toContain(p);
+  });
+  const before = (await requestedPaths()).length;
+  await control('/__control/fault', { kind: 'status', status: 401, path: '/get_data_kandang' });
+  const snackbar = vi.spyOn(overlays, 'snackbar');
+  const bar = vi.spyOn(overlays, 'bar');
+  const screenBar = vi.spyOn(overlays, 'screenBar');
+
+  fireEvent.click(screen.getByTestId('kit-confirm-ok'));
+  await screen.findByTestId('login-screen', undefined, { timeout: 5000 });
+  // Longer than the remaining steps and the sync's 100 ms pause would take.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 500));
+  });
+
+  const sent = (await requestedPaths()).slice(before);
+  expect(sent).toEqual(['/get_data_location', '/get_data_kandang']);
+  expect(snackbar).not.toHaveBeenCalled();
+  expect(bar).not.toHaveBeenCalled();
+  expect(screenBar).not.toHaveBeenCalled();
+});
