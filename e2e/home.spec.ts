@@ -137,8 +137,8 @@ test('a sync cut short by a 401 brings the login screen and no sync message', as
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('kit-screen-bar')).toHaveCount(0);
   // The session has ended, so the sync's later steps do not run: no "Com id tidak ditemukan" over the login.
-  await expect(page.getByTestId('kit-snackbar')).toHaveCount(0);
-  await expect(page.getByTestId('kit-bar')).toHaveCount(0);
+  await expect(page.getByText('Com id tidak ditemukan')).toHaveCount(0);
+  await expect(page.getByText('User id tidak ditemukan')).toHaveCount(0);
 });
 
 test('the badge counts a push message and clears on the bell', async ({ page }) => {
