@@ -154,7 +154,7 @@ describe('duty post', () => {
     ['agus', { locationName: 'Pos Kandang Belakang', latitude: '-6.916', longitude: '107.6112', maxDistance: '75.5' }],
   ])('%s\'s post is stored as text', async (who, expected) => {
     const { absen, prefs, snackbar } = await setUp({ ...(await sessionOf(who)), ...OLD_POST });
-    expect(await absen.getLocationData()).toBe(true);
+    expect(await absen.getLocationData()).toBe('refreshed');
     expect(dutyPost()).toEqual(expected);
     expect(Object.fromEntries(DUTY_POST.map((k) => [k, prefs.values.get(k)]))).toEqual(expected);
     expect((await requestsTo('/location_data'))[0]?.body).toEqual({ satpam_id: GUARDS[who].userId });
@@ -171,7 +171,7 @@ describe('duty post', () => {
   it('"success" false shows "Gagal" with the reply\'s message and keeps the post', async () => {
     const { absen, snackbar } = await setUp({ ...(await sessionOf('budi', scriptedSvc)), ...OLD_POST }, scriptedSvc.url);
     scripted.set('/location_data', { success: false, data: null, message: 'Lokasi absen belum diatur' });
-    expect(await absen.getLocationData()).toBe(false);
+    expect(await absen.getLocationData()).toBe('service_said_no');
     expect(snackbar).toHaveBeenCalledExactlyOnceWith({ title: 'Gagal', message: 'Lokasi absen belum diatur' });
     expect(dutyPost()).toEqual(OLD_POST);
   });
@@ -184,7 +184,7 @@ describe('duty post', () => {
       if (++writes === 3) prefs.failNext();
       return set(key, value);
     });
-    expect(await absen.getLocationData()).toBe(false);
+    expect(await absen.getLocationData()).toBe('failed');
     expect(dutyPost()).toEqual(OLD_POST);
     expect(Object.fromEntries(DUTY_POST.map((k) => [k, prefs.values.get(k)]))).toEqual(OLD_POST);
     expect(snackbar).toHaveBeenCalledExactlyOnceWith({ title: 'Error', message: 'prefs (memory): simulated write failure' });
@@ -196,14 +196,14 @@ describe('duty post', () => {
   ])('%s shows "Error" and keeps the post', async (_what, body) => {
     const { absen, snackbar } = await setUp({ ...(await sessionOf('budi', scriptedSvc)), ...OLD_POST }, scriptedSvc.url);
     scripted.set('/location_data', body);
-    expect(await absen.getLocationData()).toBe(false);
+    expect(await absen.getLocationData()).toBe('failed');
     expect(snackbar).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: 'Error' }));
     expect(dutyPost()).toEqual(OLD_POST);
   });
 
   it('with no network shows "Error" with "Exception: Network error: ..." and keeps the post', async () => {
     const { absen, snackbar } = await setUp({ token: 't', userId: '101', comid: '12', ...OLD_POST }, deadUrl);
-    expect(await absen.getLocationData()).toBe(false);
+    expect(await absen.getLocationData()).toBe('failed');
     expect(snackbar).toHaveBeenCalledExactlyOnceWith({ title: 'Error', message: expect.stringMatching(/^Exception: Network error: \S/) });
     expect(dutyPost()).toEqual(OLD_POST);
   });

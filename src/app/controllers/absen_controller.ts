@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
+import type { FetchOutcome } from '@/app/controllers/home_controller';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { isJsonObject } from '@/app/utils/json_read';
 import { Controller, overlays, registry } from '@/platform/kit';
@@ -51,17 +52,21 @@ export class AbsenController extends Controller {
     return id;
   }
 
-  /** Refreshes the duty post; the four values are written together or not at all. Tells whether it succeeded. */
-  async getLocationData(): Promise<boolean> {
+  /**
+   * Refreshes the duty post; the four values are written together or not at all. Tells the sync what happened,
+   * in the same terms as the master-data fetches: a refusal by the service ("success" false) has shown its own
+   * message and is not a failed refresh.
+   */
+  async getLocationData(): Promise<FetchOutcome> {
     const id = this.guardId();
-    if (id === null) return false;
+    if (id === null) return 'failed';
     try {
       const reply = await this.api.post('/location_data', { satpam_id: id });
       const body: unknown = reply.data;
       if (!isJsonObject(body) || typeof body.success !== 'boolean') throw new Error('Balasan tidak dapat dibaca');
       if (!body.success) {
         overlays.snackbar({ title: 'Gagal', message: dutyPostText(body.message) });
-        return false;
+        return 'service_said_no';
       }
       const data = body.data;
       if (!isJsonObject(data)) throw new Error('Data pos absen tidak dapat dibaca');
@@ -71,10 +76,10 @@ export class AbsenController extends Controller {
         ['longitude', dutyPostText(data.longitude)],
         ['maxDistance', dutyPostText(data.max_distance)],
       ]);
-      return true;
+      return 'refreshed';
     } catch (e) {
       overlays.snackbar({ title: 'Error', message: describeError(e) });
-      return false;
+      return 'failed';
     }
   }
 

@@ -86,7 +86,11 @@ async function eventually(check: () => void | Promise<void>, timeoutMs = 5000): 
   }
 }
 
-it('a sync cut short by a 401 runs no later step and shows nothing over the login screen', async () => {
+/**
+ * A logged-in dashboard with its sync offer up, once the start-up run and the dashboard's own start have been
+ * answered; from here on the spies see only what the sync does.
+ */
+async function openDashboard() {
   await control('/__control/reset', {});
   const { token } = (await control('/api/login', { username: '08123456789', password: 'rahasia123' })) as { token: string };
   await setUpAppEnv(url, { token, userId: '101', comid: '12', userName: 'Budi', companyName: 'PT' });
@@ -96,17 +100,39 @@ it('a sync cut short by a 401 runs no later step and shows nothing over the logi
   render(<KitApp title="Vorn" routes={routes} initialRoute="/home" />);
 
   await screen.findByTestId('kit-confirm', undefined, { timeout: 5000 });
-  // The start-up run and the dashboard's own start are done before the sync meets the 401.
   await home.runExclusive(async () => undefined);
   await eventually(async () => {
     const paths = await requestedPaths();
     for (const p of ['/location_data', '/running_text', '/slider_new', '/update_app_version']) expect(paths).toContain(p);
   });
-  const before = (await requestedPaths()).length;
+  // The dashboard's start shows its own messages; let them pass before watching the sync's.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 200));
+  });
+  return {
+    sentBefore: (await requestedPaths()).length,
+    snackbar: vi.spyOn(overlays, 'snackbar'),
+    bar: vi.spyOn(overlays, 'bar'),
+    screenBar: vi.spyOn(overlays, 'screenBar'),
+  };
+}
+
+it.each<[string, string, object | null]>([
+  ['every step refreshes', 'Data berhasil disinkronkan', null],
+  ['the service refuses the duty post', 'Data berhasil disinkronkan', { kind: 'success_false', path: '/location_data' }],
+  ['the service refuses a list', 'Data berhasil disinkronkan', { kind: 'success_false', path: '/get_data_kandang' }],
+  ['a list gets HTTP 500', 'Sinkronisasi gagal', { kind: 'status', status: 500, path: '/get_data_kandang' }],
+  ['the duty post reply is unreadable', 'Sinkronisasi gagal', { kind: 'success_not_bool', path: '/location_data' }],
+])('a sync in which %s ends with "%s"', async (_what, message, fault) => {
+  const { screenBar } = await openDashboard();
+  if (fault) await control('/__control/fault', fault);
+  fireEvent.click(screen.getByTestId('kit-confirm-ok'));
+  await eventually(() => expect(screenBar).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ message })));
+});
+
+it('a sync cut short by a 401 runs no later step and shows nothing over the login screen', async () => {
+  const { sentBefore, snackbar, bar, screenBar } = await openDashboard();
   await control('/__control/fault', { kind: 'status', status: 401, path: '/get_data_kandang' });
-  const snackbar = vi.spyOn(overlays, 'snackbar');
-  const bar = vi.spyOn(overlays, 'bar');
-  const screenBar = vi.spyOn(overlays, 'screenBar');
 
   fireEvent.click(screen.getByTestId('kit-confirm-ok'));
   await screen.findByTestId('login-screen', undefined, { timeout: 5000 });
@@ -115,8 +141,7 @@ it('a sync cut short by a 401 runs no later step and shows nothing over the logi
     await new Promise((r) => setTimeout(r, 500));
   });
 
-  const sent = (await requestedPaths()).slice(before);
-  expect(sent).toEqual(['/get_data_location', '/get_data_kandang']);
+  expect((await requestedPaths()).slice(sentBefore)).toEqual(['/get_data_location', '/get_data_kandang']);
   expect(snackbar).not.toHaveBeenCalled();
   expect(bar).not.toHaveBeenCalled();
   expect(screenBar).not.toHaveBeenCalled();

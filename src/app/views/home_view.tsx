@@ -4,7 +4,7 @@ import { runInAction, untracked } from 'mobx';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { businessOutline, chevronForward, logOutOutline, megaphone, notifications, syncOutline, warning } from 'ionicons/icons';
 import { AuthController } from '@/app/controllers/auth_controller';
-import { HomeController, type Banner } from '@/app/controllers/home_controller';
+import { HomeController, type Banner, type FetchOutcome } from '@/app/controllers/home_controller';
 import { AbsenController } from '@/app/controllers/absen_controller';
 import { storageUrl } from '@/app/data/config';
 import { AppPrefs } from '@/app/utils/app_prefs';
@@ -111,28 +111,29 @@ class _HomeViewState {
 
   /**
    * Refreshes every master-data box and the duty post as one refresh run (a sync confirmed while the start-up
-   * run is under way waits for it). Success is reported only when every step really refreshed: a fetch that
-   * could not reach or read the service shows its own message and ends normally, and the sync then says so.
+   * run is under way waits for it). Each step shows its own messages and ends normally; a step that could not
+   * reach or read the service, or write what it got, makes the sync end with "Sinkronisasi gagal" rather than
+   * report success. A refusal by the service ("success" false) has said so itself and is no failed refresh.
    */
   async _syncData(): Promise<void> {
     const progress = overlays.progress();
     let refreshed: boolean;
     try {
       refreshed = await this.home.runExclusive(async () => {
-        const steps: (() => Promise<boolean>)[] = [
-          async () => (await this.home.getDataLocation()) !== 'failed',
-          async () => (await this.home.getDataKandang()) !== 'failed',
+        const steps: (() => Promise<FetchOutcome>)[] = [
+          () => this.home.getDataLocation(),
+          () => this.home.getDataKandang(),
           () => this.absen.getLocationData(),
-          async () => (await this.home.getDataEkspedisi()) !== 'failed',
-          async () => (await this.home.getJadwalPatroli()) !== 'failed',
-          async () => (await this.home.getDataBoxOption()) !== 'failed',
+          () => this.home.getDataEkspedisi(),
+          () => this.home.getJadwalPatroli(),
+          () => this.home.getDataBoxOption(),
         ];
         let all = true;
         for (const step of steps) {
           // Once the dashboard has gone (the forced logout after a 401 cleared the session) there is nothing
           // left to sync: the later steps would only put "Com id tidak ditemukan" over the login screen.
           if (!this.isOnStack) return false;
-          if (!(await step())) all = false;
+          if ((await step()) === 'failed') all = false;
         }
         return all;
       });
