@@ -90,10 +90,10 @@ async function eventually(check: () => void | Promise<void>, timeoutMs = 5000): 
  * A logged-in dashboard with its sync offer up, once the start-up run and the dashboard's own start have been
  * answered; from here on the spies see only what the sync does.
  */
-async function openDashboard() {
+async function openDashboard(stored: Record<string, string> = {}) {
   await control('/__control/reset', {});
   const { token } = (await control('/api/login', { username: '08123456789', password: 'rahasia123' })) as { token: string };
-  await setUpAppEnv(url, { token, userId: '101', comid: '12', userName: 'Budi', companyName: 'PT' });
+  await setUpAppEnv(url, { token, userId: '101', comid: '12', userName: 'Budi', companyName: 'PT', ...stored });
   await openAppStore(files, 'store');
   registry.put(new AuthController(), { permanent: true });
   const home = registry.put(new HomeController(), { permanent: true });
@@ -145,4 +145,12 @@ it('a sync cut short by a 401 runs no later step and shows nothing over the logi
   expect(snackbar).not.toHaveBeenCalled();
   expect(bar).not.toHaveBeenCalled();
   expect(screenBar).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['without a stored face photo shows the default avatar', {}, /^assets\/images\/satpam_default\.png$/],
+  ['with one shows it from the storage', { userPhoto: 'faces/budi.png' }, /\/storage\/faces\/budi\.png$/],
+])('the profile card %s', async (_what, stored, src) => {
+  await openDashboard(stored);
+  expect(screen.getByTestId('profile-photo').getAttribute('src')).toMatch(src);
 });
