@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fault, login, OTHER_COMPANY, resetService, topRoute } from './support';
+import { fault, login, OTHER_COMPANY, resetService, SERVICE_URL, topRoute } from './support';
 
 // The dashboard against the stand-in service: each test starts with a new browser context (no session, no
 // boxes) and a freshly seeded service.
@@ -49,6 +49,23 @@ test('login, dashboard, sync offer, "Sinkronkan": the sync reports success', asy
   await expect(page.getByTestId('kit-screen-bar-box')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
   await expect(page.getByTestId('kit-progress')).toBeHidden();
   await expect(bar).toBeHidden({ timeout: 6000 });
+});
+
+test('the synced master data stays on the device: a reload without the service still has every list', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByTestId('kit-confirm-ok').click();
+  await expect(page.getByTestId('kit-screen-bar')).toHaveText('Data berhasil disinkronkan');
+
+  // The service can no longer be reached: the app starts from its stored session and its box files alone.
+  await page.route(`${SERVICE_URL}/**`, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  const counts = await page.evaluate(() => {
+    type B = { length: number };
+    const boxes = (window as unknown as { __vorn: { boxes: Record<string, () => B> } }).__vorn.boxes;
+    return ['locations', 'kandang', 'ekspedisi', 'jadwalPatroli', 'boxOption'].map((n) => boxes[n]!().length);
+  });
+  for (const n of counts) expect(n).toBeGreaterThan(0);
 });
 
 test('the dashboard of a poultry-farm Danru: profile, banners, running text, eight menu entries', async ({ page }) => {

@@ -28,6 +28,7 @@ import { MemoryLauncher } from '@/platform/launcher/memory';
 import { registerTestHook } from '@/platform/test_hook';
 import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
+import { Boxes } from '@/app/models/boxes';
 import { MyApp } from '@/app/my_app';
 import { StartupErrorScreen } from '@/app/views/startup_error_screen';
 
@@ -77,6 +78,7 @@ export async function main(): Promise<void> {
     root.render(<StartupErrorScreen error={err} />);
     return;
   }
+  registerTestHook('boxes', Boxes);
   root.render(<MyApp />);
 }
 
