@@ -1,6 +1,6 @@
 // The shared shape of the four poultry-house checks (temperature, fans, alarm, lamps): the same fields before
 // and after the measured value. Each check type adds its measured value and its own adapter.
-import { field, type StoredValue, StoredRecord, type BinaryWriter } from '@/platform/store/adapter';
+import { field, type FieldTable, StoredRecord, type BinaryWriter } from '@/platform/store/adapter';
 import { put } from '@/app/models/record_adapter';
 import type { JsonObject } from '@/app/utils/json_read';
 
@@ -75,7 +75,7 @@ export abstract class KandangCheckModel extends StoredRecord {
 }
 
 /** Indices 0-5, and the seven fields that start at `after` (the index just past the measured value). */
-export function readCheckFields(type: string, f: Map<number, StoredValue>, after: number): KandangCheckFields {
+export function readCheckFields(type: string, f: FieldTable, after: number): KandangCheckFields {
   return {
     id: field.intOpt(type, f, 0),
     uuid: field.string(type, f, 1),

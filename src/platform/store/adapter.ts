@@ -107,15 +107,32 @@ export abstract class StoredRecord {
   }
 }
 
+/** A record's fields by index, as read: what the `field` checks look values up in. A `Map` serves as well. */
+export interface FieldTable {
+  get(index: number): StoredValue | undefined;
+}
+
+/**
+ * Fields kept in an array by index: opening a box reads every record, and a Map per record cost more than the
+ * decoding itself (in allocation and collection).
+ */
+class IndexedFields implements FieldTable {
+  constructor(private readonly values: (StoredValue | undefined)[]) {}
+  get(index: number): StoredValue | undefined {
+    return this.values[index];
+  }
+}
+
 /** Reads the count byte and the index/value pairs; a repeated index replaces the earlier value. */
-export function readFields(reader: BinaryReader): Map<number, StoredValue> {
+export function readFields(reader: BinaryReader): FieldTable {
   const count = reader.readByte();
-  const fields = new Map<number, StoredValue>();
+  const values: (StoredValue | undefined)[] = [];
   for (let i = 0; i < count; i++) {
     const index = reader.readByte();
-    fields.set(index, reader.read());
+    const value = reader.read();
+    values[index] = value;
   }
-  return fields;
+  return new IndexedFields(values);
 }
 
 export class FieldError extends Error {
@@ -135,40 +152,40 @@ function isNull(v: StoredValue | undefined): boolean {
  * (a missing index counts as null). Whole numbers come back truncated toward zero.
  */
 export const field = {
-  int(type: string, f: Map<number, StoredValue>, i: number): number {
+  int(type: string, f: FieldTable, i: number): number {
     const v = f.get(i);
     if (v?.tag !== 1) throw new FieldError(type, i, 'a whole number', v);
     return Math.trunc(v.value);
   },
-  intOpt(type: string, f: Map<number, StoredValue>, i: number): number | null {
+  intOpt(type: string, f: FieldTable, i: number): number | null {
     return isNull(f.get(i)) ? null : field.int(type, f, i);
   },
-  double(type: string, f: Map<number, StoredValue>, i: number): number {
+  double(type: string, f: FieldTable, i: number): number {
     const v = f.get(i);
     if (v?.tag !== 2) throw new FieldError(type, i, 'a real number', v);
     return v.value;
   },
-  doubleOpt(type: string, f: Map<number, StoredValue>, i: number): number | null {
+  doubleOpt(type: string, f: FieldTable, i: number): number | null {
     return isNull(f.get(i)) ? null : field.double(type, f, i);
   },
-  bool(type: string, f: Map<number, StoredValue>, i: number): boolean {
+  bool(type: string, f: FieldTable, i: number): boolean {
     const v = f.get(i);
     if (v?.tag !== 3) throw new FieldError(type, i, 'a truth value', v);
     return v.value;
   },
-  boolOpt(type: string, f: Map<number, StoredValue>, i: number): boolean | null {
+  boolOpt(type: string, f: FieldTable, i: number): boolean | null {
     return isNull(f.get(i)) ? null : field.bool(type, f, i);
   },
-  string(type: string, f: Map<number, StoredValue>, i: number): string {
+  string(type: string, f: FieldTable, i: number): string {
     const v = f.get(i);
     if (v?.tag !== 4) throw new FieldError(type, i, 'a text', v);
     return v.value;
   },
-  stringOpt(type: string, f: Map<number, StoredValue>, i: number): string | null {
+  stringOpt(type: string, f: FieldTable, i: number): string | null {
     return isNull(f.get(i)) ? null : field.string(type, f, i);
   },
   /** A list of texts: tag 9, or tag 10 whose elements are texts or nulls. */
-  stringListOpt(type: string, f: Map<number, StoredValue>, i: number): (string | null)[] | null {
+  stringListOpt(type: string, f: FieldTable, i: number): (string | null)[] | null {
     const v = f.get(i);
     if (isNull(v)) return null;
     if (v?.tag === 9) return [...v.value];
