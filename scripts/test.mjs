@@ -25,7 +25,11 @@ let failed = 0;
 if (existsSync('artifacts/vitest.json')) {
   const v = JSON.parse(readFileSync('artifacts/vitest.json', 'utf8'));
   passed += v.numPassedTests ?? 0;
-  failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites ?? 0);
+  failed += v.numFailedTests ?? 0;
+  // A test file that failed to load has no failed test of its own: count it once.
+  failed += (v.testResults ?? []).filter(
+    (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'),
+  ).length;
 }
 if (existsSync('artifacts/playwright.json')) {
   const p = JSON.parse(readFileSync('artifacts/playwright.json', 'utf8'));

@@ -36,8 +36,12 @@ const entry = (name: string) => document.querySelector<HTMLElement>(`[data-route
 async function browserBack() {
   const depth = window.history.length;
   await act(async () => {
+    // jsdom fires popstate asynchronously, later under load: wait for the event itself, then one more turn for
+    // the app's handler (registered earlier, so it runs first) and the renders it causes.
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     window.history.back();
-    await new Promise((r) => setTimeout(r, 20));
+    await popped;
+    await new Promise((r) => setTimeout(r, 0));
   });
   // The guard entry is back in place: the history neither grew nor shrank.
   expect(window.history.length).toBe(depth);
