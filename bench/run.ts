@@ -1,5 +1,4 @@
 // `npm run bench`: the record store over Node fs in a temp folder, then over the OPFS worker in Debian's Chromium.
-import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { mkdtemp, open, readFile, rm, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -7,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { NodeFiles } from '@/platform/files/node';
 import { runStoreBench } from './store_bench';
+import { findChromium } from '../e2e/chromium_path';
 import { bundleBench } from './bundle_bench';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -38,18 +38,6 @@ async function nodeBench(): Promise<void> {
   }
 }
 
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  return null;
-}
-
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 function serve(dir: string): Promise<Server> {
@@ -69,7 +57,7 @@ function serve(dir: string): Promise<Server> {
 }
 
 async function opfsBench(): Promise<void> {
-  const exe = chromiumPath();
+  const exe = findChromium();
   if (!exe) {
     console.log('opfs    skipped: no Chromium on PATH (install the Debian package "chromium" or set CHROMIUM_PATH)');
     return;
