@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium_path';
 
@@ -11,6 +12,10 @@ function chromiumPath(): string {
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18181);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173);
 const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
+// One control token per run, made here and inherited by the workers (they load this file again with this env), so
+// the stand-in service and the tests' helpers in e2e/support.ts share it.
+process.env.E2E_CONTROL_TOKEN ??= randomBytes(24).toString('base64url');
+const controlToken = process.env.E2E_CONTROL_TOKEN;
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -48,6 +53,7 @@ export default defineConfig({
       url: `${serviceUrl}/__control/health`,
       reuseExistingServer: false,
       timeout: 60_000,
+      env: { VORN_CONTROL_TOKEN: controlToken },
     },
     {
       command: `npx vite build --mode e2e && npx vite preview --port ${APP_PORT} --strictPort --host 127.0.0.1`,

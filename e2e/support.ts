@@ -6,13 +6,20 @@ export const SERVICE_URL = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PO
 export const DEMO = { wa: '08123456789', password: 'rahasia123', company: 'PT Sinar Unggas Sejahtera' };
 export const OTHER_COMPANY = { wa: '081298700002', password: 'satpam202' };
 
+/** The control paths want the run's token, which playwright.config.ts made and gave the service. */
+function controlHeaders(): Record<string, string> {
+  const token = process.env.E2E_CONTROL_TOKEN;
+  if (!token) throw new Error('E2E_CONTROL_TOKEN is not set: run the tests through playwright.config.ts');
+  return { 'X-Control-Token': token };
+}
+
 export async function resetService(request: APIRequestContext): Promise<void> {
-  const res = await request.post(`${SERVICE_URL}/__control/reset`);
+  const res = await request.post(`${SERVICE_URL}/__control/reset`, { headers: controlHeaders() });
   expect(res.ok()).toBe(true);
 }
 
 export async function fault(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
-  const res = await request.post(`${SERVICE_URL}/__control/fault`, { data: spec });
+  const res = await request.post(`${SERVICE_URL}/__control/fault`, { data: spec, headers: controlHeaders() });
   expect(res.ok()).toBe(true);
 }
 

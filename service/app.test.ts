@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type StartedService } from '@/test/service';
+import { maskedBearer, startService, type StartedService } from '@/test/service';
 import { DEMO_LOGINS } from './demo_logins';
 import { makeSeedDir, NOTES, testRoutes } from './test_fixture';
 
@@ -164,7 +164,7 @@ describe('bodies and recording', () => {
     expect(login).toMatchObject({ method: 'POST', path: '/login', multipart: false, body: { username: danru12.whatsapp } });
     expect(login?.headers.authorization).toBeUndefined();
     expect(notes).toMatchObject({ path: '/notes', body: { comid: 12, page: 1 }, files: [] });
-    expect(notes?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(notes?.headers.authorization).toBe(maskedBearer(token));
   });
 
   it('reads multipart fields as texts and files with name, size and type, and records them', async () => {

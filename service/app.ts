@@ -1,15 +1,16 @@
 // The stand-in of the hosted REST service: POST /api/<path> with the reply envelope, a bearer session per login,
 // data scoped by the session's company, files under /storage, and fault switches under /__control for tests.
-import cors from '@fastify/cors';
+import cors, { type FastifyCorsOptions } from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bendBody, faultStatusBody, parseFault, takeFaults } from './faults';
 import { PUBLIC_PATHS, routes as defaultRoutes, type RouteTable } from './routes';
 import type { RequestParts, RouteReply } from './routes/types';
+import { maskBody, maskHeaders } from './secrets';
 import { isJsonObject, loadSeed, type JsonObject } from './seed';
 import { CompanyData, ServiceState, type UploadedFile } from './state';
 
@@ -29,6 +30,25 @@ export interface ServiceOptions {
   routes?: Partial<RouteTable>;
   /** Fastify's request log; off by default. Authorization headers and passwords are redacted. */
   logger?: boolean;
+  /**
+   * The secret the control paths require in the header "X-Control-Token". When absent a random one is made that
+   * nobody knows, so the control paths answer no one.
+   */
+  controlToken?: string;
+}
+
+/** The header that carries the control token. */
+export const CONTROL_TOKEN_HEADER = 'x-control-token';
+
+/** A fresh control token for one run of the service. */
+export function newControlToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+function sameSecret(given: string | string[] | undefined, expected: Buffer): boolean {
+  if (typeof given !== 'string') return false;
+  const bytes = Buffer.from(given, 'utf8');
+  return bytes.length === expected.length && timingSafeEqual(bytes, expected);
 }
 
 const MIME_TYPES: Record<string, string> = {
@@ -81,6 +101,19 @@ async function readParts(request: FastifyRequest): Promise<RequestParts & { mult
   return { body: raw, files: [], multipart: false };
 }
 
+/** A request to a control path, by its route and by its decoded path (a preflight has no route of its own). */
+function isControlRequest(request: FastifyRequest): boolean {
+  if (request.routeOptions.url?.startsWith('/__control') === true) return true;
+  const raw = request.url.split('?')[0] ?? '';
+  let path = raw;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    // A malformed escape is matched as written.
+  }
+  return /^\/+__control(\/|$)/.test(path);
+}
+
 function bearerToken(header: string | undefined): string | undefined {
   const match = header === undefined ? null : /^bearer\s+(\S+)\s*$/i.exec(header);
   return match?.[1];
@@ -109,10 +142,25 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     bodyLimit: 10 * 1024 * 1024,
   });
 
-  void app.register(cors, {
+  // The API and the files answer any origin (the app runs at https://localhost inside the shell). The control paths
+  // answer none: no CORS header, no preflight, so a web page open in the developer's browser can neither read the
+  // request log nor send a control request with its token header.
+  const apiCors: FastifyCorsOptions = {
     origin: '*',
     methods: ['POST', 'GET', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  };
+  void app.register(cors, {
+    delegator: (request, done) => {
+      done(null, isControlRequest(request) ? { origin: false } : apiCors);
+    },
+  });
+  const controlToken = Buffer.from(opts.controlToken ?? newControlToken(), 'utf8');
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isControlRequest(request) || request.routeOptions.url === '/__control/health') return;
+    if (!sameSecret(request.headers[CONTROL_TOKEN_HEADER], controlToken)) {
+      return reply.code(403).send({ ok: false, message: 'control token missing or wrong' });
+    }
   });
   void app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10, fields: 200 } });
 
@@ -135,6 +183,11 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   app.setNotFoundHandler((_request, reply) => {
     void reply.code(404).send(envelope('Route tidak ditemukan'));
   });
+
+  function hasSession(request: FastifyRequest): boolean {
+    const token = bearerToken(request.headers.authorization);
+    return token !== undefined && state.session(token) !== undefined;
+  }
 
   async function dispatch(request: FastifyRequest, path: string, parts: RequestParts): Promise<RouteReply> {
     if (PUBLIC_PATHS.has(path)) {
@@ -162,12 +215,16 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
 
   app.post('/api/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const path = `/${request.params['*']}`;
-    const parts = await readParts(request);
+    // A multipart body can be hundreds of megabytes: without a session it is never read, and the connection closes
+    // after the 401 instead of draining it.
+    const unauthenticatedUpload = request.isMultipart() && !PUBLIC_PATHS.has(path) && !hasSession(request);
+    if (unauthenticatedUpload) void reply.header('connection', 'close');
+    const parts = unauthenticatedUpload ? { body: {}, files: [], multipart: true } : await readParts(request);
     state.record({
       method: request.method,
       path,
-      headers: headerTexts(request),
-      body: parts.body,
+      headers: maskHeaders(headerTexts(request)),
+      body: maskBody(parts.body),
       multipart: parts.multipart,
       files: parts.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
       at: new Date().toISOString(),

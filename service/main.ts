@@ -1,5 +1,6 @@
 // Runs the stand-in service on the loopback interface: npx tsx service/main.ts [--port N]
-import { buildService } from './app';
+// The control paths need the token in VORN_CONTROL_TOKEN (the tests pass theirs), else a new one printed at start.
+import { buildService, newControlToken } from './app';
 import { DEMO_LOGINS } from './demo_logins';
 
 function readPort(args: string[]): number {
@@ -13,7 +14,9 @@ function readPort(args: string[]): number {
   return Number(text);
 }
 
-const app = buildService();
+const givenToken = process.env.VORN_CONTROL_TOKEN;
+const controlToken = givenToken !== undefined && givenToken !== '' ? givenToken : newControlToken();
+const app = buildService({ controlToken });
 try {
   const address = await app.listen({ host: '127.0.0.1', port: readPort(process.argv.slice(2)) });
   console.log(`Vorn stand-in service at ${address} (API ${address}/api, files ${address}/storage)`);
@@ -22,6 +25,8 @@ try {
   for (const other of DEMO_LOGINS.slice(1)) {
     console.log(`  also: ${other.whatsapp} / ${other.password} (${other.role}, ${other.company})`);
   }
+  // A token the caller chose is theirs to know; only one made here is printed.
+  if (controlToken !== givenToken) console.log(`Control token (header X-Control-Token on ${address}/__control/*): ${controlToken}`);
 } catch (err) {
   console.error(`stand-in service could not start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);

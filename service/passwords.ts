@@ -38,3 +38,9 @@ export function verifyPassword(password: string, stored: string): boolean {
   const key = scryptSync(password, parsed.salt, parsed.key.length, { N: parsed.n, r: parsed.r, p: parsed.p });
   return timingSafeEqual(key, parsed.key);
 }
+
+/**
+ * A hash of no one's password, made with the same cost as the stored ones: a login with an unknown number is
+ * checked against it, so it takes as long as a wrong password and the timing does not tell which numbers exist.
+ */
+export const DUMMY_PASSWORD_HASH = hashPassword(randomBytes(16).toString('base64'));

@@ -1,5 +1,5 @@
 // POST /login { username, password }: username is the guard's WhatsApp number.
-import { verifyPassword } from '../passwords';
+import { DUMMY_PASSWORD_HASH, verifyPassword } from '../passwords';
 import { fail, type PublicHandler } from './types';
 
 export const login: PublicHandler = ({ body, state }) => {
@@ -8,8 +8,10 @@ export const login: PublicHandler = ({ body, state }) => {
     return fail('Nomor WhatsApp dan password wajib diisi', 422);
   }
   const guard = state.guardByWhatsapp(username);
-  // One answer for an unknown number and a wrong password, so the reply does not tell which numbers exist.
-  if (!guard || !verifyPassword(password, guard.password_hash)) {
+  // One answer, and the same hashing work, for an unknown number and a wrong password, so neither the reply nor its
+  // timing tells which numbers exist.
+  const matches = verifyPassword(password, guard?.password_hash ?? DUMMY_PASSWORD_HASH);
+  if (!guard || !matches) {
     return fail('Nomor WhatsApp atau password salah', 422);
   }
   const company = state.companyOf(guard);

@@ -1,15 +1,23 @@
 import { beforeAll, afterAll, beforeEach } from 'vitest';
 // Starts the stand-in REST service inside the test process on a free loopback port, with its control switches.
 import type { FaultSpec } from '../../service/faults';
-import { buildService, type ServiceOptions } from '../../service/app';
+import { buildService, CONTROL_TOKEN_HEADER, newControlToken, type ServiceOptions } from '../../service/app';
+import { MASKED_PASSWORD, maskAuthorization } from '../../service/secrets';
 import type { RecordedRequest } from '../../service/state';
 
 export type { FaultSpec, RecordedRequest, ServiceOptions };
 
+/**
+ * The recorded requests keep no secret: a password reads as `MASKED_PASSWORD`, and an Authorization header as
+ * `maskedBearer(token)`, which tells which token a request carried.
+ */
+export { MASKED_PASSWORD };
+export const maskedBearer = (token: string): string => maskAuthorization(`Bearer ${token}`);
+
 export interface ServiceControl {
   /** Arms a fault for the next matching API request(s). */
   fault(spec: FaultSpec): Promise<void>;
-  /** The API requests received since the start or the last reset, oldest first. */
+  /** The API requests received since the start or the last reset, oldest first, secrets masked. */
   requests(): Promise<RecordedRequest[]>;
   /** Faults, records, sessions and data back to the seed. */
   reset(): Promise<void>;
@@ -38,17 +46,22 @@ const postJson = (body: unknown): RequestInit => ({
 });
 
 export async function startService(opts?: ServiceOptions): Promise<StartedService> {
-  const app = buildService(opts);
+  const controlToken = opts?.controlToken ?? newControlToken();
+  const app = buildService({ ...opts, controlToken });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const withToken = (init: RequestInit = {}): RequestInit => ({
+    ...init,
+    headers: { ...(init.headers as Record<string, string> | undefined), [CONTROL_TOKEN_HEADER]: controlToken },
+  });
   const control: ServiceControl = {
     async fault(spec) {
-      await call(`${url}/__control/fault`, postJson(spec));
+      await call(`${url}/__control/fault`, withToken(postJson(spec)));
     },
     async requests() {
-      return (await call(`${url}/__control/requests`)) as RecordedRequest[];
+      return (await call(`${url}/__control/requests`, withToken())) as RecordedRequest[];
     },
     async reset() {
-      await call(`${url}/__control/reset`, postJson({}));
+      await call(`${url}/__control/reset`, withToken(postJson({})));
     },
     async login(whatsapp, password) {
       const res = await fetch(`${url}/api/login`, postJson({ username: whatsapp, password }));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandInService } from '@/test/service';
+import { MASKED_PASSWORD, useStandInService } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
 import { AuthController, readLoginReply } from '@/app/controllers/auth_controller';
 import { AppPrefs } from '@/app/utils/app_prefs';
@@ -71,7 +71,8 @@ describe('AuthController against the stand-in service', () => {
     expect(snack).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Berhasil', message: 'Login sukses!', durationMs: 2000 }));
 
     const req = (await service().control.requests()).find((r) => r.path === '/login');
-    expect(req?.body).toEqual({ username: '08123456789', password: 'rahasia123' });
+    // The password went out (the login succeeded); the service's log keeps it masked.
+    expect(req?.body).toEqual({ username: '08123456789', password: MASKED_PASSWORD });
     // Neither the password nor the token reaches the console.
     const console = logLines().join('\n');
     expect(console).not.toContain('rahasia123');

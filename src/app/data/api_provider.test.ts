@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useStandInService } from '@/test/service';
+import { maskedBearer, useStandInService } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
 import { ApiProvider, ApiException, describeError } from '@/app/data/api_provider';
 import { AppPrefs } from '@/app/utils/app_prefs';
@@ -24,7 +24,7 @@ describe('ApiProvider request hook', () => {
     expect((await lastRequest('/login')).headers.authorization).toBeUndefined();
 
     await api.post('/no_such_path', {}).catch(() => undefined);
-    expect((await lastRequest('/no_such_path')).headers.authorization).toBe(`Bearer ${token}`);
+    expect((await lastRequest('/no_such_path')).headers.authorization).toBe(maskedBearer(token));
 
     // A login or logout takes effect on the next request: the token is not cached.
     await AppPrefs.setToken('');

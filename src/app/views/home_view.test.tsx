@@ -21,10 +21,12 @@ let service: ChildProcess;
 let url: string;
 let tmp: string;
 let files: NodeFiles;
+const controlToken = `home-view-${crypto.randomUUID()}`;
 
 beforeAll(async () => {
   service = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/main.ts', '--port', '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, VORN_CONTROL_TOKEN: controlToken },
   });
   url = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -63,7 +65,7 @@ const routes: RouteDef[] = [
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${url}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Control-Token': controlToken },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${path} answered ${res.status}`);
