@@ -96,6 +96,12 @@ describe('fault switches', () => {
     });
   });
 
+  it('"success_false_no_message" turns "success" false and drops "message"', async () => {
+    await svc.control.fault({ kind: 'success_false_no_message' });
+    const bent = await post('/notes');
+    expect(bent.body).toEqual({ success: false, data: { guard_id: 101, comid: 12, rows: notes12 } });
+  });
+
   it.each([
     ['a plain list', '/list_notes', (d: unknown) => d],
     ['a paged list', '/paged_notes', (d: unknown) => (d as { data: unknown }).data],

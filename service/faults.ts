@@ -1,7 +1,15 @@
 // Fault switches: each one waits for the next request to its path (or to any path) and bends that reply.
 import { isJsonObject } from './seed';
 
-export const FAULT_KINDS = ['status', 'no_reply', 'slow', 'success_false', 'success_not_bool', 'bad_row'] as const;
+export const FAULT_KINDS = [
+  'status',
+  'no_reply',
+  'slow',
+  'success_false',
+  'success_false_no_message',
+  'success_not_bool',
+  'bad_row',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultSpec {
@@ -90,12 +98,16 @@ export function malformRow(row: unknown): unknown {
   return out;
 }
 
-/** Applies a body fault ("success_false", "success_not_bool", "bad_row") to a reply body. */
+/** Applies a body fault ("success_false", "success_false_no_message", "success_not_bool", "bad_row") to a reply body. */
 export function bendBody(kind: FaultKind, body: unknown): unknown {
   if (!isJsonObject(body)) return body;
   switch (kind) {
     case 'success_false':
       return { ...body, success: false };
+    case 'success_false_no_message': {
+      const { message: _message, ...rest } = body;
+      return { ...rest, success: false };
+    }
     case 'success_not_bool':
       return { ...body, success: 'true' };
     case 'bad_row': {

@@ -1,5 +1,6 @@
 // The API's route table, by path as the app names it. Every path but the public three needs a bearer token.
 import { absenRoutes } from './absen';
+import { entryUploadRoutes } from './entry_uploads';
 import { homeRoutes } from './home';
 import { login } from './login';
 import { masterDataRoutes } from './master_data';
@@ -22,6 +23,7 @@ export const routes: RouteTable = {
     ...masterDataRoutes,
     ...homeRoutes,
     ...absenRoutes,
+    ...entryUploadRoutes,
     '/get_notif_list': getNotifList,
   },
 };

@@ -27,7 +27,7 @@ it('registers the 28 routes in their order', () => {
 it('"/laporan" hands the reports menu an absent poultry flag when it was never stored', () => {
   const node = routes.find((r) => r.name === '/laporan')!.build(undefined);
   expect(isValidElement(node)).toBe(true);
-  expect((node as { props: { screenArgs: unknown } }).props.screenArgs).toEqual({ isPeternakan: undefined });
+  expect((node as { props: { isPeternakan: unknown } }).props).toEqual({ isPeternakan: undefined });
 });
 
 it('"/notifikasi" ties its controller to the route: it is closed when the route leaves the stack', async () => {

@@ -9,6 +9,7 @@ import { HomeView } from '@/app/views/home_view';
 import { Notif } from '@/app/views/notif/notif';
 import { NotifController } from '@/app/views/notif/notif_controller';
 import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
+import { Laporan } from '@/app/views/laporan/laporan';
 
 /** The controller the guest screens register; none is built into this version yet. */
 function findGuestLogController(): object | undefined {
@@ -44,7 +45,7 @@ export const routes: readonly RouteDef[] = [
     build: () => {
       // The reports menu is given the stored poultry flag, absent when it was never stored.
       const isPeternakan: string | undefined = AppPrefs.getIsPeternakan();
-      return <PlaceholderScreen title="Laporan" screenArgs={{ isPeternakan }} />;
+      return <Laporan isPeternakan={isPeternakan} />;
     },
   },
   placeholder('/laporan/patroli', 'Laporan Patroli'),
