@@ -25,6 +25,9 @@ import { setLauncher } from '@/platform/launcher';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { WebLauncher } from '@/platform/launcher/web';
 import { MemoryLauncher } from '@/platform/launcher/memory';
+import { setGeolocation } from '@/platform/geolocation';
+import { CapacitorGeolocation } from '@/platform/geolocation/capacitor';
+import { WebGeolocation } from '@/platform/geolocation/web';
 import { registerTestHook } from '@/platform/test_hook';
 import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
@@ -57,6 +60,14 @@ function pickPlatform(): WebFiles {
   }
 
   setConnectivity(new CapacitorConnectivity());
+
+  if (native) setGeolocation(new CapacitorGeolocation());
+  else {
+    // Switches for what a browser cannot say: "serviceOff", and "permission" = "denied" / "denied_forever".
+    const geo = new WebGeolocation();
+    setGeolocation(geo);
+    registerTestHook('geolocation', geo);
+  }
 
   if (native) setLauncher(new CapacitorLauncher());
   else if (testBuild) {

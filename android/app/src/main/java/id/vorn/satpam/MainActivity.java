@@ -1,5 +1,13 @@
 package id.vorn.satpam;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Local plugins are registered before the bridge starts.
+        registerPlugin(SystemSettingsPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,127 @@
+// The one encoder of the multipart forms the app uploads (patrol points, shipment checks, incidents, poultry-house
+// checks). Every value travels as text, in the order the form lists it; files go last as parts named after their
+// base name, and only when the file is still there.
+import { files as appFiles, type Files } from '@/platform/files';
+
+export type UploadFormField =
+  | { readonly key: string; readonly kind: 'text'; readonly value: string | null | undefined }
+  | { readonly key: string; readonly kind: 'real'; readonly value: number | null | undefined }
+  | { readonly key: string; readonly kind: 'whole'; readonly value: number | null | undefined }
+  | { readonly key: string; readonly kind: 'flag'; readonly value: boolean | null | undefined }
+  | { readonly key: string; readonly kind: 'file'; readonly path: string | null | undefined };
+
+/** Field makers, so a form reads as a list of keys with their kinds. */
+export const formField = {
+  text: (key: string, value: string | null | undefined): UploadFormField => ({ key, kind: 'text', value }),
+  real: (key: string, value: number | null | undefined): UploadFormField => ({ key, kind: 'real', value }),
+  whole: (key: string, value: number | null | undefined): UploadFormField => ({ key, kind: 'whole', value }),
+  flag: (key: string, value: boolean | null | undefined): UploadFormField => ({ key, kind: 'flag', value }),
+  file: (key: string, path: string | null | undefined): UploadFormField => ({ key, kind: 'file', path }),
+};
+
+/**
+ * A real number as the service has always received it: the shortest text that reads back to the same value,
+ * with ".0" when the value is whole (0 -> "0.0", 100 -> "100.0", -6.2 -> "-6.2"). Very large and very small
+ * values keep the exponent form ("1e+21", "1e-7"), which also reads back.
+ */
+export function realText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  if (!Number.isFinite(value) || /[.e]/.test(text)) return text;
+  return `${text}.0`;
+}
+
+/** The text of one non-file field; an absent value is "". */
+export function fieldText(field: Exclude<UploadFormField, { kind: 'file' }>): string {
+  const v = field.value;
+  if (v === null || v === undefined) return '';
+  switch (field.kind) {
+    case 'text':
+      return field.value as string;
+    case 'real':
+      return realText(v as number);
+    case 'whole':
+      return String(Math.trunc(v as number));
+    case 'flag':
+      return v ? 'true' : 'false';
+  }
+}
+
+/** The last segment of a "/"-separated path (a "\" also separates, for paths a picker reports). */
+export function baseName(path: string): string {
+  const parts = path.split(/[/\\]/);
+  return parts[parts.length - 1] ?? '';
+}
+
+export interface EncodedFormFile {
+  readonly key: string;
+  readonly path: string;
+  readonly name: string;
+}
+
+export interface EncodedForm {
+  /** Key and text of every non-file field, in the form's order. */
+  readonly texts: readonly (readonly [string, string])[];
+  /** The file parts asked for (empty paths left out); whether each still exists is checked when building. */
+  readonly files: readonly EncodedFormFile[];
+}
+
+/** The pure half of the encoding: every field's text, and the files wanted. */
+export function encodeFormFields(fields: readonly UploadFormField[]): EncodedForm {
+  const texts: [string, string][] = [];
+  const wanted: EncodedFormFile[] = [];
+  for (const f of fields) {
+    if (f.kind === 'file') {
+      if (f.path !== null && f.path !== undefined && f.path !== '') {
+        wanted.push({ key: f.key, path: f.path, name: baseName(f.path) });
+      }
+    } else {
+      texts.push([f.key, fieldText(f)]);
+    }
+  }
+  return { texts, files: wanted };
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  heic: 'image/heic',
+};
+
+function mimeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot < 0 ? undefined : MIME_BY_EXTENSION[name.slice(dot + 1).toLowerCase()]) ?? 'application/octet-stream';
+}
+
+export interface BuiltForm {
+  readonly body: FormData;
+  /** Base names of the files attached. */
+  readonly attached: readonly string[];
+  /** Paths asked for that no longer hold a file; the form goes without them. */
+  readonly missing: readonly string[];
+}
+
+/**
+ * The multipart body: the text fields in order, then each file that still exists in the app's files. A file that
+ * has gone is left out (the record still travels); a file that exists but cannot be read fails the build.
+ */
+export async function buildUploadForm(fields: readonly UploadFormField[], store: Files = appFiles()): Promise<BuiltForm> {
+  const encoded = encodeFormFields(fields);
+  const body = new FormData();
+  for (const [key, text] of encoded.texts) body.append(key, text);
+  const attached: string[] = [];
+  const missing: string[] = [];
+  for (const f of encoded.files) {
+    const bytes = await store.read(f.path);
+    if (bytes === null) {
+      missing.push(f.path);
+      continue;
+    }
+    body.append(f.key, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(f.name) }), f.name);
+    attached.push(f.name);
+  }
+  return { body, attached, missing };
+}

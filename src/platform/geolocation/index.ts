@@ -1,0 +1,105 @@
+// The device's position. Implementations: `capacitor.ts` (the geolocation plugin, Android), `web.ts` (the same
+// plugin's web side over the browser's API, Chromium; Playwright sets position and accuracy), `memory.ts` (a fake
+// that tests drive).
+//
+// Contract:
+// - the location service state and the permission are two separate steps; each screen calls them in the order it
+//   needs (some ask the permission first, some the service state first);
+// - a permission is "granted", "denied" (may be asked again) or "denied_forever" (asking shows nothing; only the
+//   app's system settings can change it). `requestPermission` answers the state after asking;
+// - `currentPosition` answers a tagged outcome and never rejects: a position, "service_off", "denied",
+//   "denied_forever", or "error" (its text, and whether the time limit passed). `timeLimitMs` absent means no
+//   limit of the caller's own;
+// - `lastKnownPosition` answers the position the platform holds already (no new fix), with its age, or null;
+// - `watchPosition` reports each new position (and errors) until the returned function is called;
+// - the two "open settings" calls answer once the settings screen has been handed the request (false when the
+//   platform cannot open one).
+
+/** From the most precise and power-hungry to the least. */
+export type Accuracy = 'bestForNavigation' | 'best' | 'high' | 'medium' | 'low' | 'lowest';
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  /** Radius in metres. */
+  accuracy: number;
+  /** When the fix was taken, ms since the epoch. */
+  timestamp: number;
+}
+
+export type PositionOutcome =
+  | { readonly kind: 'position'; readonly position: GeoPosition }
+  | { readonly kind: 'service_off' }
+  | { readonly kind: 'denied' }
+  | { readonly kind: 'denied_forever' }
+  | { readonly kind: 'error'; readonly message: string; readonly timedOut: boolean };
+
+export type LocationPermission = 'granted' | 'denied' | 'denied_forever';
+
+export interface PositionRequest {
+  accuracy: Accuracy;
+  /** No limit of the caller's own when absent. */
+  timeLimitMs?: number;
+}
+
+export interface LastKnownPosition {
+  position: GeoPosition;
+  /** How old the fix is, in ms. */
+  ageMs: number;
+}
+
+export type PositionListener = (outcome: PositionOutcome) => void;
+
+export interface Geolocation {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  currentPosition(request: PositionRequest): Promise<PositionOutcome>;
+  lastKnownPosition(): Promise<LastKnownPosition | null>;
+  watchPosition(request: PositionRequest, listener: PositionListener): () => void;
+  openLocationSettings(): Promise<boolean>;
+  openAppSettings(): Promise<boolean>;
+}
+
+/** True for the classes that ask the platform for its precise (GPS) provider. */
+export function isHighAccuracy(accuracy: Accuracy): boolean {
+  return accuracy === 'bestForNavigation' || accuracy === 'best' || accuracy === 'high';
+}
+
+/**
+ * The permission step as most screens take it: check, and when it is "denied" ask once. Answers the state after
+ * that ("denied" = refused again, "denied_forever" = refused for good, before or by this request).
+ */
+export async function ensurePermission(geo: Geolocation = geolocation()): Promise<LocationPermission> {
+  const state = await geo.checkPermission();
+  if (state !== 'denied') return state;
+  return geo.requestPermission();
+}
+
+/** The text of an outcome that is not a position, for console lines and messages. */
+export function describeOutcome(outcome: PositionOutcome): string {
+  switch (outcome.kind) {
+    case 'position':
+      return `${outcome.position.latitude},${outcome.position.longitude} ±${outcome.position.accuracy} m`;
+    case 'service_off':
+      return 'Location services are not enabled.';
+    case 'denied':
+      return 'Location permission was denied.';
+    case 'denied_forever':
+      return 'Location permission is permanently denied.';
+    case 'error':
+      return outcome.message;
+  }
+}
+
+let impl: Geolocation | null = null;
+
+/** Set once by the composition root (or a test). */
+export function setGeolocation(value: Geolocation): void {
+  impl = value;
+}
+
+export function geolocation(): Geolocation {
+  if (!impl) throw new Error('geolocation: no implementation set (the composition root picks one at start-up)');
+  return impl;
+}
