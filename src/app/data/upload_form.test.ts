@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '@/platform/files/memory';
-import { baseName, buildUploadForm, encodeFormFields, formField, realText, type UploadFormField } from './upload_form';
+import { realText } from '@/app/utils/real_text';
+import { baseName, buildUploadForm, encodeFormFields, formField, type UploadFormField } from './upload_form';
 
 describe('field texts', () => {
   it.each<[string, UploadFormField, string]>([

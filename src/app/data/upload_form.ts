@@ -1,6 +1,7 @@
 // The one encoder of the multipart forms the app uploads (patrol points, shipment checks, incidents, poultry-house
 // checks). Every value travels as text, in the order the form lists it; files go last as parts named after their
 // base name, and only when the file is still there.
+import { realText } from '@/app/utils/real_text';
 import { files as appFiles, type Files } from '@/platform/files';
 
 export type UploadFormField =
@@ -18,18 +19,6 @@ export const formField = {
   flag: (key: string, value: boolean | null | undefined): UploadFormField => ({ key, kind: 'flag', value }),
   file: (key: string, path: string | null | undefined): UploadFormField => ({ key, kind: 'file', path }),
 };
-
-/**
- * A real number as the service has always received it: the shortest text that reads back to the same value,
- * with ".0" when the value is whole (0 -> "0.0", 100 -> "100.0", -6.2 -> "-6.2"). Very large and very small
- * values keep the exponent form ("1e+21", "1e-7"), which also reads back.
- */
-export function realText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  if (!Number.isFinite(value) || /[.e]/.test(text)) return text;
-  return `${text}.0`;
-}
 
 /** The text of one non-file field; an absent value is "". */
 export function fieldText(field: Exclude<UploadFormField, { kind: 'file' }>): string {

@@ -4,6 +4,8 @@
  * own `String(27)` gives "27", which the service and the screens would read as a whole number.
  */
 export function realText(value: number): string {
+  // String(-0) is "0", which would lose the sign a stored -0.0 carries.
+  if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   if (!Number.isFinite(value)) return text;
   return /[.eE]/.test(text) ? text : `${text}.0`;
