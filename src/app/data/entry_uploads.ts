@@ -1,0 +1,22 @@
+// The upload paths of the records kept on the device, one function each: the multipart body in, the reply body
+// out (the caller reads the envelope by its own rule). Failed requests reject as `ApiProvider.post` says.
+import type { ApiProvider } from '@/app/data/api_provider';
+
+// The client drops this value so the platform sets the boundary; the header keeps the intent visible in requests.
+const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
+
+async function send(api: ApiProvider, path: string, form: FormData): Promise<unknown> {
+  return (await api.post(path, form, MULTIPART)).data as unknown;
+}
+
+export const syncDocReport = (api: ApiProvider, form: FormData): Promise<unknown> => send(api, '/sync_doc_report', form);
+export const sendLaporanSituasi = (api: ApiProvider, form: FormData): Promise<unknown> =>
+  send(api, '/laporan_situasi', form);
+export const syncSuhuKandang = (api: ApiProvider, form: FormData): Promise<unknown> =>
+  send(api, '/sync_suhu_kandang', form);
+export const syncKipasKandang = (api: ApiProvider, form: FormData): Promise<unknown> =>
+  send(api, '/sync_kipas_kandang', form);
+export const syncAlarmKandang = (api: ApiProvider, form: FormData): Promise<unknown> =>
+  send(api, '/sync_alarm_kandang', form);
+export const syncLampuKandang = (api: ApiProvider, form: FormData): Promise<unknown> =>
+  send(api, '/sync_lampu_kandang', form);
