@@ -8,6 +8,9 @@ export const FAULT_KINDS = [
   'success_false',
   'success_false_no_message',
   'success_not_bool',
+  'success_number',
+  'success_missing',
+  'not_json',
   'bad_row',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -98,7 +101,7 @@ export function malformRow(row: unknown): unknown {
   return out;
 }
 
-/** Applies a body fault ("success_false", "success_false_no_message", "success_not_bool", "bad_row") to a reply body. */
+/** Applies a body fault (the "success_*" kinds, "not_json", "bad_row") to a reply body. */
 export function bendBody(kind: FaultKind, body: unknown): unknown {
   if (!isJsonObject(body)) return body;
   switch (kind) {
@@ -110,6 +113,15 @@ export function bendBody(kind: FaultKind, body: unknown): unknown {
     }
     case 'success_not_bool':
       return { ...body, success: 'true' };
+    case 'success_number':
+      return { ...body, success: 1 };
+    case 'success_missing': {
+      const { success: _success, ...rest } = body;
+      return rest;
+    }
+    case 'not_json':
+      // What a proxy or a crashed backend answers with a 200: a page, not the envelope.
+      return '<html><body>Service Unavailable</body></html>';
     case 'bad_row': {
       // The rows are the envelope's "data" list, or the "data" list inside it for paged replies.
       const data = body.data;

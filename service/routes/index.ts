@@ -5,6 +5,7 @@ import { homeRoutes } from './home';
 import { login } from './login';
 import { masterDataRoutes } from './master_data';
 import { getNotifList } from './notif';
+import { patroliRoutes } from './patroli';
 import type { GuardedHandler, PublicHandler } from './types';
 
 /** The only paths answered without a session. */
@@ -24,6 +25,7 @@ export const routes: RouteTable = {
     ...homeRoutes,
     ...absenRoutes,
     ...entryUploadRoutes,
+    ...patroliRoutes,
     '/get_notif_list': getNotifList,
   },
 };

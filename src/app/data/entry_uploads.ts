@@ -20,3 +20,11 @@ export const syncAlarmKandang = (api: ApiProvider, form: FormData): Promise<unkn
   send(api, '/sync_alarm_kandang', form);
 export const syncLampuKandang = (api: ApiProvider, form: FormData): Promise<unknown> =>
   send(api, '/sync_lampu_kandang', form);
+
+/**
+ * A patrol point. It goes through the client itself, so a failure keeps the client's own error (no conversion into
+ * `ApiException`); the 401 rule applies all the same.
+ */
+export async function sendPatroliToServer(api: ApiProvider, form: FormData): Promise<unknown> {
+  return (await api.client.post('/send_patroli_to_server', form, MULTIPART)).data as unknown;
+}

@@ -7,6 +7,7 @@ import {
   kandangKipasUploadForm,
   kandangLampuUploadForm,
   kandangSuhuUploadForm,
+  patroliUploadForm,
   situasiUploadForm,
 } from './upload_forms';
 
@@ -77,5 +78,17 @@ describe('upload forms', () => {
   it('a poultry-house check sends its photo as "foto" after the texts', () => {
     expect(files(kandangKipasUploadForm(sample.kandangKipas()))).toEqual([['foto', '/photos/k.jpg']]);
     expect(files(kandangSuhuUploadForm(sample.kandangSuhu()))).toEqual([]);
+  });
+
+  it('a patrol point: the schedule window only in the automatic upload, the photo last', () => {
+    const p = sample.patroli();
+    p.latitude = 0;
+    p.photoPath = 'photos/p.jpg';
+    const keys = (form: UploadFormField[]) => texts(form).map(([k]) => k);
+    const base = ['id', 'tanggal', 'jam', 'location_id', 'location_code', 'satpam_id', 'latitude', 'longitude', 'note', 'comid'];
+    expect(keys(patroliUploadForm(p))).toEqual([...base, 'jam_awal_patroli', 'jam_akhir_patroli']);
+    expect(keys(patroliUploadForm(p, { withWindow: false }))).toEqual(base);
+    expect(texts(patroliUploadForm(p))[6]).toEqual(['latitude', '0.0']);
+    expect(files(patroliUploadForm(p))).toEqual([['photo', 'photos/p.jpg']]);
   });
 });

@@ -2,6 +2,7 @@
 // The automatic upload routines and the manual upload from the reports send the same forms.
 import { formField as f, type UploadFormField } from '@/app/data/upload_form';
 import type { DocModel } from '@/app/models/doc_model';
+import type { PatroliModel } from '@/app/models/patroli_model';
 import type { SituasiModel } from '@/app/models/situasi_model';
 import type { KandangCheckModel } from '@/app/models/kandang_check';
 import type { KandangSuhuModel } from '@/app/models/kandang_suhu_model';
@@ -78,4 +79,26 @@ export function kandangAlarmUploadForm(r: KandangAlarmModel): UploadFormField[] 
 
 export function kandangLampuUploadForm(r: KandangLampuModel): UploadFormField[] {
   return kandangCheckForm(r, [f.flag('is_lamp_on', r.is_lamp_on)]);
+}
+
+/**
+ * A patrol point, for "/send_patroli_to_server". The manual upload of the local report sends it without the
+ * schedule window (`withWindow` false).
+ */
+export function patroliUploadForm(p: PatroliModel, opts: { withWindow?: boolean } = {}): UploadFormField[] {
+  const fields: UploadFormField[] = [
+    f.text('id', p.id),
+    f.text('tanggal', p.tanggal),
+    f.text('jam', p.jam),
+    f.text('location_id', p.location_id),
+    f.text('location_code', p.location_code),
+    f.text('satpam_id', p.satpam_id),
+    f.real('latitude', p.latitude),
+    f.real('longitude', p.longitude),
+    f.text('note', p.note),
+    f.text('comid', p.comid),
+  ];
+  if (opts.withWindow !== false) fields.push(f.text('jam_awal_patroli', p.jam_awal_patroli), f.text('jam_akhir_patroli', p.jam_akhir_patroli));
+  fields.push(f.file('photo', p.photoPath));
+  return fields;
 }
