@@ -28,6 +28,9 @@ import { MemoryLauncher } from '@/platform/launcher/memory';
 import { setGeolocation } from '@/platform/geolocation';
 import { CapacitorGeolocation } from '@/platform/geolocation/capacitor';
 import { WebGeolocation } from '@/platform/geolocation/web';
+import { setImagePicker } from '@/platform/picker';
+import { CapacitorImagePicker } from '@/platform/picker/capacitor';
+import { WebImagePicker } from '@/platform/picker/web';
 import { registerTestHook } from '@/platform/test_hook';
 import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
@@ -68,6 +71,7 @@ function pickPlatform(): WebFiles {
     setGeolocation(geo);
     registerTestHook('geolocation', geo);
   }
+  setImagePicker(native ? new CapacitorImagePicker() : new WebImagePicker());
 
   if (native) setLauncher(new CapacitorLauncher());
   else if (testBuild) {

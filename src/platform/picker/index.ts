@@ -1,0 +1,71 @@
+// Picking a photo: the camera or the gallery. Implementations: `capacitor.ts` (the camera plugin, Android), `web.ts`
+// (the same plugin's web side: a file input, which Playwright fills with `setInputFiles` or a `filechooser`),
+// `memory.ts` (a fake that tests drive).
+//
+// Contract:
+// - a picked photo is copied into the app's own files (under "photos/") before the call answers, and the answer is
+//   that path: the system's camera cache may be emptied at any time, and a record waiting for its upload must keep
+//   its photo;
+// - cancelling is no error: `pickImage` answers null, `pickImages` an empty list;
+// - `quality` (1-100, JPEG) and `maxWidth`/`maxHeight` (pixels, the aspect ratio kept) are the caller's limits;
+//   absent means the platform's full size and quality;
+// - any other failure (no camera, permission refused, a file that cannot be written) rejects.
+import { files as appFiles, type Files } from '@/platform/files';
+
+export type PhotoSource = 'camera' | 'gallery';
+
+export interface PickOptions {
+  quality?: number;
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
+export interface PickedPhoto {
+  /** The photo's path in the app's files. */
+  path: string;
+  mimeType: string;
+  size: number;
+}
+
+export interface ImagePicker {
+  pickImage(source: PhotoSource, options?: PickOptions): Promise<PickedPhoto | null>;
+  /** Several pictures from the gallery, in the order picked; at most `limit` when given. */
+  pickImages(options?: PickOptions & { limit?: number }): Promise<PickedPhoto[]>;
+}
+
+/** Where picked photos are kept below the app's files. */
+export const PHOTO_DIR = 'photos';
+
+const EXTENSION: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+};
+
+/** Copies a picked picture into the app's files under a new name; answers where it now is. */
+export async function keepPhoto(bytes: Uint8Array, mimeType: string, store: Files = appFiles()): Promise<PickedPhoto> {
+  const type = mimeType.toLowerCase();
+  const path = `${PHOTO_DIR}/${crypto.randomUUID()}.${EXTENSION[type] ?? 'jpg'}`;
+  await store.write(path, bytes);
+  return { path, mimeType: type in EXTENSION ? type : 'image/jpeg', size: bytes.length };
+}
+
+/** The text the camera plugin rejects with when the guard backs out. */
+export function isCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
+  return /cancel/i.test(message);
+}
+
+let impl: ImagePicker | null = null;
+
+/** Set once by the composition root (or a test). */
+export function setImagePicker(value: ImagePicker): void {
+  impl = value;
+}
+
+export function imagePicker(): ImagePicker {
+  if (!impl) throw new Error('picker: no implementation set (the composition root picks one at start-up)');
+  return impl;
+}
