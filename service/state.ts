@@ -102,6 +102,13 @@ export class CompanyData {
     return rows;
   }
 
+  /** This company's guards: id, name, WhatsApp number, role and face photo (never the password hash). */
+  guards(): JsonObject[] {
+    return this.state.guards
+      .filter((g) => g.comid === this.companyId)
+      .map(({ id, name, whatsapp, is_danru, face_photo_path }) => ({ id, name, whatsapp, is_danru, face_photo_path }));
+  }
+
   rows(name: string): JsonObject[] {
     return structuredClone(this.table(name).filter((r) => r.comid === this.companyId));
   }

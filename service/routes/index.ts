@@ -6,6 +6,7 @@ import { login } from './login';
 import { masterDataRoutes } from './master_data';
 import { getNotifList } from './notif';
 import { patroliRoutes } from './patroli';
+import { reportRoutes } from './reports';
 import type { GuardedHandler, PublicHandler } from './types';
 
 /** The only paths answered without a session. */
@@ -27,5 +28,6 @@ export const routes: RouteTable = {
     ...entryUploadRoutes,
     ...patroliRoutes,
     '/get_notif_list': getNotifList,
+    ...reportRoutes,
   },
 };

@@ -1,0 +1,157 @@
+// The paged report lists and their filter options. A page request names "page" and "limit" (whole numbers);
+// the reply is { current_page, last_page, per_page, total, data } with last_page = max(1, ceil(total / limit)).
+// Filters: "start_date"/"end_date" (inclusive, on the record's date), "satpam_id", "location_id",
+// "ekspedisi_id" (whole numbers), "status" ("1" or "2"). The company always comes from the token.
+import { missingComid } from './master_data';
+import { fail, ok, type Company, type GuardedContext, type GuardedHandler, type JsonObject, type RouteReply } from './types';
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const MAX_LIMIT = 100;
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+interface PageFilter {
+  /** Body key and the row key it is compared with. */
+  key: string;
+  rowKey?: string;
+  kind: 'whole' | 'status';
+}
+
+/** The page of `rows` the body asks for, or the refusal of a malformed request. */
+function pageOf(body: JsonObject, rows: JsonObject[], filters: readonly PageFilter[], dateKey: string): RouteReply {
+  const { page, limit, start_date: start, end_date: end } = body;
+  if (!isWhole(page) || page < 1) return fail('page harus berupa angka bulat >= 1', 422);
+  if (!isWhole(limit) || limit < 1 || limit > MAX_LIMIT) return fail(`limit harus berupa angka bulat 1-${MAX_LIMIT}`, 422);
+  for (const [name, value] of [['start_date', start], ['end_date', end]] as const) {
+    if (value !== undefined && (typeof value !== 'string' || !DATE.test(value))) return fail(`${name} harus yyyy-MM-dd`, 422);
+  }
+  let picked = rows;
+  const dayOf = (r: JsonObject): string => String(r[dateKey] ?? '').slice(0, 10);
+  if (typeof start === 'string') picked = picked.filter((r) => dayOf(r) >= start);
+  if (typeof end === 'string') picked = picked.filter((r) => dayOf(r) <= end);
+  for (const f of filters) {
+    const value = body[f.key];
+    if (value === undefined) continue;
+    if (f.kind === 'whole') {
+      if (!isWhole(value)) return fail(`${f.key} harus berupa angka bulat`, 422);
+      picked = picked.filter((r) => r[f.rowKey ?? f.key] === value);
+    } else {
+      if (value !== '1' && value !== '2') return fail('status harus "1" atau "2"', 422);
+      picked = picked.filter((r) => (value === '1' ? r.status === 1 : r.status !== 1));
+    }
+  }
+  const total = picked.length;
+  const lastPage = Math.max(1, Math.ceil(total / limit));
+  return ok({
+    current_page: page,
+    last_page: lastPage,
+    per_page: limit,
+    total,
+    data: picked.slice((page - 1) * limit, page * limit),
+  });
+}
+
+/** Newest first: by date text, then id. */
+function newestFirst(key: string) {
+  return (a: JsonObject, b: JsonObject): number =>
+    String(b[key] ?? '').localeCompare(String(a[key] ?? '')) || Number(b.id) - Number(a.id);
+}
+
+function joins(ctx: GuardedContext) {
+  const guards = new Map(ctx.data.guards().map((g) => [g.id, g]));
+  return {
+    satpam(id: unknown): JsonObject | null {
+      const g = guards.get(id as number);
+      return g ? { id: g.id, name: g.name, face_photo_path: g.face_photo_path } : null;
+    },
+    company(c: Company): JsonObject {
+      return { id: c.id, company_name: c.company_name };
+    },
+  };
+}
+
+function companyPage(
+  table: string | readonly string[],
+  dateKey: string,
+  filters: readonly PageFilter[],
+  join: (row: JsonObject, ctx: GuardedContext) => JsonObject,
+): GuardedHandler {
+  return (ctx) => {
+    const refused = missingComid(ctx.body);
+    if (refused) return refused;
+    const tables = typeof table === 'string' ? [table] : table;
+    const rows = tables.flatMap((t) => ctx.data.rows(t)).sort(newestFirst(dateKey));
+    const reply = pageOf(ctx.body, rows, filters, dateKey);
+    const page = (reply.body as { success?: unknown; data?: { data?: JsonObject[] } }).data;
+    if (page?.data) page.data = page.data.map((r) => join(r, ctx));
+    return reply;
+  };
+}
+
+function withGuardAndCompany(row: JsonObject, ctx: GuardedContext): JsonObject {
+  const j = joins(ctx);
+  return { ...row, satpam: j.satpam(row.satpam_id), company: j.company(ctx.company) };
+}
+
+/** Attendance rows carry the fields the dashboard's records lack (created_at, positions) filled in. */
+function attendanceRow(row: JsonObject, ctx: GuardedContext): JsonObject {
+  return {
+    latitude: null,
+    longitude: null,
+    shift_name: null,
+    created_at: row.jam_masuk ?? null,
+    ...withGuardAndCompany(row, ctx),
+  };
+}
+
+const patrolRow = (row: JsonObject, ctx: GuardedContext): JsonObject => {
+  const place = ctx.data.rows('locations').find((l) => l.id === row.location_id);
+  return { ...withGuardAndCompany(row, ctx), lokasi: place ? { id: place.id, nama_lokasi: place.nama_lokasi } : null };
+};
+
+const docRow = (row: JsonObject, ctx: GuardedContext): JsonObject => {
+  const carrier = ctx.data.rows('ekspedisi').find((e) => e.id === row.ekspedisi_id);
+  return { ...withGuardAndCompany(row, ctx), ekspedisi: carrier ? { id: carrier.id, name: carrier.name } : null };
+};
+
+const ATTENDANCE = ['absensi', 'absensi_riwayat'] as const;
+
+/** { satpam_id, page, limit }: the guard's own attendance history. */
+const laporanAbsensi: GuardedHandler = (ctx) => {
+  const id = ctx.body.satpam_id;
+  if (!isWhole(id)) return fail('satpam_id wajib diisi', 422);
+  const rows = ATTENDANCE.flatMap((t) => ctx.data.rows(t)).filter((r) => r.satpam_id === id).sort(newestFirst('tanggal'));
+  const reply = pageOf(ctx.body, rows, [], 'tanggal');
+  const page = (reply.body as { data?: { data?: JsonObject[] } }).data;
+  if (page?.data) page.data = page.data.map((r) => attendanceRow(r, ctx));
+  return reply;
+};
+
+function options(table: string | 'guards', keys: readonly string[]): GuardedHandler {
+  return ({ body, data }) => {
+    const refused = missingComid(body);
+    if (refused) return refused;
+    const rows = table === 'guards' ? data.guards() : data.rows(table);
+    return ok(rows.map((row) => Object.fromEntries(keys.map((k) => [k, row[k] ?? null]))));
+  };
+}
+
+export const reportRoutes: Record<string, GuardedHandler> = {
+  '/laporan_absensi': laporanAbsensi,
+  '/laporan_anggota_absen': companyPage(ATTENDANCE, 'tanggal', [
+    { key: 'status', kind: 'status' },
+    { key: 'satpam_id', kind: 'whole' },
+  ], attendanceRow),
+  '/laporan_anggota_patroli': companyPage('patroli_laporan', 'tanggal', [
+    { key: 'location_id', kind: 'whole' },
+    { key: 'satpam_id', kind: 'whole' },
+  ], patrolRow),
+  '/bos_doc': companyPage('doc_laporan', 'tanggal', [
+    { key: 'ekspedisi_id', kind: 'whole' },
+    { key: 'satpam_id', kind: 'whole' },
+  ], docRow),
+  '/bos_situasi': companyPage('situasi_laporan', 'tanggal', [{ key: 'satpam_id', kind: 'whole' }], withGuardAndCompany),
+  '/api_satpam': options('guards', ['id', 'name']),
+  '/bos_ekspedisi': options('ekspedisi', ['id', 'name']),
+  '/api_lokasi': options('locations', ['id', 'nama_lokasi']),
+};

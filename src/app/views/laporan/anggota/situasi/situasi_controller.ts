@@ -1,0 +1,14 @@
+import { postBosSituasi } from '@/app/data/report_pages';
+import { MemberReportController } from '@/app/views/laporan/paged/member_report_controller';
+import { SituasiModel } from './situasi_model';
+
+/** The company's incident reports, filtered by dates and guard. */
+export class SituasiController extends MemberReportController<SituasiModel> {
+  constructor() {
+    super({ fetch: postBosSituasi, readRow: SituasiModel.fromJson });
+  }
+
+  fetchSituasi(opts?: { loadMore?: boolean }): Promise<void> {
+    return this.fetchPage(opts);
+  }
+}
