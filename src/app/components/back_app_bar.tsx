@@ -3,7 +3,16 @@ import { arrowBack } from 'ionicons/icons';
 import { navigator } from '@/platform/kit';
 
 /** The dark app bar of a screen opened on top of another: a back arrow and the title. */
-export function BackAppBar({ title, noShadow = false }: { title: string; noShadow?: boolean }): React.JSX.Element {
+export function BackAppBar({
+  title,
+  noShadow = false,
+  end,
+}: {
+  title: string;
+  noShadow?: boolean;
+  /** Actions at the bar's right. */
+  end?: React.ReactNode;
+}): React.JSX.Element {
   return (
     <IonHeader className={noShadow ? 'ion-no-border' : undefined}>
       <IonToolbar color="dark">
@@ -13,6 +22,7 @@ export function BackAppBar({ title, noShadow = false }: { title: string; noShado
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>
+        {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { overlays } from '@/platform/kit';
 import { setLauncher, type Launcher } from '@/platform/launcher';
 import { MemoryLauncher } from '@/platform/launcher/memory';
-import { MAP_OPEN_FAILED, geoLink, mapSearchLink, mapViewLink, openMapLink, readLatLng } from './map_links';
+import { MAP_OPEN_FAILED, geoLink, mapSearchLink, mapViewLink, openMapLink, openPlaceOrSay, readLatLng } from './map_links';
 import { realText } from './real_text';
 
 describe('realText', () => {
@@ -54,5 +55,21 @@ describe('map links', () => {
     const broken: Launcher = { canOpen: async () => true, open: () => Promise.reject(new Error('no activity')) };
     setLauncher(broken);
     await expect(openMapLink('https://www.google.com/maps/@1.0,2.0,20z')).rejects.toThrow(MAP_OPEN_FAILED);
+  });
+});
+
+describe('a tap on a position', () => {
+  it.each([
+    ['no latitude', null, '106.8', false],
+    ['an unreadable longitude', '-6.2', '106,8', false],
+    ['a refused link', '-6.2', '106.8', true],
+  ])('with %s launches nothing and says so', async (_what, lat, lng, refuse) => {
+    const fake = new MemoryLauncher();
+    fake.refuse = refuse;
+    setLauncher(fake);
+    const said = vi.spyOn(overlays, 'snackbar').mockImplementation(() => {});
+    await openPlaceOrSay(lat, lng, (place) => openMapLink(mapViewLink(place)));
+    expect(fake.opened).toEqual([]);
+    expect(said).toHaveBeenCalledWith({ title: 'Error', message: MAP_OPEN_FAILED });
   });
 });

@@ -1,3 +1,4 @@
+import { overlays } from '@/platform/kit';
 import { launcher } from '@/platform/launcher';
 import { parseReal } from '@/app/utils/json_read';
 import { realText } from '@/app/utils/real_text';
@@ -57,4 +58,18 @@ export async function openMapLink(url: string): Promise<void> {
     opened = false;
   }
   if (!opened) throw new Error(MAP_OPEN_FAILED);
+}
+
+/**
+ * A tap on a position: opens it with `open` (a controller's `openGoogleMaps`). A record without a readable
+ * position, or a link the launcher does not take, launches nothing and says "Tidak bisa membuka Google Maps".
+ */
+export async function openPlaceOrSay(lat: unknown, lng: unknown, open: (place: LatLng) => Promise<void>): Promise<void> {
+  const place = readLatLng(lat, lng);
+  try {
+    if (place === null) throw new Error(MAP_OPEN_FAILED);
+    await open(place);
+  } catch {
+    overlays.snackbar({ title: 'Error', message: MAP_OPEN_FAILED });
+  }
 }

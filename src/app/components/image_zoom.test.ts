@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IDENTITY, clampView, panBy, zoomAt } from '@/app/views/notif/image_zoom';
+import { IDENTITY, clampView, panBy, zoomAt } from './image_zoom';
 
 // A landscape picture fitted across a phone page: full width, a third of the height.
 const page = { width: 400, height: 800 };
@@ -12,6 +12,12 @@ describe('preview zoom', () => {
     ['not a number', Number.NaN, 1],
   ])('a scale %s is held within 1-4x', (_what, scale, expected) => {
     expect(clampView({ scale, x: 0, y: 0 }, fitted, page).scale).toBe(expected);
+  });
+
+  it('a preview with its own limit stops there: 5x for the record photos', () => {
+    expect(zoomAt(IDENTITY, 9, { x: 0, y: 0 }, fitted, page, 5).scale).toBe(5);
+    expect(zoomAt(IDENTITY, 4.5, { x: 0, y: 0 }, fitted, page, 5).scale).toBe(4.5);
+    expect(zoomAt(IDENTITY, 0.2, { x: 0, y: 0 }, fitted, page, 5).scale).toBe(1);
   });
 
   it('at 1x the picture cannot be moved', () => {

@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { bus, fingerPrint, home, informationCircle, navigateCircle, people, shieldCheckmark } from 'ionicons/icons';
+import { BackAppBar } from '@/app/components/back_app_bar';
+import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
+import { ReportMenuList, type ReportMenuItem } from '@/app/views/laporan/report_menu';
+import { navigator, registry } from '@/platform/kit';
+import { AbsenLaporan } from './absen/absen';
+import { AbsenLaporanController } from './absen/absen_controller';
+import { DocPage } from './doc/doc';
+import { DocController } from './doc/doc_controller';
+import { PatroliAnggota } from './patroli/patroli_anggota';
+import { PatroliAnggotaController } from './patroli/patroli_anggota_controller';
+import { SituasiPage } from './situasi/situasi';
+import { SituasiController } from './situasi/situasi_controller';
+
+const SUBTITLES: Readonly<Record<string, string>> = {
+  'Laporan Satpam Bertugas': 'Status satpam dibawah pengawasan Anda apakah sedang bertugas atau tidak',
+  'Laporan Absensi Anggota': 'Riwayat aktivitas absensi satpam dibawah pengawasan Anda',
+  'Laporan Patroli Anggota': 'Riwayat aktivitas patroli satpam dibawah pengawasan Anda',
+  'Laporan Patroli Kandang': 'Riwayat aktivitas patroli suhu,kipas,alarm dan lampu kandang oleh satpam',
+  'Laporan Pengiriman DOC': 'Riwayat Pencatatan pengiriman DOC dari Hatchery ke Customer oleh satpam',
+  'Laporan Tamu': 'Riwayat tamu yang berkunjung ke lokasi Anda',
+  'Laporan Kejadian': 'Riwayat kejadian penting yang terjadi di lokasi Anda',
+};
+
+/** The subtitle of a menu label; "" for any other text. */
+export function _getSubtitle(label: string): string {
+  return SUBTITLES[label] ?? '';
+}
+
+function _buildMenu(): ReportMenuItem[] {
+  const item = (icon: string, label: string): ReportMenuItem => ({ icon, label, subtitle: _getSubtitle(label) });
+  return [
+    item(shieldCheckmark, 'Laporan Satpam Bertugas'),
+    item(fingerPrint, 'Laporan Absensi Anggota'),
+    item(navigateCircle, 'Laporan Patroli Anggota'),
+    item(home, 'Laporan Patroli Kandang'),
+    item(bus, 'Laporan Pengiriman DOC'),
+    item(people, 'Laporan Tamu'),
+    item(informationCircle, 'Laporan Kejadian'),
+  ];
+}
+
+/** Each report is pushed anew with its own controller, closed when the report leaves the stack. */
+const OPENERS: Readonly<Record<string, { name: string; build: () => React.JSX.Element }>> = {
+  'Laporan Absensi Anggota': {
+    name: 'AbsenLaporan',
+    build: () => {
+      registry.put(new AbsenLaporanController());
+      return <AbsenLaporan />;
+    },
+  },
+  'Laporan Patroli Anggota': {
+    name: 'PatroliAnggota',
+    build: () => {
+      registry.put(new PatroliAnggotaController());
+      return <PatroliAnggota />;
+    },
+  },
+  'Laporan Pengiriman DOC': {
+    name: 'DocPage',
+    build: () => {
+      registry.put(new DocController());
+      return <DocPage />;
+    },
+  },
+  'Laporan Kejadian': {
+    name: 'SituasiPage',
+    build: () => {
+      registry.put(new SituasiController());
+      return <SituasiPage />;
+    },
+  },
+  // Not built into this version yet: their title and a way back.
+  'Laporan Satpam Bertugas': { name: 'AbsensiAnggota', build: () => <PlaceholderScreen title="Laporan Satpam Bertugas" /> },
+  'Laporan Patroli Kandang': { name: 'KandangTabPage', build: () => <PlaceholderScreen title="Monitoring Kandang" /> },
+  'Laporan Tamu': { name: 'TamuPage', build: () => <PlaceholderScreen title="Monitoring Tamu" /> },
+};
+
+/** Opens the report a label names; a label that names none does nothing. */
+export function openMemberReport(label: string): void {
+  const opener = OPENERS[label];
+  if (opener) void navigator.to(opener.build, { name: opener.name });
+}
+
+/** "Laporan Kerja Anggota": the seven member reports of a squad leader. */
+export function LaporanAnggota(): React.JSX.Element {
+  const [menuItems] = useState(_buildMenu);
+  return (
+    <>
+      <BackAppBar title="Laporan Kerja Anggota" />
+      <IonContent className="report-page-bg" data-testid="laporan-anggota">
+        <ReportMenuList items={menuItems} onTap={(item) => openMemberReport(item.label)} />
+      </IonContent>
+    </>
+  );
+}

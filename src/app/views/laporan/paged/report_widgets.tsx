@@ -1,0 +1,161 @@
+import { useState, type ReactNode } from 'react';
+import { IonCard, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { storageUrl } from '@/app/data/config';
+import './reports.css';
+
+// The pieces the report list screens share: the card with its label rows, the round photo, the spinner, the
+// empty view.
+
+/** A report card; the whole card is one tap target with touch feedback. */
+export function ListCard({ onClick, children, testId }: { onClick?: () => void; children: ReactNode; testId?: string }): React.JSX.Element {
+  return (
+    <IonCard
+      button={onClick !== undefined}
+      onClick={onClick}
+      className="report-card ion-activatable"
+      data-testid={testId}
+    >
+      <div className="report-card-body">{children}</div>
+      {onClick !== undefined && <IonRippleEffect />}
+    </IonCard>
+  );
+}
+
+/** A small grey label above its value, with a thin line under it. */
+export function LabelValue({ label, value, testId }: { label: string; value: ReactNode; testId?: string }): React.JSX.Element {
+  return (
+    <div className="report-label-value" data-testid={testId}>
+      <div className="report-label">{label}</div>
+      <div className="report-value">{value}</div>
+    </div>
+  );
+}
+
+/** The small heading above a card's photos or box lines. */
+export function SmallHeading({ children }: { children: ReactNode }): React.JSX.Element {
+  return <div className="report-small-heading">{children}</div>;
+}
+
+/** A picture with a crack through it: a picture that could not be loaded. */
+export function BrokenImageIcon({ size, color = '#9E9E9E' }: { size: number; color?: string }): React.JSX.Element {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-testid="broken-image-icon">
+      <path
+        fill={color}
+        d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
+      />
+    </svg>
+  );
+}
+
+/** A magnifying glass struck through: nothing was found. */
+function SearchOffIcon({ size }: { size: number }): React.JSX.Element {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="#BDBDBD"
+        d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c.17 0 .34-.01.51-.03L8.6 14.55A4.5 4.5 0 1 1 14 9.5c0 .62-.13 1.2-.35 1.73l1.48 1.48A6.44 6.44 0 0 0 16 9.5h-.01l.01.01zM3.39 2.53 2 3.92l18.08 18.08 1.39-1.39L3.39 2.53zM15.5 14l5 5-1.5 1.5-5-5v-.79l-.27-.28.28.28.79-.71h.7z"
+      />
+    </svg>
+  );
+}
+
+/** The view of a list with no rows: the struck-through magnifying glass, the text and the hint. */
+export function EmptyState({ text }: { text: string }): React.JSX.Element {
+  return (
+    <div className="report-empty" data-testid="report-empty">
+      <SearchOffIcon size={96} />
+      <div className="report-empty-text">{text}</div>
+      <div className="report-empty-hint">Coba ubah filter atau rentang tanggal</div>
+    </div>
+  );
+}
+
+export function CenterSpinner({ testId = 'report-spinner' }: { testId?: string }): React.JSX.Element {
+  return (
+    <div className="report-center" data-testid={testId}>
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+/**
+ * A service photo as a circle (`size` across, cropped to fill) with a small caption under it; a ring spins while
+ * it loads, a light grey square with the broken-image icon stands in when it cannot be loaded.
+ */
+export function CirclePhoto({ path, caption, size = 56 }: { path: string; caption: string; size?: number }): React.JSX.Element {
+  const url = storageUrl(path);
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'shown' | 'failed' }>({ url, phase: 'loading' });
+  const phase = state.url === url ? state.phase : 'loading';
+  return (
+    <div className="report-circle-photo" data-testid="report-photo" data-caption={caption}>
+      <div style={{ width: size, height: size, position: 'relative' }}>
+        {phase === 'failed' ? (
+          <div className="report-photo-failed" style={{ width: 56, height: 56 }}>
+            <BrokenImageIcon size={28} />
+          </div>
+        ) : (
+          <>
+            {phase === 'loading' && (
+              <div className="report-photo-loading" style={{ width: 56, height: 56 }}>
+                <IonSpinner name="circular" style={{ width: 24, height: 24 }} />
+              </div>
+            )}
+            <img
+              src={url}
+              alt={caption}
+              draggable={false}
+              onLoad={() => setState({ url, phase: 'shown' })}
+              onError={() => setState({ url, phase: 'failed' })}
+              style={{
+                width: size,
+                height: size,
+                borderRadius: '50%',
+                objectFit: 'cover',
+                display: 'block',
+                visibility: phase === 'shown' ? 'visible' : 'hidden',
+                position: phase === 'shown' ? 'static' : 'absolute',
+                inset: 0,
+              }}
+            />
+          </>
+        )}
+      </div>
+      <div className="report-photo-caption">{caption}</div>
+    </div>
+  );
+}
+
+/** A round avatar of a guard's face photo; a grey person on light grey when there is none or it fails. */
+export function GuardAvatar({ path, size, ring }: { path: string; size: number; ring?: string }): React.JSX.Element {
+  const [failed, setFailed] = useState<string | null>(null);
+  const url = path.trim() === '' ? null : storageUrl(path);
+  const show = url !== null && failed !== url;
+  return (
+    <div
+      className="report-avatar"
+      data-testid="guard-avatar"
+      data-has-photo={show ? 'true' : 'false'}
+      style={{ width: size, height: size, boxShadow: ring ? `0 0 0 2px ${ring}` : undefined }}
+    >
+      {show ? (
+        <img src={url} alt="" draggable={false} onError={() => setFailed(url)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      ) : (
+        <PersonIcon size={size * 0.6} />
+      )}
+    </div>
+  );
+}
+
+export function PersonIcon({ size, color = '#9E9E9E' }: { size: number; color?: string }): React.JSX.Element {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-testid="person-icon">
+      <path fill={color} d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />
+    </svg>
+  );
+}
+
+/** Photos side by side under a card's rows, centred. */
+export function PhotoRow({ children }: { children: ReactNode }): React.JSX.Element {
+  return <div className="report-photo-row">{children}</div>;
+}
