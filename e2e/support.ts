@@ -23,6 +23,13 @@ export async function fault(request: APIRequestContext, spec: Record<string, unk
   expect(res.ok()).toBe(true);
 }
 
+/** The API requests the service received since the last reset, oldest first. */
+export async function serviceRequests(request: APIRequestContext): Promise<{ path: string; body: Record<string, unknown> }[]> {
+  const res = await request.get(`${SERVICE_URL}/__control/requests`, { headers: controlHeaders() });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as { path: string; body: Record<string, unknown> }[];
+}
+
 /** The top entry of the navigation stack. */
 export function topRoute(page: Page) {
   return page.locator('[data-route][data-top="true"]');

@@ -10,6 +10,9 @@ import { Notif } from '@/app/views/notif/notif';
 import { NotifController } from '@/app/views/notif/notif_controller';
 import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
 import { Laporan } from '@/app/views/laporan/laporan';
+import { Absensi } from '@/app/views/laporan/absensi/absensi';
+import { AbsensiController } from '@/app/views/laporan/absensi/absensi_controller';
+import { LaporanAnggota } from '@/app/views/laporan/anggota/laporan_anggota';
 
 /** The controller the guest screens register; none is built into this version yet. */
 function findGuestLogController(): object | undefined {
@@ -71,8 +74,14 @@ export const routes: readonly RouteDef[] = [
   },
   placeholder('/pengaturan/profile', 'Profil'),
   placeholder('/pengaturan/password', 'Ubah Password'),
-  placeholder('/laporan/absensi', 'Riwayat Absensi'),
-  placeholder('/laporan/anggota', 'Laporan Anggota'),
+  {
+    name: '/laporan/absensi',
+    build: () => {
+      registry.put(new AbsensiController());
+      return <Absensi />;
+    },
+  },
+  { name: '/laporan/anggota', build: () => <LaporanAnggota /> },
   placeholder('/jadwal_patroli', 'Jadwal Patroli'),
   placeholder('/laporan/kinerja', 'Kinerja'),
   {

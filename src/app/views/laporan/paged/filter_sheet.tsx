@@ -109,10 +109,10 @@ const FilterSheet = observer(function FilterSheet<T>({
         />
       )}
       <div style={{ display: 'flex', gap: 12, marginTop: 20 }}>
-        <IonButton fill="outline" expand="block" style={{ flex: 1 }} data-testid="filter-reset" onClick={reset}>
+        <IonButton fill="outline" expand="block" style={{ flex: 1, textTransform: 'none' }} data-testid="filter-reset" onClick={reset}>
           Reset
         </IonButton>
-        <IonButton expand="block" style={{ flex: 1 }} data-testid="filter-apply" onClick={apply}>
+        <IonButton expand="block" style={{ flex: 1, textTransform: 'none' }} data-testid="filter-apply" onClick={apply}>
           Terapkan
         </IonButton>
       </div>

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonCard, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonCard, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { storageUrl } from '@/app/data/config';
 import './reports.css';
 

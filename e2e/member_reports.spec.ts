@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, login, resetService, serviceRequests, topRoute } from './support';
+
+// A squad leader's member reports, from the dashboard through the reports hub, against the stand-in service.
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+async function openReports(page: Page, wa: string, password: string): Promise<void> {
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await login(page, wa, password);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await expect(page.getByTestId('kit-confirm')).toBeHidden();
+  await page.getByTestId('menu-item').filter({ hasText: /^Laporan$/ }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan');
+  await topRoute(page).getByText('Laporan Kerja Anggota').click();
+}
+
+const cards = (page: Page) => topRoute(page).getByTestId('patroli-card');
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await topRoute(page).getByTestId('report-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+test('patrol report: three pages by scrolling, a guard filter, a detail and its photo', async ({ page, request }) => {
+  await openReports(page, DEMO.wa, DEMO.password);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan/anggota');
+  await expect(topRoute(page).getByTestId('report-menu-item')).toHaveCount(7);
+  await page.screenshot({ path: 'artifacts/screenshots/laporan-anggota-phone.png' });
+  await topRoute(page).getByText('Laporan Patroli Anggota').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PatroliAnggota');
+  await expect(cards(page).first()).toBeVisible();
+  await page.screenshot({ path: 'artifacts/screenshots/patroli-anggota-phone.png' });
+
+  // 55 points: pages of 20, 20 and 15. The list keeps only the rows near the window mounted.
+  const list = topRoute(page).getByTestId('report-list');
+  for (let i = 0; i < 6 && (await topRoute(page).getByTestId('report-more-spinner').count()) > 0; i++) {
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+  }
+  await expect(topRoute(page).getByTestId('report-more-spinner')).toHaveCount(0);
+  // Rows below are measured as they come into view, so the end moves a little on the way down.
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(cards(page).last()).toContainText('17 Juni 2025', { timeout: 500 });
+  }).toPass();
+  await expect(cards(page).last()).toContainText('Pos Gerbang Utama - Budi Santoso');
+  await page.screenshot({ path: 'artifacts/screenshots/patroli-anggota-end-phone.png' });
+  expect(await cards(page).count()).toBeLessThan(30);
+  const pages = (await serviceRequests(request)).filter((r) => r.path === '/laporan_anggota_patroli').map((r) => r.body.page);
+  expect(pages).toEqual([1, 2, 3]);
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
+  // Filter by a guard: only "satpam_id" goes out, and every card is that guard's.
+  await topRoute(page).getByTestId('report-filter').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await expect(sheet.getByText('Filter Patroli')).toBeVisible();
+  await sheet.getByTestId('filter-satpam').click();
+  await page.getByRole('radio', { name: 'Agus Prasetyo' }).click();
+  await page.screenshot({ path: 'artifacts/screenshots/patroli-filter-phone.png' });
+  await sheet.getByTestId('filter-apply').click();
+  await expect(sheet).toBeHidden();
+  await expect(cards(page).first()).toContainText('Agus Prasetyo');
+  const last = (await serviceRequests(request)).filter((r) => r.path === '/laporan_anggota_patroli').at(-1);
+  expect(last?.body).toEqual({ comid: 12, page: 1, limit: 20, satpam_id: 102 });
+
+  // A detail and its photo in the viewer.
+  await cards(page).first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PatroliAnggotaDetail');
+  const detail = topRoute(page);
+  await expect(detail.getByText('Detail Patroli')).toBeVisible();
+  await expect(detail.getByTestId('schedule-line')).toHaveText(['06:00 - 08:00', '12:00 - 14:00', '18:00 - 20:00']);
+  await expect(detail.getByTestId('detail-photo').locator('img')).toBeVisible();
+  await page.screenshot({ path: 'artifacts/screenshots/patroli-detail-phone.png' });
+  await detail.getByTestId('detail-photo').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PatroliFotoPreview');
+  const picture = topRoute(page).getByTestId('foto-preview-picture');
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveAttribute('data-scale', '1.00');
+  await page.waitForTimeout(600); // the picture's flight into the viewer
+  await page.screenshot({ path: 'artifacts/screenshots/patroli-foto-phone.png' });
+  await topRoute(page).getByTestId('foto-preview-close').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PatroliAnggotaDetail');
+  await topRoute(page).getByTestId('back-button').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PatroliAnggota');
+  await expect(cards(page).first()).toContainText('Agus Prasetyo');
+});
+
+test('a guard who is no squad leader is told the member reports are for squad leaders', async ({ page }) => {
+  await openReports(page, '081234500002', 'satpam102');
+  await expect(page.getByTestId('kit-bar')).toContainText('Halaman ini khusus untuk Danru (Komandan Regu)');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan');
+});
