@@ -1,0 +1,38 @@
+import { overlays } from '@/platform/kit';
+
+const RED_ACCENT = '#FF5252';
+
+export interface DeleteDialog {
+  title: string;
+  message: string;
+  /** The overlay snackbar after the deletion: its text and where it shows. */
+  done: { message: string; position: 'top' | 'bottom' };
+}
+
+/**
+ * The deletion dialog of the local reports: "Batal", a tap beside it or back close it and nothing happens;
+ * "Hapus" deletes, then the red snackbar "Dihapus" says so. A deletion that fails says why instead.
+ */
+export async function confirmDelete(dialog: DeleteDialog, remove: () => Promise<void>): Promise<void> {
+  const yes = await overlays.confirm({
+    title: dialog.title,
+    message: dialog.message,
+    cancelText: 'Batal',
+    confirmText: 'Hapus',
+    confirmColor: '#D32F2F',
+  });
+  if (!yes) return;
+  try {
+    await remove();
+  } catch (e) {
+    overlays.snackbar({ title: 'Error', message: e instanceof Error ? e.message : String(e), background: RED_ACCENT, color: '#FFFFFF' });
+    return;
+  }
+  overlays.snackbar({
+    title: 'Dihapus',
+    message: dialog.done.message,
+    background: RED_ACCENT,
+    color: '#FFFFFF',
+    position: dialog.done.position,
+  });
+}

@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { cloudDoneOutline, cloudOfflineOutline, syncOutline } from 'ionicons/icons';
+import { BackAppBar } from '@/app/components/back_app_bar';
+import { VirtualList } from '@/app/components/virtual_list';
+import type { SituasiModel } from '@/app/models/situasi_model';
+import { registry } from '@/platform/kit';
+import { confirmDelete } from '../delete_dialog';
+import { cardStyle, EmptyText, GREY, LocalPhoto, ORANGE, SyncBadge, useLongPress } from '../report_widgets';
+import { KejadianReportController } from './kejadian_report_controller';
+
+const BADGE = { syncedText: 'Tersync', pendingText: 'Belum Sync', pendingColor: ORANGE, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };
+
+/** The guard's own incident reports kept on the device; a long press deletes one. */
+export const KejadianReport = observer(function KejadianReport(): React.JSX.Element {
+  const controller = registry.find(KejadianReportController);
+  const list = controller.situasiList;
+  return (
+    <>
+      <BackAppBar title="Laporan Kejadian" />
+      <IonContent scrollY={false} style={{ '--background': '#F2F3F5' }}>
+        {list.length === 0 ? (
+          <EmptyText text="Belum ada data kejadian" />
+        ) : (
+          <VirtualList
+            data-testid="kejadian-report-list"
+            items={list}
+            itemKey={(r) => r.id}
+            estimateSize={150}
+            gap={14}
+            paddingTop={14}
+            paddingBottom={14}
+            renderItem={(r) => <KejadianCard record={r} controller={controller} />}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+});
+
+function KejadianCard({ record: r, controller }: { record: SituasiModel; controller: KejadianReportController }): React.JSX.Element {
+  const press = useLongPress(() => {
+    void confirmDelete(
+      {
+        title: 'Hapus Data',
+        message: 'Yakin ingin menghapus laporan ini?',
+        done: { message: 'Data berhasil dihapus', position: 'top' },
+      },
+      () => controller.deleteLaporan(r),
+    );
+  });
+  return (
+    <div {...press} style={{ ...cardStyle, margin: '0 14px' }} data-testid="kejadian-card">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13, color: GREY }}>{r.tanggal}</div>
+        <SyncBadge synced={r.isSynced} {...BADGE} />
+      </div>
+      <div style={{ fontSize: 14, marginTop: 8, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{r.laporan}</div>
+      <LocalPhoto path={r.foto} style={{ width: '100%', height: 190, borderRadius: 10, marginTop: 10 }} />
+      {!r.isSynced && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+          <IonButton
+            size="small"
+            fill="outline"
+            data-testid="sync-manual"
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={() => void controller.syncManual(r)}
+          >
+            <IonIcon slot="start" icon={syncOutline} />
+            Sync Manual
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,179 @@
+// Small pieces of the reports of records kept on the device: the upload badge, an icon row, a photo read from the
+// app's own files, the centred empty text and the long press that opens a card's delete dialog.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { files } from '@/platform/files';
+
+export const GREEN = '#2E7D32';
+export const RED = '#D32F2F';
+export const ORANGE = '#EF6C00';
+export const GREY = '#757575';
+
+/** A light tint of a "#RRGGBB" colour, for the badge's ground. */
+function tint(hex: string): string {
+  return `${hex}1F`;
+}
+
+export interface SyncBadgeProps {
+  synced: boolean;
+  syncedText: string;
+  pendingText: string;
+  pendingColor: string;
+  /** Icons for the two states, or none. */
+  icons?: { synced: string; pending: string };
+}
+
+/** Whether a record has reached the service, in green, or not yet, in the report's own colour. */
+export function SyncBadge({ synced, syncedText, pendingText, pendingColor, icons }: SyncBadgeProps): React.JSX.Element {
+  const colour = synced ? GREEN : pendingColor;
+  return (
+    <span
+      data-testid="sync-badge"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '3px 8px',
+        borderRadius: 12,
+        background: tint(colour),
+        color: colour,
+        fontSize: 12,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {icons && <IonIcon icon={synced ? icons.synced : icons.pending} aria-hidden="true" style={{ fontSize: 14 }} />}
+      {synced ? syncedText : pendingText}
+    </span>
+  );
+}
+
+/** An icon and one line of grey text. */
+export function InfoRow({ icon, children }: { icon: string; children: ReactNode }): React.JSX.Element {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: GREY, fontSize: 13, marginTop: 4 }}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 16, flex: '0 0 auto' }} />
+      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{children}</span>
+    </div>
+  );
+}
+
+export function EmptyText({ text }: { text: string }): React.JSX.Element {
+  return (
+    <div
+      data-testid="report-empty"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, color: GREY, textAlign: 'center' }}
+    >
+      {text}
+    </div>
+  );
+}
+
+const MIME: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif' };
+
+function mimeOf(path: string): string {
+  const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase();
+  return (ext === undefined ? undefined : MIME[ext]) ?? 'image/jpeg';
+}
+
+/**
+ * A photo from the app's files, cropped to fill its box. A path that is empty, or whose file has gone, shows
+ * nothing at all (no placeholder), as the reports want.
+ */
+export function LocalPhoto({ path, style, testId = 'local-photo' }: { path: string | null | undefined; style: CSSProperties; testId?: string }): React.JSX.Element | null {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    if (path === null || path === undefined || path === '') {
+      setSrc(null);
+      return;
+    }
+    let cancelled = false;
+    let url: string | null = null;
+    files()
+      .read(path)
+      .then((bytes) => {
+        if (cancelled || bytes === null) return;
+        url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(path) }));
+        setSrc(url);
+      })
+      .catch(() => {
+        // An unreadable file shows like a missing one.
+      });
+    return () => {
+      cancelled = true;
+      if (url !== null) URL.revokeObjectURL(url);
+      setSrc(null);
+    };
+  }, [path]);
+  if (src === null) return null;
+  return <img src={src} alt="" data-testid={testId} style={{ objectFit: 'cover', display: 'block', ...style }} />;
+}
+
+const LONG_PRESS_MS = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const MOVE_TOLERANCE_PX = 10;
+
+/**
+ * Handlers for a card that opens something on a long press: a press held still for half a second, or the
+ * browser's own context-menu gesture (a long touch in a WebView, a right click with a mouse).
+ */
+export function useLongPress(onLongPress: () => void): {
+  onPointerDown: (e: React.PointerEvent) => void;
+  onPointerMove: (e: React.PointerEvent) => void;
+  onPointerUp: () => void;
+  onPointerCancel: () => void;
+  onPointerLeave: () => void;
+  onContextMenu: (e: React.MouseEvent) => void;
+} {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const firedAt = useRef(Number.NEGATIVE_INFINITY);
+  const callback = useRef(onLongPress);
+  callback.current = onLongPress;
+
+  const cancel = (): void => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  };
+  useEffect(() => cancel, []);
+
+  const fire = (): void => {
+    cancel();
+    // A touch held long raises both the timer and the context menu: the second within a second is the same press.
+    if (Date.now() - firedAt.current < 1000) return;
+    firedAt.current = Date.now();
+    callback.current();
+  };
+
+  return {
+    onPointerDown: (e) => {
+      if (e.button !== 0) return;
+      cancel();
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(fire, LONG_PRESS_MS);
+    },
+    onPointerMove: (e) => {
+      const s = start.current;
+      if (s !== null && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_TOLERANCE_PX) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (e) => {
+      e.preventDefault();
+      fire();
+    },
+  };
+}
+
+/** The card frame of the reports: white, rounded, a slight shadow. */
+export const cardStyle: CSSProperties = {
+  background: '#FFFFFF',
+  borderRadius: 14,
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+  padding: 14,
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+} as CSSProperties;
