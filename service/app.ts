@@ -242,7 +242,7 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
       return reply.code(fault.status).send(faultStatusBody(fault.status));
     }
     const result = await dispatch(request, path, parts);
-    const body = fault ? bendBody(fault.kind, result.body) : result.body;
+    const body = fault ? bendBody(fault.kind, result.body, fault.message) : result.body;
     return reply.code(result.status ?? 200).send(body);
   });
 

@@ -96,10 +96,11 @@ describe('fault switches', () => {
     });
   });
 
-  it('"success_false_no_message" turns "success" false and drops "message"', async () => {
+  it('"success_false_no_message" turns "success" false and drops "message"; "success_false" can say its own', async () => {
     await svc.control.fault({ kind: 'success_false_no_message' });
-    const bent = await post('/notes');
-    expect(bent.body).toEqual({ success: false, data: { guard_id: 101, comid: 12, rows: notes12 } });
+    expect((await post('/notes')).body).toEqual({ success: false, data: { guard_id: 101, comid: 12, rows: notes12 } });
+    await svc.control.fault({ kind: 'success_false', message: 'Data sudah pernah di sync' });
+    expect((await post('/notes')).body).toMatchObject({ success: false, message: 'Data sudah pernah di sync' });
   });
 
   it.each([

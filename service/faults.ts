@@ -25,6 +25,8 @@ export interface FaultSpec {
   delayMs?: number;
   /** For "status": the HTTP status of the reply (400 to 599). */
   status?: number;
+  /** For "success_false": the reply's "message" in place of the route's own. */
+  message?: string;
 }
 
 export interface ArmedFault extends FaultSpec {
@@ -36,7 +38,7 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isI
 /** Reads a fault switch from a control request; throws a readable error when it is not one. */
 export function parseFault(input: unknown): ArmedFault {
   if (!isJsonObject(input)) throw new Error('fault must be a JSON object');
-  const { kind, path, times, delayMs, status } = input;
+  const { kind, path, times, delayMs, status, message } = input;
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     throw new Error(`fault "kind" must be one of ${FAULT_KINDS.join(', ')}`);
   }
@@ -50,10 +52,14 @@ export function parseFault(input: unknown): ArmedFault {
   if (kind === 'status' && (!isWhole(status) || status < 400 || status > 599)) {
     throw new Error('fault "status" needs "status" between 400 and 599');
   }
+  if (message !== undefined && (kind !== 'success_false' || typeof message !== 'string')) {
+    throw new Error('fault "message" is a text, for "success_false" only');
+  }
   const fault: ArmedFault = { kind: kind as FaultKind, times: times ?? 1 };
   if (path !== undefined) fault.path = path;
   if (kind === 'slow') fault.delayMs = delayMs as number;
   if (kind === 'status') fault.status = status as number;
+  if (message !== undefined) fault.message = message;
   return fault;
 }
 
@@ -101,12 +107,13 @@ export function malformRow(row: unknown): unknown {
   return out;
 }
 
-/** Applies a body fault (the "success_*" kinds, "not_json", "bad_row") to a reply body. */
-export function bendBody(kind: FaultKind, body: unknown): unknown {
+/** Applies a body fault (the "success_*" kinds, "not_json", "bad_row") to a reply body; `message` replaces the
+ * reply's for "success_false". */
+export function bendBody(kind: FaultKind, body: unknown, message?: string): unknown {
   if (!isJsonObject(body)) return body;
   switch (kind) {
     case 'success_false':
-      return { ...body, success: false };
+      return message === undefined ? { ...body, success: false } : { ...body, success: false, message };
     case 'success_false_no_message': {
       const { message: _message, ...rest } = body;
       return { ...rest, success: false };

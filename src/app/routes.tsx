@@ -13,6 +13,18 @@ import { Laporan } from '@/app/views/laporan/laporan';
 import { Absensi } from '@/app/views/laporan/absensi/absensi';
 import { AbsensiController } from '@/app/views/laporan/absensi/absensi_controller';
 import { LaporanAnggota } from '@/app/views/laporan/anggota/laporan_anggota';
+import { PatroliReport } from '@/app/views/laporan/patroli/patroli_report';
+import { PatroliReportController } from '@/app/views/laporan/patroli/patroli_report_controller';
+import { DocReport } from '@/app/views/laporan/doc/doc_report';
+import { DocReportController } from '@/app/views/laporan/doc/doc_report_controller';
+import { KejadianReport } from '@/app/views/laporan/kejadian/kejadian_report';
+import { KejadianReportController } from '@/app/views/laporan/kejadian/kejadian_report_controller';
+import { KandangLaporan } from '@/app/views/laporan/kandang/kandang_laporan';
+import { KandangLaporanController } from '@/app/views/laporan/kandang/kandang_laporan_controller';
+import { LokasiReport } from '@/app/views/laporan/lokasi/lokasi_report';
+import { LokasiReportController } from '@/app/views/laporan/lokasi/lokasi_report_controller';
+import { EkspedisiReport } from '@/app/views/laporan/ekspedisi/ekspedisi_report';
+import { EkspedisiReportController } from '@/app/views/laporan/ekspedisi/ekspedisi_report_controller';
 
 /** The controller the guest screens register; none is built into this version yet. */
 function findGuestLogController(): object | undefined {
@@ -51,16 +63,52 @@ export const routes: readonly RouteDef[] = [
       return <Laporan isPeternakan={isPeternakan} />;
     },
   },
-  placeholder('/laporan/patroli', 'Laporan Patroli'),
-  placeholder('/laporan/lokasi', 'Daftar Lokasi'),
+  {
+    name: '/laporan/patroli',
+    build: () => {
+      registry.put(new PatroliReportController());
+      return <PatroliReport />;
+    },
+  },
+  {
+    name: '/laporan/lokasi',
+    build: () => {
+      registry.put(new LokasiReportController());
+      return <LokasiReport />;
+    },
+  },
   placeholder('/patroli/kandang', 'Kontrol Kandang'),
-  placeholder('/laporan/kandang', 'Laporan Kandang'),
-  placeholder('/laporan/ekspedisi', 'Daftar Ekspedisi'),
+  {
+    name: '/laporan/kandang',
+    build: () => {
+      registry.put(new KandangLaporanController());
+      return <KandangLaporan />;
+    },
+  },
+  {
+    name: '/laporan/ekspedisi',
+    build: () => {
+      registry.put(new EkspedisiReportController());
+      return <EkspedisiReport />;
+    },
+  },
   placeholder('/doc', 'Catat DOC'),
-  placeholder('/laporan/doc', 'Laporan DOC'),
+  {
+    name: '/laporan/doc',
+    build: () => {
+      registry.put(new DocReportController());
+      return <DocReport />;
+    },
+  },
   placeholder('/shift', 'Absensi'),
   placeholder('/kejadian', 'Kejadian'),
-  placeholder('/laporan/kejadian', 'Laporan Kejadian'),
+  {
+    name: '/laporan/kejadian',
+    build: () => {
+      registry.put(new KejadianReportController());
+      return <KejadianReport />;
+    },
+  },
   placeholder('/tamu', 'Tamu'),
   placeholder('/tambah/tamu', 'Tambah Tamu'),
   placeholder('/laporan/tamu', 'Daftar Tamu'),

@@ -28,3 +28,7 @@ export const syncLampuKandang = (api: ApiProvider, form: FormData): Promise<unkn
 export async function sendPatroliToServer(api: ApiProvider, form: FormData): Promise<unknown> {
   return (await api.client.post('/send_patroli_to_server', form, MULTIPART)).data as unknown;
 }
+
+/** A patrol point sent by hand from the report, whose failures the guard reads as `ApiProvider.post` words them. */
+export const postPatroliToServer = (api: ApiProvider, form: FormData): Promise<unknown> =>
+  send(api, '/send_patroli_to_server', form);

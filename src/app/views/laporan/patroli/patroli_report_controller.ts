@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { buildUploadForm } from '@/app/data/upload_form';
 import { patroliUploadForm } from '@/app/data/upload_forms';
-import { sendPatroliToServer } from '@/app/data/entry_uploads';
+import { postPatroliToServer } from '@/app/data/entry_uploads';
 import { Boxes } from '@/app/models/boxes';
 import type { LocationModel } from '@/app/models/location_model';
 import type { PatroliModel } from '@/app/models/patroli_model';
@@ -69,7 +69,7 @@ export class PatroliReportController extends Controller {
   /** Sent without the schedule window: a point uploaded by hand is no longer tied to its round. */
   syncPatroliManual(record: PatroliModel): Promise<void> {
     return this.uploads.run(record, {
-      send: async (r) => sendPatroliToServer(this.api, (await buildUploadForm(patroliUploadForm(r, { schedule: false }))).body),
+      send: async (r) => postPatroliToServer(this.api, (await buildUploadForm(patroliUploadForm(r, { withWindow: false }))).body),
     });
   }
 

@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { busOutline, pricetagOutline, qrCodeOutline } from 'ionicons/icons';
+import { BackAppBar } from '@/app/components/back_app_bar';
+import { VirtualList } from '@/app/components/virtual_list';
+import { registry } from '@/platform/kit';
+import { EmptyText } from '../report_widgets';
+import { InfoChip, MasterCard } from '../lokasi/master_card';
+import { EkspedisiReportController } from './ekspedisi_report_controller';
+
+/** The carriers of the chick shipments kept on the device. A tap only shows the touch. */
+export const EkspedisiReport = observer(function EkspedisiReport(): React.JSX.Element {
+  const controller = registry.find(EkspedisiReportController);
+  const list = controller.ekspedisiList;
+  return (
+    <>
+      <BackAppBar title="Laporan Data Ekspedisi" />
+      <IonContent scrollY={false} style={{ '--background': '#F5F6FA' }}>
+        {list.length === 0 ? (
+          <EmptyText text="Belum ada data ekspedisi" />
+        ) : (
+          <VirtualList
+            data-testid="ekspedisi-report-list"
+            items={list}
+            itemKey={(e) => e.id}
+            estimateSize={80}
+            gap={10}
+            paddingTop={14}
+            paddingBottom={14}
+            renderItem={(e) => (
+              <MasterCard
+                testId="ekspedisi-card"
+                symbol={busOutline}
+                title={e.name}
+                chips={
+                  <>
+                    <InfoChip icon={pricetagOutline} text={`ID ${e.id}`} />
+                    <InfoChip icon={qrCodeOutline} text={e.code} />
+                  </>
+                }
+                onTap={() => {}}
+              />
+            )}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+});
