@@ -34,4 +34,10 @@ describe('WebLauncher', () => {
     expect(await launcher.open('javascript:alert(1)')).toBe(false);
     expect(open.mock.calls).toEqual([['https://wa.me/628123', '_blank', 'noopener']]);
   });
+
+  it('answers that no app takes a "geo:" link, so callers use their web fallback', async () => {
+    const launcher = new WebLauncher();
+    expect(await launcher.canOpen('geo:-6.2,106.8?q=-6.2,106.8')).toBe(false);
+    expect(await launcher.canOpen('https://www.google.com/maps/search/?api=1&query=-6.2%2C106.8')).toBe(true);
+  });
 });

@@ -1,12 +1,14 @@
 import { isLaunchable, type Launcher } from '@/platform/launcher';
 
-// Test fake: records every link it accepts in `opened`; with `refuse` set it accepts none.
+// Test fake: records every link it accepts in `opened`; with `refuse` set it accepts none, and a link whose scheme
+// is in `unhandled` ("geo:", "https:") is one no app on the device takes.
 export class MemoryLauncher implements Launcher {
   readonly opened: string[] = [];
   refuse = false;
+  readonly unhandled = new Set<string>();
 
   async canOpen(url: string): Promise<boolean> {
-    return !this.refuse && isLaunchable(url);
+    return !this.refuse && isLaunchable(url) && !this.unhandled.has(new URL(url).protocol);
   }
 
   async open(url: string): Promise<boolean> {

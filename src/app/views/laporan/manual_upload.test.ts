@@ -111,7 +111,7 @@ type Outcome = ['ok'] | ['Gagal' | 'Error', RegExp];
 
 const REPLIES: [string, FaultSpec | null, (k: Kind) => Outcome][] = [
   ['"success" true', null, () => ['ok']],
-  ['"success" the text "true"', { kind: 'success_not_bool' }, () => ['Gagal', /^Sync gagal: Data berhasil disimpan$/]],
+  ['"success" the text "true"', { kind: 'success_not_bool' }, () => ['Gagal', /^Sync gagal: Data (patroli )?berhasil disimpan$/]],
   ['"success" false without "message"', { kind: 'success_false_no_message' }, () => ['Gagal', /^Sync gagal: Coba lagi nanti$/]],
   [
     '"success" false saying "sudah pernah di sync"',
@@ -203,7 +203,7 @@ describe('manual upload of one record', () => {
 
   it('a patrol point goes without the schedule window, and without "photo" when its file has gone', async () => {
     const { record, upload } = await KINDS[0]!.add();
-    (record as { photoPath: string }).photoPath = 'photos/gone.jpg';
+    (record as unknown as { photoPath: string }).photoPath = 'photos/gone.jpg';
     await upload();
     const [req] = await sent('/send_patroli_to_server');
     expect(Object.keys(req?.body as object)).toEqual([
@@ -220,7 +220,7 @@ describe('manual upload of one record', () => {
     await Boxes.situasi().clear();
     await running;
     expect(record.isSynced).toBe(false);
-    expect(error).toHaveBeenCalledWith('Error', expect.stringMatching(/not in a box/));
+    expect(error).toHaveBeenCalledWith('Error', 'Data sudah tidak ada di perangkat');
     expect(success).not.toHaveBeenCalled();
   });
 });

@@ -2,20 +2,18 @@
 // the record's form is sent to its kind's path and the record is marked uploaded when the service takes it. The
 // routine changes nothing on the device but the record's uploaded flag, and tells the guard the outcome.
 import { describeError } from '@/app/data/api_provider';
+import { buildUploadForm, type UploadFormField } from '@/app/data/upload_form';
+import { markUploaded, NotAJsonObjectError, type UploadableRecord } from '@/app/services/upload_routine';
 import { isJsonObject } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { connectivity } from '@/platform/connectivity';
 import { log } from '@/platform/log';
 
-/** A record that can be marked uploaded and written back into its box. */
-export interface UploadableRecord {
-  isSynced: boolean;
-  save(): Promise<void>;
-}
-
 export interface ManualUploadStep<R extends UploadableRecord> {
-  /** Sends the record's form and gives back the reply body. */
-  send(record: R): Promise<unknown>;
+  /** The record's upload form; may throw when the record cannot be put into one. */
+  form(record: R): readonly UploadFormField[];
+  /** Sends one form and gives back the reply body; a failed request rejects. */
+  send(body: FormData): Promise<unknown>;
   /**
    * Whether a refusal whose "message" holds this text still counts as accepted (the service already has the
    * record). Only the shipment checks set it.
@@ -63,10 +61,10 @@ export class ManualUpload {
       SnackbarHelper.error('Error', 'Tidak ada koneksi internet');
       return;
     }
-    let marked = false;
     try {
-      const body = await step.send(record);
-      if (!isJsonObject(body)) throw new Error('Balasan server tidak dapat dibaca');
+      const built = await buildUploadForm(step.form(record));
+      const body = await step.send(built.body);
+      if (!isJsonObject(body)) throw new NotAJsonObjectError(body);
       const message = body.message;
       const held =
         step.alreadyHeldText !== undefined && typeof message === 'string' && message.includes(step.alreadyHeldText);
@@ -74,15 +72,12 @@ export class ManualUpload {
         this.tell(() => SnackbarHelper.error('Gagal', `Sync gagal: ${refusalText(message)}`));
         return;
       }
-      record.isSynced = true;
-      marked = true;
-      await record.save();
+      // A record deleted while its reply was on the way is not brought back.
+      if (!(await markUploaded(record))) throw new Error('Data sudah tidak ada di perangkat');
       step.afterSave?.();
       this.tell(() => SnackbarHelper.success('Sukses', 'Data berhasil di-sync'));
     } catch (e) {
-      // A save that failed (the record was deleted meanwhile, the file could not be written) leaves the record
-      // as it was.
-      if (marked) record.isSynced = false;
+      // A failed write has put the record back as it was.
       const text = describeError(e);
       log.warn(`⚠️ Sync manual gagal: ${text}`);
       this.tell(() => SnackbarHelper.error('Error', text));

@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { syncDocReport } from '@/app/data/entry_uploads';
-import { buildUploadForm } from '@/app/data/upload_form';
 import { docUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
 import type { DocModel } from '@/app/models/doc_model';
@@ -71,10 +70,8 @@ export class DocReportController extends Controller {
   /** The box lines go out as compact JSON; lines that cannot be read stop the upload with their error. */
   syncDocManual(record: DocModel): Promise<void> {
     return this.uploads.run(record, {
-      send: async (r) => {
-        const lines = JSON.stringify(r.docBoxOption);
-        return syncDocReport(this.api, (await buildUploadForm(docUploadForm(r, lines))).body);
-      },
+      form: (r) => docUploadForm(r, JSON.stringify(r.docBoxOption)),
+      send: (body) => syncDocReport(this.api, body),
       alreadyHeldText: ALREADY_SYNCED,
     });
   }

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { syncAlarmKandang, syncKipasKandang, syncLampuKandang, syncSuhuKandang } from '@/app/data/entry_uploads';
-import { buildUploadForm, type UploadFormField } from '@/app/data/upload_form';
+import type { UploadFormField } from '@/app/data/upload_form';
 import {
   kandangAlarmUploadForm,
   kandangKipasUploadForm,
@@ -125,7 +125,8 @@ export class KandangLaporanController extends Controller {
     send: (api: ApiProvider, body: FormData) => Promise<unknown>,
   ): Promise<void> {
     return this.uploads.run(record, {
-      send: async (r) => send(this.api, (await buildUploadForm(form(r))).body),
+      form,
+      send: (body) => send(this.api, body),
       afterSave: () => this.loadData(),
     });
   }

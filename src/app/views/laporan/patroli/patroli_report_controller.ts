@@ -1,6 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
-import { buildUploadForm } from '@/app/data/upload_form';
 import { patroliUploadForm } from '@/app/data/upload_forms';
 import { postPatroliToServer } from '@/app/data/entry_uploads';
 import { Boxes } from '@/app/models/boxes';
@@ -69,7 +68,8 @@ export class PatroliReportController extends Controller {
   /** Sent without the schedule window: a point uploaded by hand is no longer tied to its round. */
   syncPatroliManual(record: PatroliModel): Promise<void> {
     return this.uploads.run(record, {
-      send: async (r) => postPatroliToServer(this.api, (await buildUploadForm(patroliUploadForm(r, { withWindow: false }))).body),
+      form: (r) => patroliUploadForm(r, { withWindow: false }),
+      send: (body) => postPatroliToServer(this.api, body),
     });
   }
 
