@@ -31,6 +31,7 @@ import { WebGeolocation } from '@/platform/geolocation/web';
 import { setImagePicker } from '@/platform/picker';
 import { CapacitorImagePicker } from '@/platform/picker/capacitor';
 import { WebImagePicker } from '@/platform/picker/web';
+import { setScannerLoader } from '@/platform/scanner';
 import { registerTestHook } from '@/platform/test_hook';
 import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
@@ -72,6 +73,8 @@ function pickPlatform(): WebFiles {
     registerTestHook('geolocation', geo);
   }
   setImagePicker(native ? new CapacitorImagePicker() : new WebImagePicker());
+  // The camera stream and the decoder serve both the WebView and Chromium; loaded with the first scan screen.
+  setScannerLoader(() => import('@/platform/scanner/web').then((m) => m.default));
 
   if (native) setLauncher(new CapacitorLauncher());
   else if (testBuild) {

@@ -42,8 +42,8 @@ describe('/send_patroli_to_server', () => {
   it('stores a point once, keeps its photo, and accepts the same id again without a second row', async () => {
     const first = await post('/send_patroli_to_server', form(POINT, 'p.jpg'));
     expect(first).toMatchObject({ status: 200, body: { success: true } });
-    expect(first.body.data).toMatchObject({ uuid: POINT.id, location_id: 1, latitude: -6.9147, longitude: 0, comid: 12 });
-    const photo = first.body.data.photo as string;
+    expect(first.body.data).toMatchObject({ uuid: POINT.id, location_id: 1, latitude: -6.9147, longitude: 0, comid: 12, jam_awal: '08:00' });
+    const photo = first.body.data.photo_path as string;
     expect(photo).toMatch(/^patroli\/.+\.jpg$/);
     expect((await fetch(`${service().url}/storage/${photo}`)).status).toBe(200);
     const again = await post('/send_patroli_to_server', form(POINT));
@@ -54,7 +54,7 @@ describe('/send_patroli_to_server', () => {
   it('takes a point without the schedule window (the manual upload)', async () => {
     const { jam_awal_patroli: _a, jam_akhir_patroli: _b, ...manual } = POINT;
     const res = await post('/send_patroli_to_server', form(manual));
-    expect(res.body).toMatchObject({ success: true, data: { jam_awal_patroli: null } });
+    expect(res.body).toMatchObject({ success: true, data: { jam_awal: null } });
   });
 
   it.each([

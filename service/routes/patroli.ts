@@ -41,21 +41,36 @@ const sendPatroli: GuardedHandler = (ctx) => {
     row[name] = read.value;
   }
   if (row.id === '') return fail('id wajib diisi', 422);
-  const stored = data.rows('patroli_reports').find((r) => r.uuid === row.id);
+  // The members' patrol report reads the same table, so an uploaded point shows there.
+  const stored = data.rows('patroli_laporan').find((r) => r.uuid === row.id);
   if (stored) return ok(stored, 'Data patroli sudah tersimpan');
   const photos = files.filter((f) => f.field === 'photo');
   if (photos.length > 1) return fail('photo hanya satu file', 422);
-  const { id, ...rest } = row;
   return ok(
-    data.insert('patroli_reports', {
-      uuid: id as string,
-      ...rest,
-      photo: photos[0] ? ctx.keepFile(photos[0], 'patroli') : null,
-      created_at: new Date().toISOString(),
+    data.insert('patroli_laporan', {
+      uuid: row.id!,
+      tanggal: row.tanggal!,
+      jam: row.jam!,
+      jam_awal: row.jam_awal_patroli!,
+      jam_akhir: row.jam_akhir_patroli!,
+      location_id: row.location_id!,
+      location_code: row.location_code!,
+      satpam_id: row.satpam_id!,
+      note: row.note!,
+      photo_path: photos[0] ? ctx.keepFile(photos[0], 'patroli') : null,
+      created_at: serviceTime(),
+      latitude: row.latitude!,
+      longitude: row.longitude!,
     }),
     'Data patroli berhasil disimpan',
   );
 };
+
+function serviceTime(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
 
 /** One fix: { uuid, satpam_id, latitude, longitude, accuracy, recorded_at }. */
 function readFix(body: JsonObject): JsonObject | string {

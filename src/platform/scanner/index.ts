@@ -1,0 +1,100 @@
+// The QR scanner view: a live camera picture that reports the codes it sees. Implementations: `web.ts` (the
+// camera stream through getUserMedia and the zxing-wasm decoder, whose .wasm is served from the app's own assets;
+// the same in the Android WebView and in Chromium, where the fake camera feeds it), `memory.ts` (a fake that
+// tests drive). The implementation is loaded on first use, so none of the camera or decoder code is in the first
+// screen's JavaScript.
+//
+// Contract:
+// - a controller is made per screen with its options; its view shows the camera while the view is mounted, and
+//   the camera stream stops when the view goes or the controller is disposed;
+// - `start()` and `stop()` resolve when the camera has started or stopped (`start` rejects when the camera cannot
+//   be opened); calls are taken in order;
+// - detections reach the listener only while started, at most one report per `minGapMs`, each report the codes of
+//   one picture (never empty); with `skipRepeats` a report holding the same texts as the one before is dropped;
+// - `toggleTorch()` resolves when the torch has switched (rejects where the camera has none).
+import type { ComponentType } from 'react';
+
+export interface Detection {
+  rawValue: string;
+  format: string;
+}
+
+export type DetectionListener = (codes: Detection[]) => void;
+
+export interface ScannerOptions {
+  facing: 'back' | 'front';
+  /** Barcode formats to look for; absent means every format. */
+  formats?: readonly string[];
+  /** 250 ms: "normal" speed. */
+  minGapMs: number;
+  skipRepeats: boolean;
+  /** Starts by itself when its view is first shown. */
+  autoStart: boolean;
+}
+
+export const DEFAULT_SCANNER_OPTIONS: ScannerOptions = { facing: 'back', minGapMs: 250, skipRepeats: false, autoStart: true };
+
+export interface ScannerController {
+  readonly isStarted: boolean;
+  readonly torchOn: boolean;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  toggleTorch(): Promise<void>;
+  dispose(): void;
+}
+
+export interface ScannerViewProps {
+  controller: ScannerController;
+  onDetect: DetectionListener;
+}
+
+export interface ScannerModule {
+  createScannerController(options?: Partial<ScannerOptions>): ScannerController;
+  ScannerView: ComponentType<ScannerViewProps>;
+}
+
+/**
+ * The gate every implementation passes its decoded pictures through: the minimum gap, the repeat rule, and no
+ * empty report.
+ */
+export class DetectionGate {
+  private lastAt = -Infinity;
+  private lastKey: string | null = null;
+
+  constructor(private readonly options: Pick<ScannerOptions, 'minGapMs' | 'skipRepeats'>) {}
+
+  /** The codes to report for a picture seen at `now` (ms), or null when nothing is reported. */
+  pass(codes: readonly Detection[], now: number): Detection[] | null {
+    if (codes.length === 0) return null;
+    if (now - this.lastAt < this.options.minGapMs) return null;
+    const key = codes.map((c) => c.rawValue).join('\u0000');
+    if (this.options.skipRepeats && key === this.lastKey) return null;
+    this.lastAt = now;
+    this.lastKey = key;
+    return [...codes];
+  }
+
+  reset(): void {
+    this.lastAt = -Infinity;
+    this.lastKey = null;
+  }
+}
+
+let loader: (() => Promise<ScannerModule>) | null = null;
+let loaded: Promise<ScannerModule> | null = null;
+
+/** Set once by the composition root (or a test): how to load the implementation. */
+export function setScannerLoader(load: () => Promise<ScannerModule>): void {
+  loader = load;
+  loaded = null;
+}
+
+/** The implementation, loaded on the first call. */
+export function loadScanner(): Promise<ScannerModule> {
+  if (!loader) return Promise.reject(new Error('scanner: no implementation set (the composition root picks one at start-up)'));
+  loaded ??= loader().catch((e: unknown) => {
+    loaded = null;
+    throw e;
+  });
+  return loaded;
+}
