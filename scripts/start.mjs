@@ -20,7 +20,7 @@ run('npx', ['tsx', 'service/main.ts', '--port', String(servicePort)], {});
 run('npx', ['vite', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'], { VITE_SERVICE_URL: serviceUrl });
 
 setTimeout(() => {
-  console.log(`\nVorn: open http://127.0.0.1:${appPort}/ (stand-in service at ${serviceUrl})`);
+  console.log(`\nVorn: open http://127.0.0.1:${appPort}/ (stand-in service at ${serviceUrl}; QR codes to scan at ${serviceUrl}/qr)`);
 }, 1500);
 
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => { for (const c of children) c.kill(); process.exit(0); });

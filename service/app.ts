@@ -7,6 +7,7 @@ import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { qrPageHtml } from './qr_page';
 import { bendBody, faultStatusBody, parseFault, takeFaults } from './faults';
 import { PUBLIC_PATHS, routes as defaultRoutes, type RouteTable } from './routes';
 import type { RequestParts, RouteReply } from './routes/types';
@@ -245,6 +246,9 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     const body = fault ? bendBody(fault.kind, result.body, fault.message) : result.body;
     return reply.code(result.status ?? 200).send(body);
   });
+
+  // The printable QR codes of the seed (checkpoints and guests), for walking the roads with a real camera.
+  app.get('/qr', async (_request, reply) => reply.type('text/html; charset=utf-8').send(await qrPageHtml(state)));
 
   app.get('/storage/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const rel = request.params['*'];

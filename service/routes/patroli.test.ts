@@ -84,3 +84,15 @@ describe('position fixes', () => {
     expect((await post('/update_last_position', { ...FIX, [key]: value })).status).toBe(422);
   });
 });
+
+describe('the QR page', () => {
+  it('shows each checkpoint code of each company as a picture with its name, escaped', async () => {
+    const res = await fetch(`${service().url}/qr`);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const html = await res.text();
+    expect(html).toContain('<code>SUS-CP-001</code>');
+    expect(html).toContain('Pos Gerbang Utama');
+    expect(html.match(/<svg/g)?.length).toBeGreaterThanOrEqual(4);
+    expect(html).not.toMatch(/<script/i);
+  });
+});
