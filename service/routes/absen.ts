@@ -2,7 +2,8 @@
 // Rows come from the session company's tables only.
 import { fail, ok, type GuardedHandler, type JsonObject } from './types';
 
-function satpamId(body: JsonObject): string | undefined {
+/** The body's "satpam_id" as decimal text, from a JSON number or a text of digits (multipart fields are texts). */
+export function satpamId(body: JsonObject): string | undefined {
   const id = body.satpam_id;
   if (typeof id === 'string' && /^\d+$/.test(id)) return id;
   if (typeof id === 'number' && Number.isInteger(id)) return String(id);
@@ -44,7 +45,8 @@ const absenActive: GuardedHandler = ({ body, data }) => {
   return ok({ id: r.id, tanggal: r.tanggal, jam_masuk: r.jam_masuk, jam_keluar: r.jam_keluar ?? null, status: r.status });
 };
 
-function nowText(): string {
+/** The service's local time as "yyyy-MM-dd HH:mm:ss", the form its date columns hold. */
+export function nowText(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;

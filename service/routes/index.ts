@@ -7,6 +7,7 @@ import { masterDataRoutes } from './master_data';
 import { getNotifList } from './notif';
 import { patroliRoutes } from './patroli';
 import { reportRoutes } from './reports';
+import { tamuRoutes } from './tamu';
 import type { GuardedHandler, PublicHandler } from './types';
 
 /** The only paths answered without a session. */
@@ -29,5 +30,6 @@ export const routes: RouteTable = {
     ...patroliRoutes,
     '/get_notif_list': getNotifList,
     ...reportRoutes,
+    ...tamuRoutes,
   },
 };
