@@ -1,0 +1,104 @@
+// The five REST calls of the guest log. Each takes its body's values and gives the checked reply; a request that
+// fails, or a reply whose envelope does not read, throws.
+import type { ApiProvider } from './api_provider';
+import { isJsonObject, own } from '@/app/utils/json_read';
+
+/** A reply the service accepted ("success" true) with its data, or one it refused. */
+export type TamuReply<T> = { success: true; data: T } | { success: false; message: unknown };
+
+function envelope(body: unknown): Record<string, unknown> & { success: boolean } {
+  const success = isJsonObject(body) ? own(body, 'success') : undefined;
+  if (typeof success !== 'boolean') throw new Error('Balasan tidak dapat dibaca');
+  return body as Record<string, unknown> & { success: boolean };
+}
+
+function withData<T>(body: unknown, read: (data: unknown) => T): TamuReply<T> {
+  const reply = envelope(body);
+  if (!reply.success) return { success: false, message: own(reply, 'message') };
+  return { success: true, data: read(own(reply, 'data')) };
+}
+
+function list(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new Error('Data tamu tidak dapat dibaca: daftar diharapkan');
+  return data;
+}
+
+function object(data: unknown): Record<string, unknown> {
+  if (!isJsonObject(data)) throw new Error('Data tamu tidak dapat dibaca: objek diharapkan');
+  return data;
+}
+
+/** "/get_list_tamu": the company's guests, rows unread. */
+export async function getListTamu(api: ApiProvider, comid: string): Promise<TamuReply<unknown[]>> {
+  const reply = await api.post('/get_list_tamu', { comid });
+  return withData(reply.data, list);
+}
+
+/** "/check_qr_tamu": the guest whose code was scanned. */
+export async function checkQrTamu(
+  api: ApiProvider,
+  comid: string,
+  qrcode: string,
+): Promise<TamuReply<Record<string, unknown>>> {
+  const reply = await api.post('/check_qr_tamu', { comid, qrcode });
+  return withData(reply.data, object);
+}
+
+/** "/save_data_tamu": check-in ("masuk") or check-out ("pulang") of a scanned guest. */
+export async function saveDataTamu(
+  api: ApiProvider,
+  body: { id: number; satpamId: number; masuk: 'masuk' | 'pulang' },
+): Promise<TamuReply<unknown>> {
+  const reply = await api.post('/save_data_tamu', { id: body.id, satpam_id: body.satpamId, masuk: body.masuk });
+  return withData(reply.data, (data) => data);
+}
+
+/** The registration form's values, each sent as the text it is. */
+export interface TamuRegistration {
+  satpamId: number;
+  namaTamu: string;
+  jumlahTamu: string;
+  tujuan: string;
+  whatsapp: string;
+  catatan: string;
+  comid: number;
+}
+
+/** The identity photo's part: its bytes under the file's base name. */
+export interface TamuPhotoPart {
+  name: string;
+  bytes: Uint8Array;
+}
+
+/** "/tambah_data_tamu": the registration as a multipart form, fields in the service's order, then the photo. */
+export async function tambahDataTamu(
+  api: ApiProvider,
+  values: TamuRegistration,
+  photo: TamuPhotoPart | null,
+): Promise<TamuReply<unknown>> {
+  const form = new FormData();
+  form.append('satpam_id', String(values.satpamId));
+  form.append('nama_tamu', values.namaTamu);
+  form.append('jumlah_tamu', values.jumlahTamu);
+  form.append('tujuan', values.tujuan);
+  form.append('whatsapp', values.whatsapp);
+  form.append('catatan', values.catatan);
+  form.append('comid', String(values.comid));
+  if (photo) form.append('foto', new Blob([photo.bytes as Uint8Array<ArrayBuffer>]), photo.name);
+  const reply = await api.post('/tambah_data_tamu', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+  return withData(reply.data, (data) => data);
+}
+
+/**
+ * "/update_status_tamu": check-out from a guest's detail page. Only a "success" that is the boolean true counts;
+ * any other reply, one without "success" included, is a refusal.
+ */
+export async function updateStatusTamu(
+  api: ApiProvider,
+  body: { id: number; satpamId: number },
+): Promise<{ success: boolean; message: unknown }> {
+  const reply = await api.post('/update_status_tamu', { id: body.id, satpam_id: body.satpamId });
+  const data: unknown = reply.data;
+  const success = isJsonObject(data) && own(data, 'success') === true;
+  return { success, message: isJsonObject(data) ? own(data, 'message') : undefined };
+}

@@ -1,0 +1,263 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiProvider, describeError } from '@/app/data/api_provider';
+import * as tamuApi from '@/app/data/tamu_api';
+import { AppPrefs } from '@/app/utils/app_prefs';
+import { parseWhole, textForm } from '@/app/utils/json_read';
+import { SnackbarHelper } from '@/app/utils/snackbar_helper';
+import { toTitleCase } from '@/app/utils/title_case';
+import { files } from '@/platform/files';
+import { Controller, navigator, overlays, registry } from '@/platform/kit';
+import { readTamu, type TamuRecord } from './tamu_record';
+
+/** The registration form's handle: the form puts its validators here while it is shown. */
+export interface TamuFormHandle {
+  validate: (() => boolean) | null;
+}
+
+const REGISTRATION_WAIT_MS = 500;
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/** A stored id read as a whole number: 0 when it was never stored, an error when it is not a whole number. */
+function storedWhole(text: string | undefined, what: string): number {
+  if (text === undefined || text === '') return 0;
+  const n = parseWhole(text.trim());
+  if (n === null) throw new Error(`${what} tersimpan tidak valid: "${text}"`);
+  return n;
+}
+
+const satpamId = (): number => storedWhole(AppPrefs.getUserId(), 'Id satpam');
+
+/**
+ * The guest log at the gate, shared by every guest screen: the company's guests, the guest of the last QR lookup,
+ * the registration values with the identity photo, and the calls that change them. Online only: nothing of it is
+ * stored on the device.
+ */
+export class TamuController extends Controller {
+  /** Calls under way; the screens' one busy flag is "any call under way". */
+  private running = 0;
+  isFound = false;
+  tamuData: TamuRecord = {};
+  listTamu: readonly TamuRecord[] = [];
+  namaTamu = '';
+  jumlahTamu = '';
+  tujuan = '';
+  whatsapp = '';
+  note = '';
+  /** The identity photo: its path in the app's own files. */
+  foto: string | null = null;
+  readonly formKey: TamuFormHandle = { validate: null };
+
+  private readonly api: ApiProvider;
+  /** Number of the latest list load started. */
+  private listSeq = 0;
+  /** Number of the list load whose outcome was last taken. */
+  private listApplied = 0;
+
+  constructor(api: ApiProvider = registry.find(ApiProvider)) {
+    super();
+    this.api = api;
+    makeObservable<TamuController, 'running'>(this, {
+      running: observable,
+      isLoading: computed,
+      isFound: observable,
+      tamuData: observableRef,
+      listTamu: observableRef,
+      namaTamu: observable,
+      jumlahTamu: observable,
+      tujuan: observable,
+      whatsapp: observable,
+      note: observable,
+      foto: observable,
+      setNamaTamu: action,
+      setJumlahTamu: action,
+      setTujuan: action,
+      setWhatsapp: action,
+      setNote: action,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.running > 0;
+  }
+
+  /** The registered controller of the guest screens, or a new one registered now. */
+  static findOrPut(): TamuController {
+    return registry.tryFind(TamuController) ?? registry.put(new TamuController());
+  }
+
+  private async busy<T>(work: () => Promise<T>): Promise<T> {
+    runInAction(() => this.running++);
+    try {
+      return await work();
+    } finally {
+      runInAction(() => this.running--);
+    }
+  }
+
+  /** The stored company id, or the overlay message and undefined when none is stored. */
+  private comId(): string | undefined {
+    const comid = AppPrefs.getComId();
+    if (comid === undefined || comid === '') {
+      overlays.snackbar({ title: 'Error', message: 'Com id tidak ditemukan' });
+      return undefined;
+    }
+    return comid;
+  }
+
+  /**
+   * Loads the company's guests. Loads may overlap (the first load and a pull-down): each reply is taken as it
+   * arrives, except one that arrives after a newer load's reply was taken, which is dropped with its message, so
+   * the list never goes back to older data.
+   */
+  getListTamu(): Promise<void> {
+    const seq = ++this.listSeq;
+    const stale = (): boolean => {
+      if (this.isClosed || seq < this.listApplied) return true;
+      this.listApplied = seq;
+      return false;
+    };
+    return this.busy(async () => {
+      const comid = this.comId();
+      if (comid === undefined) return;
+      let rows: TamuRecord[];
+      try {
+        const reply = await tamuApi.getListTamu(this.api, comid);
+        if (stale()) return;
+        if (!reply.success) {
+          SnackbarHelper.error('Warning', 'Data tidak ditemukan');
+          return;
+        }
+        rows = reply.data.map(readTamu);
+      } catch (e) {
+        if (!stale()) SnackbarHelper.error('Error', describeError(e));
+        return;
+      }
+      runInAction(() => {
+        this.listTamu = rows;
+      });
+    });
+  }
+
+  /** Looks up the guest of a scanned code. */
+  checkQRTamu(qrcode: string): Promise<void> {
+    return this.busy(async () => {
+      const comid = this.comId();
+      if (comid === undefined) return;
+      try {
+        const reply = await tamuApi.checkQrTamu(this.api, comid, qrcode);
+        if (this.isClosed) return;
+        if (!reply.success) {
+          runInAction(() => {
+            this.isFound = false;
+          });
+          SnackbarHelper.error('Warning', 'Data tidak ditemukan');
+          return;
+        }
+        const guest = readTamu(reply.data);
+        runInAction(() => {
+          this.tamuData = guest;
+          this.isFound = true;
+        });
+      } catch (e) {
+        if (this.isClosed) return;
+        runInAction(() => {
+          this.isFound = false;
+        });
+        SnackbarHelper.error('Error', describeError(e));
+      }
+    });
+  }
+
+  /** Checks the scanned guest in ("masuk") or out ("pulang"); on success the scan screen closes. */
+  saveDataTamu(id: number, masuk: 'masuk' | 'pulang'): Promise<void> {
+    return this.busy(async () => {
+      try {
+        const reply = await tamuApi.saveDataTamu(this.api, { id, satpamId: satpamId(), masuk });
+        if (this.isClosed) return;
+        if (reply.success) navigator.back();
+        else SnackbarHelper.error('Warning', 'Data tidak ditemukan');
+      } catch (e) {
+        if (!this.isClosed) SnackbarHelper.error('Warning', describeError(e));
+      }
+    });
+  }
+
+  /**
+   * Sends the registration values and the photo. On success the form, when it is still the screen on top, is
+   * replaced by a new guest list after a short wait; the busy flag holds until then.
+   */
+  saveDataTamuManualInput(): Promise<void> {
+    return this.busy(async () => {
+      try {
+        const values: tamuApi.TamuRegistration = {
+          satpamId: satpamId(),
+          namaTamu: this.namaTamu,
+          jumlahTamu: this.jumlahTamu,
+          tujuan: this.tujuan,
+          whatsapp: this.whatsapp,
+          catatan: this.note,
+          comid: storedWhole(AppPrefs.getComId(), 'Com id'),
+        };
+        const photo = this.foto === null ? null : await readPhoto(this.foto);
+        const reply = await tamuApi.tambahDataTamu(this.api, values, photo);
+        if (this.isClosed) return;
+        if (!reply.success) {
+          SnackbarHelper.error('Warning', 'Data tidak ditemukan');
+          return;
+        }
+        SnackbarHelper.success('sukses', 'Sukses Tambah Data Tamu');
+        await wait(REGISTRATION_WAIT_MS);
+        if (navigator.currentRoute === '/tambah/tamu') void navigator.offNamed('/laporan/tamu');
+      } catch (e) {
+        if (!this.isClosed) SnackbarHelper.error('Warning', describeError(e));
+      }
+    });
+  }
+
+  /** Checks a guest out from the detail page; true when the service accepted it. */
+  updateStatusTamu(id: number): Promise<boolean> {
+    return this.busy(async () => {
+      try {
+        const reply = await tamuApi.updateStatusTamu(this.api, { id, satpamId: satpamId() });
+        if (reply.success) return true;
+        const message = reply.message;
+        const none = message === undefined || message === null || message === '';
+        if (!this.isClosed) SnackbarHelper.error('Gagal', none ? 'Data tamu tidak ditemukan' : textForm(message));
+        return false;
+      } catch (e) {
+        if (!this.isClosed) SnackbarHelper.error('Error', describeError(e));
+        return false;
+      }
+    });
+  }
+
+  /** Runs the registration form's validators; false when no form is shown. */
+  validateForm(): boolean {
+    return this.formKey.validate?.() ?? false;
+  }
+
+  setNamaTamu(text: string): void {
+    this.namaTamu = toTitleCase(text);
+  }
+  setJumlahTamu(text: string): void {
+    this.jumlahTamu = text;
+  }
+  setTujuan(text: string): void {
+    this.tujuan = toTitleCase(text);
+  }
+  setWhatsapp(text: string): void {
+    this.whatsapp = text;
+  }
+  setNote(text: string): void {
+    this.note = toTitleCase(text);
+  }
+}
+
+/** The photo's part; a photo that has vanished from the app's files fails the registration before anything is sent. */
+async function readPhoto(path: string): Promise<tamuApi.TamuPhotoPart> {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const bytes = await files().read(path);
+  if (bytes === null) throw new Error(`Foto identitas tidak ditemukan: ${name}`);
+  return { name, bytes };
+}
