@@ -1,6 +1,7 @@
 // The five REST calls of the guest log. Each takes its body's values and gives the checked reply; a request that
 // fails, or a reply whose envelope does not read, throws.
 import type { ApiProvider } from './api_provider';
+import { baseName, buildUploadForm, formField, type UploadFormField } from './upload_form';
 import { isJsonObject, own } from '@/app/utils/json_read';
 
 /** A reply the service accepted ("success" true) with its data, or one it refused. */
@@ -53,7 +54,7 @@ export async function saveDataTamu(
   return withData(reply.data, (data) => data);
 }
 
-/** The registration form's values, each sent as the text it is. */
+/** The registration form's values; the texts go as they are, not trimmed. */
 export interface TamuRegistration {
   satpamId: number;
   namaTamu: string;
@@ -62,30 +63,33 @@ export interface TamuRegistration {
   whatsapp: string;
   catatan: string;
   comid: number;
+  /** The identity photo's path in the app's files, or null when none was taken. */
+  foto: string | null;
 }
 
-/** The identity photo's part: its bytes under the file's base name. */
-export interface TamuPhotoPart {
-  name: string;
-  bytes: Uint8Array;
+/** The registration's fields in the service's order; the photo part only when a photo was taken. */
+export function tamuRegistrationForm(r: TamuRegistration): UploadFormField[] {
+  return [
+    formField.whole('satpam_id', r.satpamId),
+    formField.text('nama_tamu', r.namaTamu),
+    formField.text('jumlah_tamu', r.jumlahTamu),
+    formField.text('tujuan', r.tujuan),
+    formField.text('whatsapp', r.whatsapp),
+    formField.text('catatan', r.catatan),
+    formField.whole('comid', r.comid),
+    formField.file('foto', r.foto),
+  ];
 }
 
-/** "/tambah_data_tamu": the registration as a multipart form, fields in the service's order, then the photo. */
-export async function tambahDataTamu(
-  api: ApiProvider,
-  values: TamuRegistration,
-  photo: TamuPhotoPart | null,
-): Promise<TamuReply<unknown>> {
-  const form = new FormData();
-  form.append('satpam_id', String(values.satpamId));
-  form.append('nama_tamu', values.namaTamu);
-  form.append('jumlah_tamu', values.jumlahTamu);
-  form.append('tujuan', values.tujuan);
-  form.append('whatsapp', values.whatsapp);
-  form.append('catatan', values.catatan);
-  form.append('comid', String(values.comid));
-  if (photo) form.append('foto', new Blob([photo.bytes as Uint8Array<ArrayBuffer>]), photo.name);
-  const reply = await api.post('/tambah_data_tamu', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+/**
+ * "/tambah_data_tamu": the registration as a multipart form. A photo that is no longer in the app's files fails
+ * the call before anything is sent: a guest registered without the identity photo the guard took is a wrong entry.
+ */
+export async function tambahDataTamu(api: ApiProvider, registration: TamuRegistration): Promise<TamuReply<unknown>> {
+  const form = await buildUploadForm(tamuRegistrationForm(registration));
+  const [gone] = form.missing;
+  if (gone !== undefined) throw new Error(`Foto identitas tidak ditemukan: ${baseName(gone)}`);
+  const reply = await api.post('/tambah_data_tamu', form.body, { headers: { 'Content-Type': 'multipart/form-data' } });
   return withData(reply.data, (data) => data);
 }
 

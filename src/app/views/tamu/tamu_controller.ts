@@ -5,7 +5,6 @@ import { AppPrefs } from '@/app/utils/app_prefs';
 import { parseWhole, textForm } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { toTitleCase } from '@/app/utils/title_case';
-import { files } from '@/platform/files';
 import { Controller, navigator, overlays, registry } from '@/platform/kit';
 import { readTamu, type TamuRecord } from './tamu_record';
 
@@ -198,9 +197,9 @@ export class TamuController extends Controller {
           whatsapp: this.whatsapp,
           catatan: this.note,
           comid: storedWhole(AppPrefs.getComId(), 'Com id'),
+          foto: this.foto,
         };
-        const photo = this.foto === null ? null : await readPhoto(this.foto);
-        const reply = await tamuApi.tambahDataTamu(this.api, values, photo);
+        const reply = await tamuApi.tambahDataTamu(this.api, values);
         if (this.isClosed) return;
         if (!reply.success) {
           SnackbarHelper.error('Warning', 'Data tidak ditemukan');
@@ -254,10 +253,3 @@ export class TamuController extends Controller {
   }
 }
 
-/** The photo's part; a photo that has vanished from the app's files fails the registration before anything is sent. */
-async function readPhoto(path: string): Promise<tamuApi.TamuPhotoPart> {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const bytes = await files().read(path);
-  if (bytes === null) throw new Error(`Foto identitas tidak ditemukan: ${name}`);
-  return { name, bytes };
-}
