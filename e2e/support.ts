@@ -23,11 +23,19 @@ export async function fault(request: APIRequestContext, spec: Record<string, unk
   expect(res.ok()).toBe(true);
 }
 
+/** One API request the stand-in service received. */
+export interface ServiceRequest {
+  path: string;
+  body: Record<string, unknown>;
+  multipart: boolean;
+  files: { field: string; filename: string; mimetype: string; size: number }[];
+}
+
 /** The API requests the service received since the last reset, oldest first. */
-export async function serviceRequests(request: APIRequestContext): Promise<{ path: string; body: Record<string, unknown> }[]> {
+export async function serviceRequests(request: APIRequestContext): Promise<ServiceRequest[]> {
   const res = await request.get(`${SERVICE_URL}/__control/requests`, { headers: controlHeaders() });
   expect(res.ok()).toBe(true);
-  return (await res.json()) as { path: string; body: Record<string, unknown> }[];
+  return (await res.json()) as ServiceRequest[];
 }
 
 /** The top entry of the navigation stack. */

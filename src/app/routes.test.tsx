@@ -7,6 +7,8 @@ import { MemoryPrefs } from '@/platform/prefs/memory';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { NotifController } from '@/app/views/notif/notif_controller';
 import { ApiProvider } from '@/app/data/api_provider';
+import { TamuController } from '@/app/views/tamu/tamu_controller';
+import { DetailTamu } from '@/app/views/tamu/tamu_detail';
 
 beforeEach(async () => {
   resetKit();
@@ -53,4 +55,12 @@ it('"/tamu/detail" without the guest screens\' controller says "Data tidak ditem
   vi.useRealTimers();
   // No screen host is mounted in this test, so the snackbar is a no-op, but it was asked for.
   expect(snack).toHaveBeenCalledWith(expect.objectContaining({ message: 'Data tidak ditemukan' }));
+});
+
+it('"/tamu/detail" hands the guest detail the registered guest controller and the guest record', async () => {
+  const ctrl = registry.put(new TamuController(await new ApiProvider({ baseUrl: 'http://127.0.0.1:9/api' }).init()));
+  const guest = { id: 3, nama_tamu: 'Andi' };
+  const node = routes.find((r) => r.name === '/tamu/detail')!.build(guest);
+  expect(isValidElement(node) && node.type).toBe(DetailTamu);
+  expect((node as { props: unknown }).props).toEqual({ ctrl, guest });
 });

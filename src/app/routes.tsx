@@ -9,6 +9,11 @@ import { HomeView } from '@/app/views/home_view';
 import { Notif } from '@/app/views/notif/notif';
 import { NotifController } from '@/app/views/notif/notif_controller';
 import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
+import { Tamu } from '@/app/views/tamu/tamu';
+import { DaftarTamu } from '@/app/views/tamu/daftar_tamu';
+import { DetailTamu } from '@/app/views/tamu/tamu_detail';
+import { TamuController } from '@/app/views/tamu/tamu_controller';
+import { readTamu, type TamuRecord } from '@/app/views/tamu/tamu_record';
 import { Laporan } from '@/app/views/laporan/laporan';
 import { Absensi } from '@/app/views/laporan/absensi/absensi';
 import { AbsensiController } from '@/app/views/laporan/absensi/absensi_controller';
@@ -25,11 +30,6 @@ import { LokasiReport } from '@/app/views/laporan/lokasi/lokasi_report';
 import { LokasiReportController } from '@/app/views/laporan/lokasi/lokasi_report_controller';
 import { EkspedisiReport } from '@/app/views/laporan/ekspedisi/ekspedisi_report';
 import { EkspedisiReportController } from '@/app/views/laporan/ekspedisi/ekspedisi_report_controller';
-
-/** The controller the guest screens register; none is built into this version yet. */
-function findGuestLogController(): object | undefined {
-  return undefined;
-}
 
 function placeholder(name: string, title: string): RouteDef {
   return { name, build: () => <PlaceholderScreen title={title} /> };
@@ -109,9 +109,9 @@ export const routes: readonly RouteDef[] = [
       return <KejadianReport />;
     },
   },
-  placeholder('/tamu', 'Tamu'),
+  { name: '/tamu', build: () => <Tamu /> },
   placeholder('/tambah/tamu', 'Tambah Tamu'),
-  placeholder('/laporan/tamu', 'Daftar Tamu'),
+  { name: '/laporan/tamu', build: () => <DaftarTamu ctrl={TamuController.findOrPut()} /> },
   placeholder('/darurat', 'Kontak Darurat'),
   {
     name: '/notifikasi',
@@ -134,14 +134,25 @@ export const routes: readonly RouteDef[] = [
   placeholder('/laporan/kinerja', 'Kinerja'),
   {
     name: '/tamu/detail',
-    build: () => {
-      // Opened without the guest screens' controller (a stale link, a restored stack): say so and go back
-      // instead of failing the whole app.
-      if (findGuestLogController() === undefined) {
+    build: (args) => {
+      // The guest screens' controller and a guest record travel with the route. Opened without them (a stale
+      // link, a restored stack): say so and go back instead of failing the whole app.
+      const ctrl = registry.tryFind(TamuController);
+      const guest = readGuestArgs(args);
+      if (ctrl === undefined || guest === undefined) {
         overlays.snackbar({ title: 'Error', message: 'Data tidak ditemukan' });
         setTimeout(() => navigator.back(), 0);
+        return <PlaceholderScreen title="Detail Tamu" />;
       }
-      return <PlaceholderScreen title="Detail Tamu" />;
+      return <DetailTamu ctrl={ctrl} guest={guest} />;
     },
   },
 ];
+
+function readGuestArgs(args: unknown): TamuRecord | undefined {
+  try {
+    return readTamu(args);
+  } catch {
+    return undefined;
+  }
+}

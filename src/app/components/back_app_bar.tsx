@@ -1,18 +1,19 @@
+import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigator } from '@/platform/kit';
 
-/** The dark app bar of a screen opened on top of another: a back arrow and the title. */
-export function BackAppBar({
-  title,
-  noShadow = false,
-  end,
-}: {
+export interface BackAppBarProps {
   title: string;
+  /** A smaller line under the title. */
+  subtitle?: string;
   noShadow?: boolean;
   /** Actions at the bar's right. */
-  end?: React.ReactNode;
-}): React.JSX.Element {
+  end?: ReactNode;
+}
+
+/** The dark app bar of a screen opened on top of another: a back arrow and the title. */
+export function BackAppBar({ title, subtitle, noShadow = false, end }: BackAppBarProps): React.JSX.Element {
   return (
     <IonHeader className={noShadow ? 'ion-no-border' : undefined}>
       <IonToolbar color="dark">
@@ -21,7 +22,16 @@ export function BackAppBar({
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          {subtitle === undefined ? (
+            title
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
+              <span>{title}</span>
+              <span style={{ fontSize: 12, fontWeight: 400, opacity: 0.8 }}>{subtitle}</span>
+            </div>
+          )}
+        </IonTitle>
         {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>

@@ -1,5 +1,6 @@
 // The guest record: the JSON object of one guest entry, kept as it came. Screens read its keys through these
 // helpers, which never fail on a missing key or a value of another kind.
+import { readDateText, type ParsedDate } from '@/app/utils/fungsi';
 import { isWholeNumber, JsonReadError, own, requireObject, textForm } from '@/app/utils/json_read';
 
 export type TamuRecord = Readonly<Record<string, unknown>>;
@@ -46,4 +47,41 @@ export function tamuFoto(guest: TamuRecord): string | undefined {
 export function hasLeft(guest: TamuRecord): boolean {
   const leave = own(guest, 'leave_at');
   return typeof leave === 'string' && leave !== '' && leave !== 'null';
+}
+
+/**
+ * The guests whose name or purpose holds the query, trimmed and lower-cased, in the list's order; a query of
+ * blanks keeps every guest. The WhatsApp number, the note and the times are not searched.
+ */
+export function filterTamu(list: readonly TamuRecord[], query: string): readonly TamuRecord[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return list;
+  return list.filter(
+    (g) => tamuTextOr(g, 'nama_tamu', '').toLowerCase().includes(q) || tamuTextOr(g, 'tujuan', '').toLowerCase().includes(q),
+  );
+}
+
+/** The avatar's letter: the first character of the shown name after trimming, upper-cased; "?" for a blank name. */
+export function tamuInitial(guest: TamuRecord): string {
+  const name = tamuTextOr(guest, 'nama_tamu', '-').trim();
+  if (name === '') return '?';
+  return String.fromCodePoint(name.codePointAt(0) ?? 0).toUpperCase();
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The detail page's date form "dd-MM-yyyy HH:mm": a text with a zone is shown in UTC, one without as written;
+ * a missing or empty text is "-" and a text that does not read is shown unchanged.
+ */
+export function detailDateText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '-';
+  const text = textForm(value);
+  let parsed: ParsedDate;
+  try {
+    parsed = readDateText(text.replace(' ', 'T'));
+  } catch {
+    return text;
+  }
+  return `${two(parsed.day)}-${two(parsed.month)}-${String(parsed.year).padStart(4, '0')} ${two(parsed.hour)}:${two(parsed.minute)}`;
 }

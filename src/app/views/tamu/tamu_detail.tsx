@@ -1,0 +1,136 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  calendarOutline,
+  checkmarkCircle,
+  exitOutline,
+  locationOutline,
+  logoWhatsapp,
+  peopleOutline,
+  person,
+  timeOutline,
+} from 'ionicons/icons';
+import { BackAppBar } from '@/app/components/back_app_bar';
+import { useIsTablet } from '@/app/components/use_is_tablet';
+import { navigator, useRoute } from '@/platform/kit';
+import type { TamuController } from './tamu_controller';
+import { detailDateText, tamuFoto, tamuId, tamuStatus, tamuText, tamuTextOr, type TamuRecord } from './tamu_record';
+import { GuestPhoto, screenClass } from './tamu_view_parts';
+import './tamu.css';
+
+const ORANGE = '#FB8C00';
+const GREEN = '#43A047';
+
+/** One guest's visit: who, why, when, and the check-out while the guest is still on site. */
+export const DetailTamu = observer(function DetailTamu({
+  ctrl,
+  guest,
+}: {
+  ctrl: TamuController;
+  guest: TamuRecord;
+}): React.JSX.Element {
+  const wide = useIsTablet();
+  const route = useRoute();
+  // Read after the check-out's reply: the page closes only while it is still the one shown.
+  const shown = useRef(true);
+  shown.current = route?.isTop ?? true;
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const onSite = tamuStatus(guest) === 2;
+  const persons = `${tamuTextOr(guest, 'jumlah_tamu', '0')} orang`;
+  const leave = tamuText(guest, 'leave_at');
+
+  const checkOut = async (): Promise<void> => {
+    const done = await ctrl.updateStatusTamu(tamuId(guest));
+    if (done && shown.current) navigator.back(true);
+  };
+
+  return (
+    <>
+      <BackAppBar title="Detail Tamu" />
+      <IonContent className={screenClass(wide)}>
+        <div className="tamu-detail">
+          <div className="tamu-profile">
+            <div className="tamu-profile-photo">
+              <GuestPhoto path={tamuFoto(guest)} testId="tamu-detail-photo" fallback={<IonIcon icon={person} aria-hidden="true" />} />
+            </div>
+            <div style={{ minWidth: 0 }}>
+              <div className="tamu-profile-name tamu-two-lines" data-testid="tamu-detail-name">
+                {tamuTextOr(guest, 'nama_tamu', '-')}
+              </div>
+              <div className="tamu-info-value" style={{ marginTop: 4, color: '#616161' }}>
+                {persons}
+              </div>
+              <span className="tamu-status-chip" data-testid="tamu-detail-status">
+                <span className="tamu-dot" style={{ background: onSite ? ORANGE : GREEN }} />
+                {onSite ? 'Masih di lokasi' : 'Sudah pulang'}
+              </span>
+            </div>
+          </div>
+
+          <div className="tamu-card">
+            <div className="tamu-card-title">Informasi Kunjungan</div>
+            <InfoRow icon={locationOutline} label="Tujuan" value={tamuTextOr(guest, 'tujuan', '-')} />
+            <InfoRow icon={peopleOutline} label="Jumlah Tamu" value={persons} />
+            <InfoRow icon={logoWhatsapp} label="WhatsApp" value={tamuTextOr(guest, 'whatsapp', '-')} />
+            <InfoRow icon={calendarOutline} label="Waktu Masuk" value={detailDateText(guest.arrive_at)} />
+            <InfoRow icon={timeOutline} label="Waktu Pulang" value={leave === undefined ? 'Belum pulang' : detailDateText(leave)} />
+          </div>
+
+          <div className="tamu-card">
+            <div className="tamu-card-title">Catatan</div>
+            <div className="tamu-note" data-testid="tamu-detail-note">
+              {tamuTextOr(guest, 'catatan', '-')}
+            </div>
+          </div>
+
+          {onSite ? (
+            <IonButton
+              expand="block"
+              color="danger"
+              className="tamu-bottom-button"
+              data-testid="tamu-checkout"
+              disabled={ctrl.isLoading}
+              onClick={() => void checkOut()}
+            >
+              {ctrl.isLoading ? (
+                <>
+                  <IonSpinner name="crescent" style={{ width: 18, height: 18, marginRight: 8 }} />
+                  Memproses...
+                </>
+              ) : (
+                <>
+                  <IonIcon icon={exitOutline} slot="start" aria-hidden="true" />
+                  TAMU PULANG
+                </>
+              )}
+            </IonButton>
+          ) : (
+            <div className="tamu-left-box" data-testid="tamu-left">
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+              Tamu sudah pulang
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+});
+
+function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }): React.JSX.Element {
+  return (
+    <div className="tamu-info-row" data-testid={`tamu-info-${label}`}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <div style={{ minWidth: 0 }}>
+        <div className="tamu-info-label">{label}</div>
+        <div className="tamu-info-value">{value}</div>
+      </div>
+    </div>
+  );
+}
