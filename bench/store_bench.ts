@@ -215,19 +215,19 @@ export async function runStoreBench(env: BenchEnv): Promise<void> {
     say(`1,000 adds issued at once: ${ms(burst)} ms (one write at a time, in issue order)`);
   }
 
-  // ---- master-data refresh: clear + add all of 5,000 checkpoints ----
+  // ---- master-data refresh: replace all with 5,000 checkpoints ----
   {
     const store = await openAppStore(files, dir13);
     const box = store.box<LocationModel>('locations');
     const times: number[] = [];
     for (let round = 0; round < 5; round++) {
       const fresh = Array.from({ length: 5000 }, (_, i) => sample.location(i + 1));
-      times.push(await time(() => Promise.all([box.clear(), box.addAll(fresh)])));
+      times.push(await time(() => box.replaceAll(fresh)));
     }
     const size = (await files.size(`${dir13}/locations.box`)) ?? 0;
     say(
-      `clear + add all of 5,000 checkpoints: ${ms(median(times))} ms (two writes: the clear and one append of ` +
-        `${bytes(size)}); keys ${String(box.keys[0])}..${String(box.keys.at(-1))}`,
+      `replace all with 5,000 checkpoints: ${ms(median(times))} ms (one write: a temporary file of ` +
+        `${bytes(size)} renamed over the box file); keys ${String(box.keys[0])}..${String(box.keys.at(-1))}`,
     );
   }
 

@@ -10,6 +10,8 @@ import { HomeController, normalizeWa, type FetchOutcome } from '@/app/controller
 import { Boxes, openAppStore } from '@/app/models/boxes';
 import { sample } from '@/app/models/sample_records';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
+import type { Files } from '@/platform/files';
+import { MemoryFiles, type CrashFate, type WriteOp } from '@/platform/files/memory';
 import { NodeFiles } from '@/platform/files/node';
 import { overlays, registry } from '@/platform/kit';
 import { setLauncher } from '@/platform/launcher';
@@ -58,9 +60,9 @@ async function sessionOf(who: keyof typeof GUARDS, service = svc): Promise<Recor
 }
 
 /** The app as start-up leaves it: preferences, the REST client, the boxes over real files; no controller yet. */
-async function setUp(stored: Record<string, string>, service = svc) {
+async function setUp(stored: Record<string, string>, service = svc, boxFiles: Files = files) {
   const env = await setUpAppEnv(service.url, stored);
-  await openAppStore(files, 'store');
+  await openAppStore(boxFiles, 'store');
   const snackbar = vi.spyOn(overlays, 'snackbar');
   const helperError = vi.spyOn(SnackbarHelper, 'error');
   const launcher = new MemoryLauncher();
@@ -207,25 +209,63 @@ describe('master-data fetches', () => {
     expect(Boxes.locations().values.map((r) => r.id)).toEqual([99]);
   });
 
-  it('a failing box write ends the fetch quietly with what was written until then', async () => {
-    class FailingAppends extends NodeFiles {
-      failAppends = false;
+  it('a failing box write ends the fetch quietly and leaves the box as it was', async () => {
+    class FailingWrites extends NodeFiles {
+      fail = false;
+      override replace(path: string, data: Uint8Array): Promise<void> {
+        return this.fail ? Promise.reject(new Error('disk full')) : super.replace(path, data);
+      }
       override append(path: string, data: Uint8Array): Promise<void> {
-        return this.failAppends ? Promise.reject(new Error('disk full')) : super.append(path, data);
+        return this.fail ? Promise.reject(new Error('disk full')) : super.append(path, data);
       }
     }
     await files.close();
-    const flaky = new FailingAppends(tmp);
+    const flaky = new FailingWrites(tmp);
     files = flaky;
     const { home, snackbar, helperError } = await setUp(await sessionOf('budi'));
     await Boxes.locations().add(sample.location(99));
-    flaky.failAppends = true;
+    flaky.fail = true;
     expect(await home.getDataLocation()).toBe('failed');
-    // Emptied, then the fill failed and was undone.
-    expect(Boxes.locations().values).toEqual([]);
+    expect(Boxes.locations().values.map((r) => r.id)).toEqual([99]);
+    await openAppStore(files, 'store');
+    expect(Boxes.locations().values.map((r) => r.id)).toEqual([99]);
     expect(snackbar).not.toHaveBeenCalled();
     expect(helperError).not.toHaveBeenCalled();
     expect(logLines().some((l) => l.includes('/get_data_location') && l.includes('disk full'))).toBe(true);
+  });
+});
+
+describe('a crash during a refresh', () => {
+  it('reopens "locations" with the old checkpoints or the new ones at every step, never with none', async () => {
+    const fates: CrashFate[] = ['drop', { tear: 0 }, { tear: 1 }, { tear: 25 }, 'temp', 'keep'];
+    const session = await sessionOf('budi');
+    // Crash at the first write in flight, then at the second, and so on, until the fetch needs no more writes.
+    for (let step = 0; ; step++) {
+      let sawWrite = false;
+      for (const fate of fates) {
+        const memory = new MemoryFiles();
+        const { home } = await setUp(session, svc, memory);
+        await Boxes.locations().addAll([sample.location(98), sample.location(99)]);
+        memory.hold();
+        const fetching = home.getDataLocation();
+        let finished = false;
+        void fetching.then(() => (finished = true));
+        for (let i = 0; i <= step; i++) {
+          await until(() => memory.pending.length > 0 || finished, 'a box write or the end of the fetch');
+          if (i < step && memory.pending.length > 0) memory.release(1);
+        }
+        if (memory.pending.length === 0) break;
+        sawWrite = true;
+        // A fate that does not apply to the write in flight (a torn rename) counts as the write done.
+        const applies = (op: WriteOp) =>
+          fate === 'temp' ? op.kind === 'replace' : typeof fate === 'object' ? ['append', 'write', 'replace'].includes(op.kind) : true;
+        const restarted = memory.crash((op) => (applies(op) ? fate : 'keep'));
+        await openAppStore(restarted, 'store');
+        const ids = Boxes.locations().values.map((r) => r.id);
+        expect([[98, 99], [1, 2, 3, 4]], `write ${step + 1}, ${JSON.stringify(fate)}`).toContainEqual(ids);
+      }
+      if (!sawWrite) break;
+    }
   });
 });
 
@@ -239,6 +279,8 @@ describe('refresh runs', () => {
     const started = await setUp(await sessionOf('budi'));
     registry.put(started.home, { permanent: true });
     await until(async () => (await apiRequests()).length === 5 && Boxes.boxOption().length === 2, 'the start-up run');
+    // Its last box write is done too before the folder goes.
+    await started.home.runExclusive(async () => undefined);
     expect((await apiRequests()).map((r) => r.path)).toEqual([
       '/get_data_location', '/get_data_kandang', '/get_data_ekspedisi', '/jadwal_patroli_perusahaan', '/get_data_jenis_box',
     ]);

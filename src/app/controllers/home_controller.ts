@@ -129,9 +129,8 @@ export class HomeController extends Controller {
       return 'failed';
     }
     try {
-      const target = box();
-      await target.clear();
-      await target.addAll(rows);
+      // One step, not "clear, then add": a crash in between would leave a guard offline with an empty box.
+      await box().replaceAll(rows);
       return 'refreshed';
     } catch (e) {
       log.error(`❌ ${path}: writing the box failed: ${String(e)}`);

@@ -6,7 +6,7 @@ import type { Files } from '@/platform/files';
 import { MemoryFiles, type CrashFate } from '@/platform/files/memory';
 import { NodeFiles } from '@/platform/files/node';
 import { logLines } from '@/platform/log';
-import { RecordStore, type Box, type RecordStoreOptions, type StoreKey } from '@/platform/store';
+import { RecordStore, type Box, type BoxEvent, type RecordStoreOptions, type StoreKey } from '@/platform/store';
 import { Note, NoteAdapter, Pin, PinAdapter } from '@/platform/store/test_records';
 
 const DIR = 'vorn';
@@ -226,6 +226,83 @@ describe('crashes', () => {
   });
 });
 
+describe('replacing all records', () => {
+  const note = (n: number) => new Note({ n, text: `t${n}` });
+
+  async function filled(files: MemoryFiles) {
+    const box = await start(files).openBox<Note>('m');
+    await box.addAll([note(1), note(2), note(3)]);
+    await box.put('text', note(4));
+    await box.delete(1);
+    return box;
+  }
+
+  it('holds only the new records under keys from 0, tells it in one event, and reopens with them', async () => {
+    const files = new MemoryFiles();
+    const box = await filled(files);
+    const old = box.values;
+    const events: BoxEvent<Note>[] = [];
+    box.watch((e) => events.push(e));
+    const fresh = [note(7), note(8)];
+    const writing = box.replaceAll(fresh);
+    expect(events).toEqual([{ key: null, value: null, deleted: false, replaced: true }]);
+    expect([box.keys, box.values]).toEqual([[0, 1], fresh]);
+    expect(old.map((r) => r.box)).toEqual([null, null, null]);
+    expect(await writing).toEqual([0, 1]);
+    expect(files.log.at(-1)?.kind).toBe('replace');
+    const again = await start(files).openBox<Note>('m');
+    expect(snapshot(again)).toEqual(snapshot(box));
+    expect(await again.add(note(9))).toBe(2);
+    // An empty list empties the box, and the keys start again at 0.
+    await box.replaceAll([]);
+    expect(await contents(files, 'm')).toEqual([]);
+    expect(await box.add(note(10))).toBe(0);
+  });
+
+  it('on a failed write puts the old records back, in one more event, and rejects', async () => {
+    const files = new MemoryFiles();
+    const box = await filled(files);
+    const before = snapshot(box);
+    const old = box.values;
+    const events: string[] = [];
+    box.watch((e) => events.push(e.replaced ? 'all' : String(e.key)));
+    files.failNext({ kind: 'replace' }, { partial: 7 });
+    const failing = box.replaceAll([note(7)]);
+    const later = box.put('later', note(8));
+    await expect(failing).rejects.toThrow(/^Box "m": the write failed and was undone/);
+    await later;
+    expect(events).toEqual(['all', 'later', 'all']);
+    const withLater = [before[0], before[1], ['later', note(8).plain], before[2]];
+    expect(snapshot(box)).toEqual(withLater);
+    expect(old.map((r) => r.box)).toEqual([box, box, box]);
+    expect(await contents(files.crash(), 'm')).toEqual(snapshot(box));
+    // The same record twice, or one stored elsewhere, is refused before anything changes.
+    await expect(box.replaceAll([old[1]!])).rejects.toThrow(/already stored/);
+    const twice = note(5);
+    await expect(box.replaceAll([twice, twice])).rejects.toThrow(/appears twice/);
+    expect(snapshot(box)).toEqual(withLater);
+  });
+
+  it('reopens with the old records or the new ones after a crash at any step, never with none', async () => {
+    const fatesOfReplace: CrashFate[] = ['drop', { tear: 0 }, { tear: 1 }, { tear: 13 }, { tear: 60 }, 'temp', 'keep'];
+    const fresh = Array.from({ length: 5 }, (_, i) => note(100 + i));
+    const newContents = fresh.map((r, i) => [i, r.plain]);
+    for (const fate of fatesOfReplace) {
+      const files = new MemoryFiles();
+      const box = await filled(files);
+      const before = snapshot(box);
+      files.hold();
+      void box.replaceAll(fresh.map((_, i) => note(100 + i)));
+      await settle();
+      expect(files.pending.map((w) => w.kind)).toEqual(['replace']);
+      const restarted = files.crash([fate]);
+      const reopened = await contents(restarted, 'm');
+      expect(reopened, JSON.stringify(fate)).toEqual(fate === 'keep' ? newContents : before);
+      expect(restarted.paths()).toEqual([`${DIR}/m.box`]);
+    }
+  });
+});
+
 describe('compaction', () => {
   it('runs on its own when dead frames outnumber records, and keeps records and key order', async () => {
     const files = disk();
@@ -374,8 +451,11 @@ describe('failed writes', () => {
           if (rnd(4) === 0) writes.push(box.clear());
           else writes.push(box.get(someKey)?.save() ?? Promise.resolve());
           break;
-        default:
-          if (rnd(3) === 0) writes.push(box.compact());
+        default: {
+          const r = rnd(3);
+          if (r === 0) writes.push(box.compact());
+          else if (r === 1) writes.push(box.replaceAll([n, new Note({ n: i + 1000, text: 'all' })]));
+        }
       }
       if (rnd(5) === 0) await Promise.allSettled(writes);
     }

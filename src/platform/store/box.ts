@@ -12,12 +12,18 @@ import type { RecordHome, StoreKey, StoredRecord, TypeAdapter } from '@/platform
 import { encodeKey, FrameError, MAX_INT_KEY, scanFrames, writeFrame } from '@/platform/store/frames';
 import { ByteReader, ByteWriter, type AdapterLookup } from '@/platform/store/values';
 
-/** One stored or removed key, reported at the call (and again when a failed write undoes it). */
+/**
+ * One stored or removed key, reported at the call (and again when a failed write undoes it); or, from
+ * `replaceAll` and its undo, one event for the whole box (`replaced`, with no key and no value).
+ */
 export interface BoxEvent<T> {
-  readonly key: StoreKey;
-  /** The record now under the key, or null when the key has no record. */
+  /** The stored or removed key; null when the whole box was replaced. */
+  readonly key: StoreKey | null;
+  /** The record now under the key, or null when the key has no record (or the whole box was replaced). */
   readonly value: T | null;
   readonly deleted: boolean;
+  /** Every key may have changed: read the box again. */
+  readonly replaced: boolean;
 }
 
 export type BoxListener<T> = (event: BoxEvent<T>) => void;
@@ -42,6 +48,8 @@ interface Op {
   readonly keys: readonly StoreKey[];
   /** A clear's automatic-key mark, put back when the clear is undone. */
   readonly lastAutoBefore?: number;
+  /** A whole-box change: its undo, too, is reported as one event. */
+  readonly whole?: boolean;
 }
 
 interface Pending<T> {
@@ -75,6 +83,8 @@ export class Box<T extends StoredRecord> implements RecordHome {
 
   private tail: Promise<void> = Promise.resolve();
   private compactQueued = false;
+  /** While set, per-key events are held back (a whole-box change reports once). */
+  private quiet = false;
 
   private constructor(
     private readonly ctx: BoxContext,
@@ -301,6 +311,57 @@ export class Box<T extends StoredRecord> implements RecordHome {
     }).then(() => removed.length);
   }
 
+  /**
+   * Replaces every record with `records`, under automatic keys from 0 in list order, as one step: the box and its
+   * change stream (one `replaced` event) change at the call, and the file is rewritten through a temporary file
+   * and a rename. A failed write puts the old records back (one more `replaced` event) and rejects. Gives the keys.
+   */
+  replaceAll(records: readonly T[]): Promise<number[]> {
+    const keys = records.map((_, i) => i);
+    let bytes: Uint8Array;
+    try {
+      if (records.length - 1 > MAX_INT_KEY) throw new RangeError(`Box "${this.name}" cannot hold ${records.length} records`);
+      const seen = new Set<T>();
+      const pairs: [StoreKey, T][] = [];
+      records.forEach((r, i) => {
+        if (seen.has(r)) throw new Error(`The same record appears twice in the list given to "${this.name}".replaceAll`);
+        seen.add(r);
+        this.checkFree(r, i);
+        pairs.push([i, r]);
+      });
+      bytes = this.encode(pairs);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const touched = new Set<StoreKey>(this.records.keys());
+    for (const k of keys) touched.add(k);
+    const op: Op = { keys: [...touched], lastAutoBefore: this.lastAuto, whole: true };
+    this.track(op);
+    this.wholeChange(() => {
+      for (const record of this.records.values()) record.detach();
+      this.records.clear();
+      this.ints = [];
+      this.texts = [];
+      this.intsSorted = true;
+      this.textsSorted = true;
+      records.forEach((r, i) => this.set(i, r));
+      this.valuesCache = null;
+      this.lastAuto = records.length - 1;
+    });
+    return this.run(op, async () => {
+      // Durability: `replace` writes the new frames to a temporary file and renames it over the box file. A crash
+      // before the rename leaves the old file whole (the temporary one is removed at the next opening), after it
+      // the new one: the box reopens with the old records or the new ones, never with none.
+      try {
+        await this.replaceFile(bytes, records.length);
+      } catch (e) {
+        // Whether the rename happened is unknown; the file is rewritten from the records the box keeps.
+        this.repair = 'rewrite';
+        throw e;
+      }
+    }).then(() => keys);
+  }
+
   /** Rewrites the file with one frame per record. Also runs on its own when dead frames pile up. */
   compact(): Promise<void> {
     const task = this.tail.then(() => this.compactNow());
@@ -406,6 +467,14 @@ export class Box<T extends StoredRecord> implements RecordHome {
   }
 
   private undo(op: Op): void {
+    if (op.whole) {
+      this.wholeChange(() => this.undoKeys(op));
+      return;
+    }
+    this.undoKeys(op);
+  }
+
+  private undoKeys(op: Op): void {
     for (const key of op.keys) {
       const chain = this.chains.get(key)!;
       const failed = chain.shift()!;
@@ -551,9 +620,24 @@ export class Box<T extends StoredRecord> implements RecordHome {
     this.emit(key, before);
   }
 
+  /** Runs a change of many keys and reports it as one `replaced` event. */
+  private wholeChange(change: () => void): void {
+    this.quiet = true;
+    try {
+      change();
+    } finally {
+      this.quiet = false;
+    }
+    this.notify({ key: null, value: null, deleted: false, replaced: true });
+  }
+
   private emit(key: StoreKey, value: T | null): void {
+    if (this.quiet) return;
+    this.notify({ key, value, deleted: value === null, replaced: false });
+  }
+
+  private notify(event: BoxEvent<T>): void {
     if (this.listeners.size === 0) return;
-    const event: BoxEvent<T> = { key, value, deleted: value === null };
     for (const listener of [...this.listeners]) {
       try {
         listener(event);
