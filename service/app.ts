@@ -240,6 +240,7 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
       return;
     }
     if (fault?.kind === 'status' && fault.status !== undefined) {
+      if (fault.html !== undefined) return reply.code(fault.status).type('text/html; charset=utf-8').send(fault.html);
       return reply.code(fault.status).send(faultStatusBody(fault.status));
     }
     const result = await dispatch(request, path, parts);

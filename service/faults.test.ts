@@ -43,6 +43,14 @@ describe('fault switches', () => {
     expect((await post('/notes')).status).toBe(200);
   });
 
+  it('"status" with "html" answers that page as HTML in place of the envelope', async () => {
+    await svc.control.fault({ kind: 'status', status: 502, path: '/notes', html: '<html><body>Bad Gateway</body></html>' });
+    const res = await fetch(`${svc.url}/api/notes`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    expect(res.status).toBe(502);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toBe('<html><body>Bad Gateway</body></html>');
+  });
+
   it('applies only to its path, and to every path when it names none', async () => {
     await svc.control.fault({ kind: 'status', status: 500, path: '/paged_notes' });
     expect((await post('/notes')).status).toBe(200);
@@ -133,6 +141,7 @@ describe('fault switches', () => {
     ['times of 0', { kind: 'success_false', times: 0 }],
     ['a path without its slash', { kind: 'no_reply', path: 'login' }],
     ['no object', ['status']],
+    ['an HTML page on another kind', { kind: 'no_reply', html: '<p>x</p>' }],
   ])('refuses %s with 400 and arms nothing', async (_name, spec) => {
     await expect(svc.control.fault(spec as FaultSpec)).rejects.toThrow(/400/);
     expect((await post('/notes')).status).toBe(200);

@@ -27,6 +27,8 @@ export interface FaultSpec {
   status?: number;
   /** For "success_false": the reply's "message" in place of the route's own. */
   message?: string;
+  /** For "status": a raw HTML body in place of the JSON envelope (a proxy's error page, say). */
+  html?: string;
 }
 
 export interface ArmedFault extends FaultSpec {
@@ -38,7 +40,7 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isI
 /** Reads a fault switch from a control request; throws a readable error when it is not one. */
 export function parseFault(input: unknown): ArmedFault {
   if (!isJsonObject(input)) throw new Error('fault must be a JSON object');
-  const { kind, path, times, delayMs, status, message } = input;
+  const { kind, path, times, delayMs, status, message, html } = input;
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     throw new Error(`fault "kind" must be one of ${FAULT_KINDS.join(', ')}`);
   }
@@ -55,11 +57,15 @@ export function parseFault(input: unknown): ArmedFault {
   if (message !== undefined && (kind !== 'success_false' || typeof message !== 'string')) {
     throw new Error('fault "message" is a text, for "success_false" only');
   }
+  if (html !== undefined && (kind !== 'status' || typeof html !== 'string' || html.length > 1_000_000)) {
+    throw new Error('fault "html" is a text of at most 1,000,000 characters, for "status" only');
+  }
   const fault: ArmedFault = { kind: kind as FaultKind, times: times ?? 1 };
   if (path !== undefined) fault.path = path;
   if (kind === 'slow') fault.delayMs = delayMs as number;
   if (kind === 'status') fault.status = status as number;
   if (message !== undefined) fault.message = message;
+  if (typeof html === 'string') fault.html = html;
   return fault;
 }
 

@@ -5,7 +5,7 @@ import { APP_STORE_DIR, openAppStore } from '@/app/models/boxes';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { firebaseMessagingBackgroundHandler } from '@/app/utils/firebase_background_handler';
 import { HIGH_IMPORTANCE_CHANNEL } from '@/app/push_messages';
-import type { Files } from '@/platform/files';
+import { isFileInUse, type Files } from '@/platform/files';
 import { registry } from '@/platform/kit';
 import { log } from '@/platform/log';
 import { notifications } from '@/platform/notifications';
@@ -21,6 +21,11 @@ export class StartupError extends Error {
     this.name = 'StartupError';
   }
 }
+
+/** The step of a start-up that found the boxes held by the app in another tab or window. */
+export const IN_USE_STEP = 'in_use';
+const IN_USE_MESSAGE =
+  'Aplikasi Vorn sudah terbuka di tab atau jendela lain. Tutup tab atau jendela itu, lalu muat ulang halaman ini.';
 
 /**
  * The start-up steps, each finished before the next. Push messaging and the notification channel are device
@@ -47,6 +52,7 @@ export async function runStartup(files: Files, opts: { storeDir?: string; api?: 
   try {
     await openAppStore(files, opts.storeDir ?? APP_STORE_DIR);
   } catch (e) {
+    if (isFileInUse(e)) throw new StartupError(IN_USE_STEP, IN_USE_MESSAGE);
     throw new StartupError('store', e instanceof Error ? e.message : String(e));
   }
 

@@ -1,12 +1,36 @@
-import type { StartupError } from '@/app/startup';
+import { IN_USE_STEP, type StartupError } from '@/app/startup';
 
-/** Shown instead of a blank page when start-up cannot finish (a box that cannot be opened, for one). */
-export function StartupErrorScreen({ error }: { error: StartupError }): React.JSX.Element {
+/**
+ * Shown instead of a blank page when start-up cannot finish (a box that cannot be opened, for one). When the app
+ * is open in another tab or window, a reload tries again once that one is closed.
+ */
+export function StartupErrorScreen({ error, reload = () => window.location.reload() }: { error: StartupError; reload?: () => void }): React.JSX.Element {
+  const inUse = error.step === IN_USE_STEP;
   return (
     <div role="alert" data-testid="startup-error" style={{ padding: 24, fontFamily: 'sans-serif' }}>
-      <h2 style={{ color: '#D32F2F' }}>Aplikasi tidak dapat dimulai</h2>
+      <h2 style={{ color: inUse ? '#1565C0' : '#D32F2F' }}>{inUse ? 'Aplikasi sudah terbuka' : 'Aplikasi tidak dapat dimulai'}</h2>
       <p>{error.message}</p>
-      <p style={{ color: '#616161' }}>Tutup aplikasi lalu buka kembali. Bila masih gagal, hubungi administrator.</p>
+      {inUse ? (
+        <button
+          type="button"
+          data-testid="startup-reload"
+          onClick={reload}
+          style={{
+            marginTop: 8,
+            padding: '10px 20px',
+            border: 'none',
+            borderRadius: 8,
+            background: '#1565C0',
+            color: '#FFFFFF',
+            fontSize: 16,
+            fontWeight: 600,
+          }}
+        >
+          Muat Ulang
+        </button>
+      ) : (
+        <p style={{ color: '#616161' }}>Tutup aplikasi lalu buka kembali. Bila masih gagal, hubungi administrator.</p>
+      )}
     </div>
   );
 }

@@ -12,7 +12,24 @@
 //   is `path + REPLACE_TEMP_SUFFIX`; a crash can leave it behind, the next `replace` of the path overwrites it,
 //   and its owner may delete it;
 // - `list` of a missing directory gives [].
+// - a file that another writer holds (the app open in a second tab or window) fails with `FileInUseError`.
 export const REPLACE_TEMP_SUFFIX = '.tmp';
+
+/** The file is held by another writer, so this one may neither read nor write it until that one lets go. */
+export class FileInUseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FileInUseError';
+  }
+}
+
+/** Whether `error`, or an error it was caused by, is a `FileInUseError`. */
+export function isFileInUse(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 10; e = e.cause, depth++) {
+    if (e instanceof FileInUseError) return true;
+  }
+  return false;
+}
 
 export interface Files {
   read(path: string): Promise<Uint8Array | null>;

@@ -1,6 +1,6 @@
 // Files in the Origin Private File System, through one dedicated worker that owns sync access handles (the only
 // OPFS API that writes in place; see opfs_worker.ts). Requests and replies are matched by id.
-import type { Files } from '@/platform/files';
+import { FileInUseError, type Files } from '@/platform/files';
 import type { FilesReply, FilesRequest } from '@/platform/files/opfs_worker';
 
 type Value = Uint8Array | string[] | number | boolean | null;
@@ -80,8 +80,13 @@ export class WebFiles implements Files {
     const w = this.waiting.get(reply.id);
     if (!w) return;
     this.waiting.delete(reply.id);
-    if (reply.ok) w.resolve(reply.value);
-    else w.reject(new Error(`files: ${w.what} failed: ${reply.name}: ${reply.message}`));
+    if (reply.ok) {
+      w.resolve(reply.value);
+      return;
+    }
+    const text = `files: ${w.what} failed: ${reply.name}: ${reply.message}`;
+    // OPFS gives one sync access handle per file: another tab or window of the app holds it.
+    w.reject(reply.name === 'NoModificationAllowedError' ? new FileInUseError(text) : new Error(text));
   }
 
   private fail(error: Error): void {
