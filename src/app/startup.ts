@@ -1,5 +1,5 @@
 import { ApiProvider } from '@/app/data/api_provider';
-import { AuthController } from '@/app/controllers/auth_controller';
+import { AuthController, endSession } from '@/app/controllers/auth_controller';
 import { HomeController } from '@/app/controllers/home_controller';
 import { APP_STORE_DIR, openAppStore } from '@/app/models/boxes';
 import { AppPrefs } from '@/app/utils/app_prefs';
@@ -56,7 +56,9 @@ export async function runStartup(files: Files, opts: { storeDir?: string; api?: 
     throw new StartupError('store', e instanceof Error ? e.message : String(e));
   }
 
-  const api = await (opts.api ?? new ApiProvider()).init();
+  const api = opts.api ?? new ApiProvider();
+  api.setUnauthorizedHandler(endSession);
+  await api.init();
   registry.put(api, { permanent: true });
 
   try {

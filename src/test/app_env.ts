@@ -1,5 +1,6 @@
 // The app's process-wide pieces set up for a Node test: memory preferences, memory push, a navigator that knows
-// the session routes, and an initialised ApiProvider registered like start-up does.
+// the session routes, and an initialised ApiProvider registered like start-up does (a 401 ends the session).
+import { endSession } from '@/app/controllers/auth_controller';
 import { ApiProvider } from '@/app/data/api_provider';
 import { setServiceUrl } from '@/app/data/config';
 import { AppPrefs } from '@/app/utils/app_prefs';
@@ -30,7 +31,7 @@ export async function setUpAppEnv(
   const push = new MemoryPush();
   setPush(push);
   navigator.setRoutes(SESSION_ROUTES.map((name) => ({ name, build: () => null })));
-  const api = await new ApiProvider({ connectTimeoutMs: opts.connectTimeoutMs }).init();
+  const api = await new ApiProvider({ connectTimeoutMs: opts.connectTimeoutMs, onUnauthorized: endSession }).init();
   registry.put(api, { permanent: true });
   return { prefs, push, api };
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MASKED_PASSWORD, useStandInService } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
-import { AuthController, readLoginReply } from '@/app/controllers/auth_controller';
+import { AuthController } from '@/app/controllers/auth_controller';
+import { readLoginReply } from '@/app/data/session_api';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { navigator, overlays, registry } from '@/platform/kit';
 import { logLines } from '@/platform/log';

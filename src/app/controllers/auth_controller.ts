@@ -1,55 +1,41 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
+import { login } from '@/app/data/session_api';
+import { HomeController } from '@/app/controllers/home_controller';
 import { AppPrefs } from '@/app/utils/app_prefs';
-import { isJsonObject } from '@/app/utils/json_read';
 import { TopicService } from '@/app/utils/topic_service';
 import { Controller, navigator, overlays, registry } from '@/platform/kit';
 
 const RED_600 = '#E53935';
 const GREEN_600 = '#43A047';
 
-/** The text form of a login value: an absent (or null) value becomes "null", as the service's ids are read. */
-function asText(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
+export type { LoginFields } from '@/app/data/session_api';
 
-export interface LoginFields {
-  token: string;
-  userName: string;
-  userPhoto: string;
-  userId: string;
-  comId: string;
-  companyName: string;
-  isPeternakan: string;
-  isDanru: string;
-}
+let ending: Promise<void> | null = null;
 
-/** Reads the login reply; throws on the shapes that fail the login. */
-export function readLoginReply(body: unknown): LoginFields {
-  if (!isJsonObject(body)) throw new Error('login reply is not an object');
-  const rawToken = body.token;
-  if (rawToken !== undefined && rawToken !== null && typeof rawToken !== 'string') throw new Error('token is not a text');
-  const data = body.data;
-  if (!isJsonObject(data)) throw new Error('login reply has no "data" object');
-  const name = data.name;
-  if (name !== undefined && name !== null && typeof name !== 'string') throw new Error('name is not a text');
-  const photo = data.face_photo_path;
-  if (typeof photo !== 'string') throw new Error('face_photo_path is missing');
-  const company = data.company;
-  if (!isJsonObject(company)) throw new Error('login reply has no "company" object');
-  return {
-    token: typeof rawToken === 'string' ? rawToken : '',
-    userName: typeof name === 'string' ? name : 'Unknown',
-    userPhoto: photo,
-    userId: asText(data.id),
-    comId: asText(data.comid),
-    companyName: asText(company.company_name),
-    isPeternakan: asText(company.is_peternakan),
-    isDanru: asText(data.is_danru),
-  };
+/**
+ * The one end of a session, for the logout and for a 401 reply (start-up hands it to `ApiProvider`): pending
+ * replies of the dashboard are dropped, the push topic is left, every preference is cleared, the session's
+ * observables are reset, and the login screen replaces the stack. Calls made while an end is under way (two 401s
+ * at once, a logout tap during a 401) join it instead of running it again.
+ */
+export function endSession(): Promise<void> {
+  ending ??= (async () => {
+    try {
+      registry.tryFind(HomeController)?.resetSession();
+      try {
+        await TopicService.unsubscribeOldTopic();
+      } catch {
+        // The session ends whether or not the push service can be reached.
+      }
+      await AppPrefs.clearAll();
+      registry.tryFind(AuthController)?.resetSession();
+      navigator.offAllNamed('/login');
+    } finally {
+      ending = null;
+    }
+  })();
+  return ending;
 }
 
 /** The session: login, the splash decision and logout. One object for the whole process. */
@@ -87,8 +73,7 @@ export class AuthController extends Controller {
       this.isLoading = true;
     });
     try {
-      const reply = await this.api.post('/login', { username, password });
-      const f = readLoginReply(reply.data);
+      const f = await login(this.api, { username, password });
       runInAction(() => {
         this.token = f.token;
         this.userName = f.userName;
@@ -126,20 +111,21 @@ export class AuthController extends Controller {
     }
   }
 
-  async logout(): Promise<void> {
-    try {
-      await TopicService.unsubscribeOldTopic();
-    } catch {
-      // The session ends whether or not the push service can be reached.
-    }
-    await AppPrefs.clearAll();
+  logout(): Promise<void> {
+    return endSession();
+  }
+
+  /**
+   * Forgets who was logged in (`endSession` calls it). The company values stay until the next login overwrites
+   * them; nothing reads them without a session.
+   */
+  resetSession(): void {
     runInAction(() => {
       this.token = '';
       this.userName = '';
       this.userId = '';
       this.userPhoto = '';
     });
-    navigator.offAllNamed('/login');
   }
 
   async checkLoginStatus(): Promise<void> {

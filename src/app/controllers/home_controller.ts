@@ -1,7 +1,15 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { APP_VERSION } from '@/app/data/config';
-import { AppPrefs } from '@/app/utils/app_prefs';
+import { runningText, sliderNew, updateAppVersion } from '@/app/data/dashboard_api';
+import {
+  getDataEkspedisi,
+  getDataJenisBox,
+  getDataKandang,
+  getDataLocation,
+  jadwalPatroliPerusahaan,
+} from '@/app/data/master_data_api';
+import { MissingSessionValueError, requireComId, requireUserId, type CompanyBody, type Envelope } from '@/app/data/rest';
 import { isJsonObject } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { Boxes } from '@/app/models/boxes';
@@ -32,8 +40,10 @@ export function normalizeWa(text: string): string {
  * The process-wide controller of the dashboard: the master-data refresh into the five boxes, the running text,
  * the banners, the unread counter and the WhatsApp link.
  */
+const INITIAL_RUNNING_TEXT = 'Vorn Running Text';
+
 export class HomeController extends Controller {
-  runningText = 'Vorn Running Text';
+  runningText = INITIAL_RUNNING_TEXT;
   whatsappNumber = '';
   unreadCount = 0;
   sliders: Banner[] = [];
@@ -79,51 +89,75 @@ export class HomeController extends Controller {
     });
   }
 
+  /**
+   * Forgets what the ended session showed (`endSession` calls it): a reply still on its way is dropped, so a
+   * quick logout and login never shows the previous company's banners or running text.
+   */
+  resetSession(): void {
+    this.dropTasks();
+    runInAction(() => {
+      this.runningText = INITIAL_RUNNING_TEXT;
+      this.whatsappNumber = '';
+      this.unreadCount = 0;
+      this.sliders = [];
+    });
+  }
+
   getDataLocation(): Promise<FetchOutcome> {
-    return this.fetchInto('/get_data_location', () => Boxes.locations(), LocationModel.fromJson);
+    return this.fetchInto('/get_data_location', getDataLocation, () => Boxes.locations(), LocationModel.fromJson);
   }
 
   getDataKandang(): Promise<FetchOutcome> {
-    return this.fetchInto('/get_data_kandang', () => Boxes.kandang(), KandangModel.fromJson);
+    return this.fetchInto('/get_data_kandang', getDataKandang, () => Boxes.kandang(), KandangModel.fromJson);
   }
 
   getDataEkspedisi(): Promise<FetchOutcome> {
-    return this.fetchInto('/get_data_ekspedisi', () => Boxes.ekspedisi(), EkspedisiModel.fromJson);
+    return this.fetchInto('/get_data_ekspedisi', getDataEkspedisi, () => Boxes.ekspedisi(), EkspedisiModel.fromJson);
   }
 
   getJadwalPatroli(): Promise<FetchOutcome> {
-    return this.fetchInto('/jadwal_patroli_perusahaan', () => Boxes.jadwalPatroli(), JadwalPatroliModel.fromJson);
+    return this.fetchInto(
+      '/jadwal_patroli_perusahaan',
+      jadwalPatroliPerusahaan,
+      () => Boxes.jadwalPatroli(),
+      JadwalPatroliModel.fromJson,
+    );
   }
 
   getDataBoxOption(): Promise<FetchOutcome> {
-    return this.fetchInto('/get_data_jenis_box', () => Boxes.boxOption(), BoxOptionModel.fromJson);
+    return this.fetchInto('/get_data_jenis_box', getDataJenisBox, () => Boxes.boxOption(), BoxOptionModel.fromJson);
   }
 
   /**
    * One master-data fetch: every row is converted before the box is touched, so a bad row or a broken reply
-   * leaves the box as it was. Reports its own messages and tells the caller whether the box was refreshed.
+   * leaves the box as it was. Reports its own messages and tells the caller whether the box was refreshed. The
+   * runs follow one another, so no reply is overtaken by a newer one; a session end drops it.
    */
   private async fetchInto<T extends StoredRecord>(
     path: string,
+    fetch: (api: ApiProvider, body: CompanyBody, call: { signal: AbortSignal }) => Promise<Envelope>,
     box: () => Box<T>,
     fromJson: (json: unknown) => T,
   ): Promise<FetchOutcome> {
-    const comId = AppPrefs.getComId();
-    if (comId === undefined || comId === '') {
-      overlays.snackbar({ title: 'Error', message: 'Com id tidak ditemukan' });
+    let comid: string;
+    try {
+      comid = requireComId();
+    } catch (e) {
+      overlays.snackbar({ title: 'Error', message: (e as Error).message });
       return 'failed';
     }
+    const task = this.latest(path);
     let rows: T[];
     try {
-      const reply = await this.api.post(path, { comid: comId });
-      const body: unknown = reply.data;
-      if (!isJsonObject(body) || typeof body.success !== 'boolean') throw new Error(`${path}: unreadable reply`);
-      if (!body.success) {
+      const reply = await fetch(this.api, { comid }, task);
+      if (!task.take()) return 'failed';
+      if (!reply.success) {
         SnackbarHelper.error('Gagal', 'Data tidak ada');
         return 'service_said_no';
       }
-      if (!Array.isArray(body.data)) throw new Error(`${path}: "data" is not a list`);
-      rows = body.data.map((row: unknown) => fromJson(row));
+      const data = reply.body.data;
+      if (!Array.isArray(data)) throw new Error(`${path}: "data" is not a list`);
+      rows = data.map((row: unknown) => fromJson(row));
     } catch (e) {
       log.error(`❌ ${path}: ${String(e)}`);
       return 'failed';
@@ -149,16 +183,19 @@ export class HomeController extends Controller {
   }
 
   async setRunningText(): Promise<void> {
-    const comId = AppPrefs.getComId();
-    if (comId === undefined || comId === '') {
-      SnackbarHelper.error('Error', 'Com id tidak ditemukan');
+    let comid: string;
+    try {
+      comid = requireComId();
+    } catch (e) {
+      SnackbarHelper.error('Error', (e as Error).message);
       return;
     }
+    const task = this.latest('runningText');
     try {
-      const reply = await this.api.post('/running_text', { comid: comId });
-      const body: unknown = reply.data;
-      if (!isJsonObject(body) || typeof body.success !== 'boolean') return;
-      if (body.success) {
+      const reply = await runningText(this.api, { comid }, task);
+      if (!task.take()) return;
+      const body = reply.body;
+      if (reply.success) {
         const data = body.data;
         if (data !== undefined && data !== null && typeof data !== 'string') return;
         runInAction(() => {
@@ -176,25 +213,22 @@ export class HomeController extends Controller {
   }
 
   async updateAppVerson(): Promise<void> {
-    const userId = AppPrefs.getUserId();
-    if (userId === undefined || userId === '') return;
     try {
-      const reply = await this.api.post('/update_app_version', { userid: userId, version: APP_VERSION });
-      const body: unknown = reply.data;
-      if (isJsonObject(body) && body.success === true) log.info('Sukses update version');
+      const reply = await updateAppVersion(this.api, { userid: requireUserId(), version: APP_VERSION });
+      if (reply.success) log.info('Sukses update version');
     } catch (e) {
+      // Without a stored guard id there is nothing to report.
+      if (e instanceof MissingSessionValueError) return;
       log.error(`❌ update version: ${String(e)}`);
     }
   }
 
   async getSlider(): Promise<void> {
-    const comId = AppPrefs.getComId();
-    if (comId === undefined || comId === '') return;
+    const task = this.latest('slider');
     try {
-      const reply = await this.api.post('/slider_new', { comid: comId });
-      const body: unknown = reply.data;
-      if (!isJsonObject(body) || body.success !== true) return;
-      const data = body.data ?? [];
+      const reply = await sliderNew(this.api, { comid: requireComId() }, task);
+      if (!task.take() || !reply.success) return;
+      const data = reply.body.data ?? [];
       if (!Array.isArray(data)) throw new Error('"data" is not a list');
       const banners = data.map((item: unknown) => {
         if (!isJsonObject(item)) throw new Error('a banner is not an object');
@@ -204,6 +238,8 @@ export class HomeController extends Controller {
         this.sliders = banners;
       });
     } catch (e) {
+      // Without a company id there are no banners to ask for; an overtaken reply shows nothing.
+      if (e instanceof MissingSessionValueError || !task.take()) return;
       log.error(`Error get slider: ${String(e)}`);
     }
   }

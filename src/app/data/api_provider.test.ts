@@ -77,6 +77,14 @@ describe('ApiProvider error texts', () => {
     expect(slow).toMatch(/^Exception: Network error: connection timed out/);
   });
 
+  it('keeps the connect time-out for a request that brings its own signal', async () => {
+    const { api } = await setUpAppEnv(service().url, {}, { connectTimeoutMs: 300 });
+    await service().control.fault({ kind: 'slow', path: '/login', delayMs: 1500 });
+    const never = new AbortController().signal;
+    const slow = describeError(await api.post('/login', {}, { signal: never }).catch((e: unknown) => e));
+    expect(slow).toMatch(/^Exception: Network error: connection timed out/);
+  });
+
   it('passes other failures of the raw client through unchanged', async () => {
     const { api } = await setUpAppEnv(service().url, {});
     const err = await api.client.post('/login', {}).catch((e: unknown) => e);

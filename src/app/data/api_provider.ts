@@ -6,8 +6,6 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { AppPrefs } from '@/app/utils/app_prefs';
-import { TopicService } from '@/app/utils/topic_service';
-import { navigator } from '@/platform/kit';
 import { apiBaseUrl } from './config';
 
 /** Paths that never carry the bearer token. */
@@ -42,16 +40,35 @@ function pathOf(config: AxiosRequestConfig): string {
   return noQuery.startsWith('/') ? noQuery : `/${noQuery}`;
 }
 
-type TimedConfig = InternalAxiosRequestConfig & { _connectTimer?: ReturnType<typeof setTimeout> };
+type TimedConfig = InternalAxiosRequestConfig & {
+  _connectTimer?: ReturnType<typeof setTimeout>;
+  /** Set when the connect time-out (not the caller's signal) ended the request. */
+  _timedOut?: boolean;
+};
+
+export interface ApiProviderOptions {
+  connectTimeoutMs?: number;
+  baseUrl?: string;
+  /** Ends the session after a 401; start-up hands in the app's one session end. */
+  onUnauthorized?: () => Promise<void>;
+}
 
 /**
  * The one client of the REST service. Every request gets the JSON headers and, but for the public paths, the
- * bearer token read at the moment of the request; a 401 reply logs the guard out before the caller sees it.
+ * bearer token read at the moment of the request; a 401 reply ends the session before the caller sees it.
  */
 export class ApiProvider {
   private _client: AxiosInstance | null = null;
+  private onUnauthorized: () => Promise<void>;
 
-  constructor(private readonly opts: { connectTimeoutMs?: number; baseUrl?: string } = {}) {}
+  constructor(private readonly opts: ApiProviderOptions = {}) {
+    this.onUnauthorized = opts.onUnauthorized ?? (() => Promise.resolve());
+  }
+
+  /** What a 401 reply runs before its caller sees the failure. */
+  setUnauthorizedHandler(handler: () => Promise<void>): void {
+    this.onUnauthorized = handler;
+  }
 
   get client(): AxiosInstance {
     if (!this._client) throw new Error('ApiProvider is not initialised: call init() first');
@@ -103,18 +120,20 @@ export class ApiProvider {
   /**
    * Gives up when no reply has begun within the connect time-out. While the request body is still going out the
    * clock restarts with each sent chunk (a photo on a slow line is no dead connection); once the reply starts
-   * there is no limit.
+   * there is no limit. A caller's own signal (a reply that has been overtaken) ends the request as well.
    */
   private armConnectTimeout(config: TimedConfig): void {
-    if (config.signal) return;
     const limit = this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     const controller = new AbortController();
-    config.signal = controller.signal;
+    const callerSignal = config.signal as AbortSignal | undefined;
+    config.signal = callerSignal ? AbortSignal.any([callerSignal, controller.signal]) : controller.signal;
     let replyStarted = false;
     const arm = (): void => {
       clearTimeout(config._connectTimer);
       config._connectTimer = setTimeout(() => {
-        if (!replyStarted) controller.abort(new Error(`no reply within ${limit / 1000} s`));
+        if (replyStarted) return;
+        config._timedOut = true;
+        controller.abort(new Error(`no reply within ${limit / 1000} s`));
       }, limit);
     };
     const onUpload = config.onUploadProgress;
@@ -144,6 +163,9 @@ export class ApiProvider {
     if (!(error instanceof AxiosError)) return error;
     const response = error.response;
     if (!response) {
+      if (error.code === AxiosError.ERR_CANCELED && (error.config as TimedConfig | undefined)?._timedOut !== true) {
+        return new ApiException('Network error: request cancelled', null);
+      }
       if (error.code === AxiosError.ERR_CANCELED) {
         const limit = (this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS) / 1000;
         return new ApiException(`Network error: connection timed out (no reply within ${limit} s)`, null);
@@ -157,14 +179,8 @@ export class ApiProvider {
     return new ApiException(`Error ${response.status}: ${text}`, response.status);
   }
 
-  /** Ends the session after a 401: drop the push topic, clear the preferences, show the login screen. */
-  async _forceLogout(): Promise<void> {
-    try {
-      await TopicService.unsubscribeOldTopic();
-    } catch {
-      // The session ends whether or not the push service can be reached.
-    }
-    await AppPrefs.clearAll();
-    navigator.offAllNamed('/login');
+  /** Ends the session after a 401 through the handler start-up gave. */
+  _forceLogout(): Promise<void> {
+    return this.onUnauthorized();
   }
 }

@@ -1,6 +1,32 @@
 import { log } from '@/platform/log';
 
 /**
+ * One request (or other async task) of a kind, as `Controller.latest` hands it out. Replies are taken in the
+ * order the tasks started: once a task's outcome has been taken, the older tasks of its kind go stale, so a late
+ * reply of an older request can never overwrite what a newer one set; an older reply that lands first is still
+ * taken. A task also goes stale when its controller closes or drops its tasks (the end of a session).
+ */
+export interface LatestTask {
+  /** A newer task of this kind has been taken, or the controller closed or dropped its tasks. */
+  readonly stale: boolean;
+  /** No newer task of this kind has started since (and this one is not stale): its end may clear "loading". */
+  readonly newest: boolean;
+  /** Aborts when the task goes stale; hand it to the request so an overtaken reply stops there. */
+  readonly signal: AbortSignal;
+  /**
+   * Claims the outcome (a reply, an error message) for showing. False when the task is stale: show nothing.
+   * True makes every older task of the kind stale and aborts its request.
+   */
+  take(): boolean;
+}
+
+interface TaskKind {
+  started: number;
+  taken: number;
+  readonly live: Map<number, AbortController>;
+}
+
+/**
  * Base of every screen or service controller kept in the registry.
  *
  * `onInit` runs once, when the registry first takes the object; `onClose` runs when the registry lets it go
@@ -13,6 +39,7 @@ export class Controller {
   // Private fields are invisible to MobX, so subclasses can `makeObservable(this, ...)` freely.
   #disposers = new Set<() => void>();
   #closed = false;
+  #kinds = new Map<string, TaskKind>();
 
   get isClosed(): boolean {
     return this.#closed;
@@ -70,10 +97,63 @@ export class Controller {
     return cancel;
   }
 
+  /**
+   * Starts a task of `kind` (one name per kind of reply, e.g. "slider") and returns its stale-reply guard: pass
+   * `signal` to the request, and call `take()` before showing anything of its outcome.
+   */
+  latest(kind: string): LatestTask {
+    let k = this.#kinds.get(kind);
+    if (k === undefined) {
+      k = { started: 0, taken: 0, live: new Map() };
+      this.#kinds.set(kind, k);
+    }
+    const state = k;
+    const seq = ++state.started;
+    const abort = new AbortController();
+    if (this.#closed) abort.abort(new DOMException('controller closed', 'AbortError'));
+    else state.live.set(seq, abort);
+    const isStale = (): boolean => this.#closed || abort.signal.aborted || seq < state.taken;
+    return {
+      get stale() {
+        return isStale();
+      },
+      get newest() {
+        return !isStale() && seq === state.started;
+      },
+      signal: abort.signal,
+      take: () => {
+        if (isStale()) return false;
+        state.taken = seq;
+        for (const [s, older] of state.live) {
+          if (s > seq) continue;
+          state.live.delete(s);
+          if (s < seq) older.abort(new DOMException('overtaken by a newer reply', 'AbortError'));
+        }
+        return true;
+      },
+    };
+  }
+
+  /**
+   * Makes every task handed out by `latest` so far stale and aborts its request; later tasks start afresh. For a
+   * permanent controller whose pending replies belong to a session that has ended.
+   */
+  dropTasks(): void {
+    for (const k of this.#kinds.values()) {
+      k.taken = k.started + 1;
+      for (const a of k.live.values()) a.abort(new DOMException('tasks dropped', 'AbortError'));
+      k.live.clear();
+    }
+  }
+
   /** Marks the controller closed, runs `onClose`, then every disposer. Runs once; later calls do nothing. */
   close(): void {
     if (this.#closed) return;
     this.#closed = true;
+    for (const k of this.#kinds.values()) {
+      for (const a of k.live.values()) a.abort(new DOMException('controller closed', 'AbortError'));
+      k.live.clear();
+    }
     runGuarded(() => this.onClose(), 'onClose');
     for (const run of [...this.#disposers]) run();
     this.#disposers.clear();

@@ -1,17 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
-import { AppPrefs } from '@/app/utils/app_prefs';
+import { getNotifList } from '@/app/data/notif_api';
+import { requireComId } from '@/app/data/rest';
 import { Controller, overlays, registry } from '@/platform/kit';
 import { NotifModel } from './notif_model';
 
 /** The reply's "data" list read as messages; one malformed message fails the whole reply. */
-export function readNotifReply(body: unknown): { success: false } | { success: true; list: NotifModel[] } {
-  const success = typeof body === 'object' && body !== null ? (body as { success?: unknown }).success : undefined;
-  if (typeof success !== 'boolean') throw new Error('Balasan tidak dapat dibaca');
-  if (!success) return { success: false };
-  const data = (body as { data?: unknown }).data;
+export function readNotifList(data: unknown): NotifModel[] {
   if (!Array.isArray(data)) throw new Error('Data notifikasi tidak dapat dibaca');
-  return { success: true, list: data.map((row) => NotifModel.fromJson(row)) };
+  return data.map((row) => NotifModel.fromJson(row));
 }
 
 /** The company's notification list, fetched anew on every visit of "/notifikasi". */
@@ -20,10 +17,6 @@ export class NotifController extends Controller {
   notifList: readonly NotifModel[] = [];
 
   private readonly api: ApiProvider;
-  /** Number of the latest fetch started. */
-  private startedSeq = 0;
-  /** Number of the fetch whose reply the list shows (or whose outcome was last reported). */
-  private appliedSeq = 0;
 
   constructor(api: ApiProvider = registry.find(ApiProvider)) {
     super();
@@ -41,39 +34,31 @@ export class NotifController extends Controller {
    * latest fetch runs.
    */
   async fetchNotif(): Promise<void> {
-    const seq = ++this.startedSeq;
+    const task = this.latest('notif');
     runInAction(() => {
       this.isLoading = true;
     });
     try {
-      const comid = AppPrefs.getComId();
-      if (comid === undefined || comid === '') {
-        this.appliedSeq = seq;
-        overlays.snackbar({ title: 'Error', message: 'Com id tidak ditemukan' });
-        return;
-      }
-      let outcome: ReturnType<typeof readNotifReply>;
+      let list: NotifModel[] | null;
       try {
-        const reply = await this.api.post('/get_notif_list', { comid });
-        outcome = readNotifReply(reply.data);
+        const reply = await getNotifList(this.api, { comid: requireComId() }, task);
+        list = reply.success ? readNotifList(reply.body.data) : null;
       } catch (e) {
-        if (this.isClosed || seq < this.appliedSeq) return;
-        this.appliedSeq = seq;
+        if (!task.take()) return;
         overlays.snackbar({ title: 'Error', message: describeError(e) });
         return;
       }
-      if (this.isClosed || seq < this.appliedSeq) return;
-      this.appliedSeq = seq;
-      if (!outcome.success) {
+      if (!task.take()) return;
+      if (list === null) {
         overlays.snackbar({ title: 'Gagal', message: 'Data tidak ada' });
         return;
       }
-      const list = outcome.list;
+      const shown = list;
       runInAction(() => {
-        this.notifList = list;
+        this.notifList = shown;
       });
     } finally {
-      if (seq === this.startedSeq) {
+      if (task.newest) {
         runInAction(() => {
           this.isLoading = false;
         });
