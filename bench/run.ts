@@ -1,13 +1,14 @@
 // `npm run bench`: the record store over Node fs in a temp folder, then over the OPFS worker in Debian's Chromium.
-import { createServer, type Server } from 'node:http';
 import { mkdtemp, open, readFile, rm, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { NodeFiles } from '@/platform/files/node';
 import { runStoreBench } from './store_bench';
 import { findChromium } from '../e2e/chromium_path';
 import { bundleBench } from './bundle_bench';
+import { pagedBench } from './paged_bench';
+import { serveDir } from './serve_dir';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -38,24 +39,6 @@ async function nodeBench(): Promise<void> {
   }
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    const file = normalize(join(dir, url.pathname === '/' ? 'index.html' : url.pathname));
-    if (!file.startsWith(resolve(dir) + sep)) {
-      res.writeHead(404).end();
-      return;
-    }
-    readFile(file).then(
-      (body) => res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
-      () => res.writeHead(404).end(),
-    );
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
 async function opfsBench(): Promise<void> {
   const exe = findChromium();
   if (!exe) {
@@ -72,7 +55,7 @@ async function opfsBench(): Promise<void> {
     worker: { format: 'es' },
     build: { outDir: out, emptyOutDir: true, target: 'es2022' },
   });
-  const server = await serve(out);
+  const server = await serveDir(out);
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
   try {
@@ -94,3 +77,4 @@ async function opfsBench(): Promise<void> {
 await nodeBench();
 await opfsBench();
 await bundleBench((line) => console.log(line));
+await pagedBench((line) => console.log(line));

@@ -66,8 +66,12 @@ test('patrol report: three pages by scrolling, a guard filter, a detail and its 
   const last = (await serviceRequests(request)).filter((r) => r.path === '/laporan_anggota_patroli').at(-1);
   expect(last?.body).toEqual({ comid: 12, page: 1, limit: 20, satpam_id: 102 });
 
-  // A detail and its photo in the viewer.
-  await cards(page).first().click();
+  // A detail and its photo in the viewer; back on the list, the list is where it was.
+  await list.evaluate((el) => el.scrollTo({ top: 700 }));
+  await page.waitForTimeout(200);
+  const place = await list.evaluate((el) => el.scrollTop);
+  expect(place).toBeGreaterThan(600);
+  await page.mouse.click(200, 500);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PatroliAnggotaDetail');
   const detail = topRoute(page);
   await expect(detail.getByText('Detail Patroli')).toBeVisible();
@@ -86,6 +90,7 @@ test('patrol report: three pages by scrolling, a guard filter, a detail and its 
   await topRoute(page).getByTestId('back-button').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PatroliAnggota');
   await expect(cards(page).first()).toContainText('Agus Prasetyo');
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(place);
 });
 
 test('a guard who is no squad leader is told the member reports are for squad leaders', async ({ page }) => {
