@@ -35,7 +35,7 @@ import { setScannerLoader } from '@/platform/scanner';
 import { registerTestHook } from '@/platform/test_hook';
 import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
-import { Boxes } from '@/app/models/boxes';
+import { Boxes, RECORD_CLASS } from '@/app/models/boxes';
 import { MyApp } from '@/app/my_app';
 import { StartupErrorScreen } from '@/app/views/startup_error_screen';
 
@@ -97,6 +97,8 @@ export async function main(): Promise<void> {
     return;
   }
   registerTestHook('boxes', Boxes);
+  // Record classes by box name, so a test can seed a box with real records.
+  registerTestHook('records', RECORD_CLASS);
   root.render(<MyApp />);
 }
 

@@ -10,10 +10,11 @@ export interface BackAppBarProps {
   noShadow?: boolean;
   /** Actions at the bar's right. */
   end?: ReactNode;
+  centerTitle?: boolean;
 }
 
 /** The dark app bar of a screen opened on top of another: a back arrow and the title. */
-export function BackAppBar({ title, subtitle, noShadow = false, end }: BackAppBarProps): React.JSX.Element {
+export function BackAppBar({ title, subtitle, noShadow = false, end, centerTitle = false }: BackAppBarProps): React.JSX.Element {
   return (
     <IonHeader className={noShadow ? 'ion-no-border' : undefined}>
       <IonToolbar color="dark">
@@ -22,7 +23,7 @@ export function BackAppBar({ title, subtitle, noShadow = false, end }: BackAppBa
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle>
+        <IonTitle className={centerTitle ? 'ion-text-center' : undefined}>
           {subtitle === undefined ? (
             title
           ) : (

@@ -70,7 +70,7 @@ export class BoxOpenError extends Error {
 }
 
 /** The record class of each box: a box file holding another type is a damaged file, not a box to hand out. */
-const RECORD_CLASS: { readonly [N in AppBoxName]: abstract new (...args: never[]) => AppBoxes[N] } = {
+export const RECORD_CLASS: { readonly [N in AppBoxName]: abstract new (...args: never[]) => AppBoxes[N] } = {
   locations: LocationModel,
   patroli: PatroliModel,
   kandang: KandangModel,

@@ -7,6 +7,12 @@ function toStatus(status: ConnectionStatus): ConnectivityStatus {
 }
 
 export class CapacitorConnectivity implements Connectivity {
+  constructor() {
+    // In a browser the plugin's code is fetched on its first call; asked first while offline, that fetch fails
+    // and the state could not be read just when it matters. Load it while the app starts.
+    Network.getStatus().catch(() => {});
+  }
+
   async current(): Promise<ConnectivityStatus> {
     return toStatus(await Network.getStatus());
   }

@@ -56,6 +56,7 @@ export class ManualUpload {
   private async upload<R extends UploadableRecord>(record: R, step: ManualUploadStep<R>): Promise<void> {
     const status = await connectivity()
       .current()
+      // A state that cannot be read does not stop the upload: the request itself then tells what is wrong.
       .catch(() => ({ connected: true, type: 'unknown' }));
     if (!status.connected) {
       SnackbarHelper.error('Error', 'Tidak ada koneksi internet');

@@ -138,6 +138,7 @@ function DocCard({ record: r, controller }: { record: DocModel; controller: DocR
             size="small"
             fill="outline"
             data-testid="sync-manual"
+            style={{ textTransform: 'none' }}
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => void controller.syncDocManual(r)}
           >

@@ -95,7 +95,7 @@ export const KandangLaporan = observer(function KandangLaporan(): React.JSX.Elem
 
   return (
     <>
-      <BackAppBar title="Laporan Kandang" noShadow />
+      <BackAppBar title="Laporan Kandang" noShadow centerTitle />
       <IonHeader className="ion-no-border">
         <IonToolbar color="dark" style={{ '--min-height': '44px' }}>
           <div className="kandang-tabs" role="tablist">
@@ -196,7 +196,7 @@ function CheckCard({
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
           <IonButton
             size="small"
-            style={{ '--background': GREEN }}
+            style={{ '--background': GREEN, textTransform: 'none' }}
             data-testid="sync-sekarang"
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => void tab.upload(controller, r)}

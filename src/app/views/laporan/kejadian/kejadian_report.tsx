@@ -63,6 +63,7 @@ function KejadianCard({ record: r, controller }: { record: SituasiModel; control
             size="small"
             fill="outline"
             data-testid="sync-manual"
+            style={{ textTransform: 'none' }}
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => void controller.syncManual(r)}
           >

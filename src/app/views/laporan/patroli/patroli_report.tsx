@@ -74,7 +74,13 @@ function PatroliCard({ record: r, controller }: { record: PatroliModel; controll
       </div>
       {!r.isSynced && (
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-          <IonButton size="small" fill="outline" data-testid="sync-manual" onClick={() => void controller.syncPatroliManual(r)}>
+          <IonButton
+            size="small"
+            fill="outline"
+            data-testid="sync-manual"
+            style={{ textTransform: 'none' }}
+            onClick={() => void controller.syncPatroliManual(r)}
+          >
             <IonIcon slot="start" icon={syncOutline} />
             Sync Manual
           </IonButton>
