@@ -1,6 +1,27 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+/** Platform implementations are picked once, in the composition root; features import the capability's index. */
+const PLATFORM_IMPLEMENTATIONS = {
+  group: ['capacitor', 'web', 'memory', 'node'].flatMap((impl) => [`**/platform/*/${impl}`, `./${impl}`, `../*/${impl}`]),
+  message: 'Import the capability (@/platform/<name>); src/main.tsx and tests pick its implementation.',
+};
+
+/** The platform layer knows nothing of the app. */
+const NO_APP_IN_PLATFORM = {
+  group: ['@/app', '@/app/**', '**/app/**', '@/main'],
+  message: 'src/platform must not import the app: pass what it needs in.',
+};
+
+/**
+ * Data, models and utilities sit below controllers and screens. The patrol schedule's record type lives beside its
+ * screen and is the one exception.
+ */
+const NO_SCREENS_BELOW = {
+  regex: '^(@/app|\\.\\.)/(controllers|components)/|^(@/app|\\.\\.)/views/(?!jadwal/patroli/jadwal_patroli_model(\\.g)?$)',
+  message: 'data/, models/ and utils/ must not import a controller or a view: pass what they need in.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', 'artifacts/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -13,6 +34,23 @@ export default tseslint.config(
   },
   // The console belongs to the logger alone; the stand-in service, benchmarks and scripts print freely.
   { files: ['src/platform/log.ts', 'service/**', 'bench/**', 'scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },
+  // The direction of imports: views -> controllers -> data/models/utils -> platform. Each block names the whole
+  // list for its files, because a later block's rule replaces an earlier one's.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_IMPLEMENTATIONS] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_IMPLEMENTATIONS, NO_APP_IN_PLATFORM] }] },
+  },
+  {
+    files: ['src/app/{data,models,utils}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_IMPLEMENTATIONS, NO_SCREENS_BELOW] }] },
+  },
   // Node scripts: TypeScript already checks names in .ts files; plain .mjs scripts run on Node's globals.
   { files: ['scripts/**/*.mjs'], rules: { 'no-undef': 'off' } },
 );

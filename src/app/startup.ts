@@ -3,7 +3,7 @@ import { AuthController, endSession } from '@/app/controllers/auth_controller';
 import { HomeController } from '@/app/controllers/home_controller';
 import { APP_STORE_DIR, openAppStore } from '@/app/models/boxes';
 import { AppPrefs } from '@/app/utils/app_prefs';
-import { firebaseMessagingBackgroundHandler } from '@/app/utils/firebase_background_handler';
+import { firebaseMessagingBackgroundHandler, setBackgroundUnreadCounter } from '@/app/utils/firebase_background_handler';
 import { HIGH_IMPORTANCE_CHANNEL } from '@/app/push_messages';
 import { isFileInUse, type Files } from '@/platform/files';
 import { registry } from '@/platform/kit';
@@ -36,6 +36,7 @@ export async function runStartup(files: Files, opts: { storeDir?: string; api?: 
   // Date-formatting data: the Indonesian names come from date-fns' bundled "id" locale, loaded with the code.
   try {
     await push().start();
+    setBackgroundUnreadCounter(() => registry.tryFind(HomeController)?.increment());
     push().setBackgroundHandler(firebaseMessagingBackgroundHandler);
   } catch (e) {
     log.warn(`⚠️ Push messaging unavailable, continuing without it: ${String(e)}`);
