@@ -1,0 +1,54 @@
+// The front camera: a live preview on the front lens (no audio) and still pictures written as JPEG files into the
+// temporary folder of the files seam. Implementations: `web.ts` (`getUserMedia`, used in Chromium and in the
+// Android WebView alike, where Capacitor's WebView grants the camera permission), `memory.ts` (tests).
+//
+// Contract:
+// - `openFront()` resolves with an open session on the first camera whose lens faces the user, at about 640 x 480
+//   (a "medium" preset); it rejects when there is no such camera, the permission is refused or it will not open;
+// - `takePicture()` writes one picture to `TEMP_DIR + "/" + <epoch ms> + ".jpg"` and resolves with that path; the
+//   caller deletes the file when done with it. The camera takes one picture at a time: a call while another is
+//   being taken rejects with `CameraBusyError`; a call after `close()` rejects too;
+// - `close()` stops the stream and releases the lens; it may be called more than once. Whoever opens a session
+//   closes it when its screen goes.
+export const TEMP_DIR = 'tmp';
+
+export class CameraBusyError extends Error {
+  constructor() {
+    super('camera is busy taking another picture');
+    this.name = 'CameraBusyError';
+  }
+}
+
+export interface CameraSession {
+  /** The live stream for `CameraPreview`; null for a camera without one (the memory fake). */
+  readonly stream: MediaStream | null;
+  takePicture(): Promise<string>;
+  close(): void;
+}
+
+export interface FrontCamera {
+  openFront(): Promise<CameraSession>;
+}
+
+/** The name of a picture taken now: the current time in milliseconds since the epoch and ".jpg". */
+export function pictureName(now: number = Date.now()): string {
+  return `${now}.jpg`;
+}
+
+/** The last part of a "/"-separated path. */
+export function baseName(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? path : path.slice(i + 1);
+}
+
+let impl: FrontCamera | null = null;
+
+/** Set once by the composition root (or a test). */
+export function setFrontCamera(value: FrontCamera): void {
+  impl = value;
+}
+
+export function frontCamera(): FrontCamera {
+  if (!impl) throw new Error('camera: no implementation set (the composition root picks one at start-up)');
+  return impl;
+}
