@@ -132,6 +132,7 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   const table: RouteTable = {
     public: { ...defaultRoutes.public, ...opts.routes?.public },
     guarded: { ...defaultRoutes.guarded, ...opts.routes?.guarded },
+    tokenless: { ...defaultRoutes.tokenless, ...opts.routes?.tokenless },
   };
   for (const path of Object.keys(table.public)) {
     if (!PUBLIC_PATHS.has(path)) throw new Error(`route ${path} cannot be public: only ${[...PUBLIC_PATHS].join(', ')}`);
@@ -195,6 +196,8 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
       const handler = table.public[path];
       return handler ? handler({ ...parts, state }) : { status: 404, body: envelope('Route tidak ditemukan') };
     }
+    const tokenless = table.tokenless[path];
+    if (tokenless) return tokenless({ ...parts, state });
     const token = bearerToken(request.headers.authorization);
     const session = token === undefined ? undefined : state.session(token);
     if (!session) return { status: 401, body: envelope('Unauthenticated.') };
@@ -218,7 +221,8 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     const path = `/${request.params['*']}`;
     // A multipart body can be hundreds of megabytes: without a session it is never read, and the connection closes
     // after the 401 instead of draining it.
-    const unauthenticatedUpload = request.isMultipart() && !PUBLIC_PATHS.has(path) && !hasSession(request);
+    const needsSession = !PUBLIC_PATHS.has(path) && !Object.hasOwn(table.tokenless, path);
+    const unauthenticatedUpload = request.isMultipart() && needsSession && !hasSession(request);
     if (unauthenticatedUpload) void reply.header('connection', 'close');
     const parts = unauthenticatedUpload ? { body: {}, files: [], multipart: true } : await readParts(request);
     state.record({
@@ -241,7 +245,7 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     }
     if (fault?.kind === 'status' && fault.status !== undefined) {
       if (fault.html !== undefined) return reply.code(fault.status).type('text/html; charset=utf-8').send(fault.html);
-      return reply.code(fault.status).send(faultStatusBody(fault.status));
+      return reply.code(fault.status).send(faultStatusBody(fault.status, fault.message));
     }
     const result = await dispatch(request, path, parts);
     const body = fault ? bendBody(fault.kind, result.body, fault.message) : result.body;

@@ -111,6 +111,13 @@ describe('fault switches', () => {
     expect((await post('/notes')).body).toMatchObject({ success: false, message: 'Data sudah pernah di sync' });
   });
 
+  it('"no_message" drops only the message; "status" can carry a message', async () => {
+    await svc.control.fault({ kind: 'no_message' });
+    expect((await post('/notes')).body).toEqual({ success: true, data: { guard_id: 101, comid: 12, rows: notes12 } });
+    await svc.control.fault({ kind: 'status', status: 500, message: 'Wajah tidak dikenali' });
+    expect(await post('/notes')).toEqual({ status: 500, body: { success: false, data: null, message: 'Wajah tidak dikenali' } });
+  });
+
   it.each([
     ['a plain list', '/list_notes', (d: unknown) => d],
     ['a paged list', '/paged_notes', (d: unknown) => (d as { data: unknown }).data],
@@ -142,6 +149,7 @@ describe('fault switches', () => {
     ['a path without its slash', { kind: 'no_reply', path: 'login' }],
     ['no object', ['status']],
     ['an HTML page on another kind', { kind: 'no_reply', html: '<p>x</p>' }],
+    ['a message on another kind', { kind: 'no_reply', message: 'x' }],
   ])('refuses %s with 400 and arms nothing', async (_name, spec) => {
     await expect(svc.control.fault(spec as FaultSpec)).rejects.toThrow(/400/);
     expect((await post('/notes')).status).toBe(200);

@@ -12,6 +12,7 @@ export const FAULT_KINDS = [
   'success_missing',
   'not_json',
   'bad_row',
+  'no_message',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -25,7 +26,7 @@ export interface FaultSpec {
   delayMs?: number;
   /** For "status": the HTTP status of the reply (400 to 599). */
   status?: number;
-  /** For "success_false": the reply's "message" in place of the route's own. */
+  /** For "success_false" and "status": the reply's "message" in place of the route's (or the status's) own. */
   message?: string;
   /** For "status": a raw HTML body in place of the JSON envelope (a proxy's error page, say). */
   html?: string;
@@ -54,8 +55,8 @@ export function parseFault(input: unknown): ArmedFault {
   if (kind === 'status' && (!isWhole(status) || status < 400 || status > 599)) {
     throw new Error('fault "status" needs "status" between 400 and 599');
   }
-  if (message !== undefined && (kind !== 'success_false' || typeof message !== 'string')) {
-    throw new Error('fault "message" is a text, for "success_false" only');
+  if (message !== undefined && ((kind !== 'success_false' && kind !== 'status') || typeof message !== 'string')) {
+    throw new Error('fault "message" is a text, for "success_false" and "status" only');
   }
   if (html !== undefined && (kind !== 'status' || typeof html !== 'string' || html.length > 1_000_000)) {
     throw new Error('fault "html" is a text of at most 1,000,000 characters, for "status" only');
@@ -99,8 +100,8 @@ const STATUS_MESSAGES: Record<number, string> = {
   500: 'Server Error',
 };
 
-export function faultStatusBody(status: number): JsonBody {
-  return { success: false, data: null, message: STATUS_MESSAGES[status] ?? `Error ${status}` };
+export function faultStatusBody(status: number, message?: string): JsonBody {
+  return { success: false, data: null, message: message ?? STATUS_MESSAGES[status] ?? `Error ${status}` };
 }
 
 type JsonBody = { [key: string]: unknown };
@@ -113,7 +114,7 @@ export function malformRow(row: unknown): unknown {
   return out;
 }
 
-/** Applies a body fault (the "success_*" kinds, "not_json", "bad_row") to a reply body; `message` replaces the
+/** Applies a body fault (the "success_*" kinds, "no_message", "not_json", "bad_row") to a reply body; `message` replaces the
  * reply's for "success_false". */
 export function bendBody(kind: FaultKind, body: unknown, message?: string): unknown {
   if (!isJsonObject(body)) return body;
@@ -135,6 +136,10 @@ export function bendBody(kind: FaultKind, body: unknown, message?: string): unkn
     case 'not_json':
       // What a proxy or a crashed backend answers with a 200: a page, not the envelope.
       return '<html><body>Service Unavailable</body></html>';
+    case 'no_message': {
+      const { message: _message, ...rest } = body;
+      return rest;
+    }
     case 'bad_row': {
       // The rows are the envelope's "data" list, or the "data" list inside it for paged replies.
       const data = body.data;

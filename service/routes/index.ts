@@ -1,6 +1,7 @@
 // The API's route table, by path as the app names it. Every path but the public three needs a bearer token.
 import { absenRoutes } from './absen';
 import { entryUploadRoutes } from './entry_uploads';
+import { attendanceRoutes, tokenlessRoutes } from './attendance';
 import { homeRoutes } from './home';
 import { login } from './login';
 import { masterDataRoutes } from './master_data';
@@ -16,6 +17,8 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set(['/login', '/register',
 export interface RouteTable {
   public: Record<string, PublicHandler>;
   guarded: Record<string, GuardedHandler>;
+  /** Paths the app calls without its REST client, so without a bearer token: they name their guard themselves. */
+  tokenless: Record<string, PublicHandler>;
 }
 
 export const routes: RouteTable = {
@@ -28,8 +31,10 @@ export const routes: RouteTable = {
     ...absenRoutes,
     ...entryUploadRoutes,
     ...patroliRoutes,
+    ...attendanceRoutes,
     '/get_notif_list': getNotifList,
     ...reportRoutes,
     ...tamuRoutes,
   },
+  tokenless: tokenlessRoutes,
 };
