@@ -40,7 +40,7 @@ describe('field texts', () => {
       formField.file('photo3', 'photos/p 1.jpg'),
     ]);
     expect(form.texts.map(([k]) => k)).toEqual(['b', 'a']);
-    expect(form.files).toEqual([{ key: 'photo3', path: 'photos/p 1.jpg', name: 'p 1.jpg' }]);
+    expect(form.files).toEqual([{ key: 'photo3', path: 'photos/p 1.jpg', name: 'p 1.jpg', contentType: 'image/jpeg' }]);
   });
 
   it.each([

@@ -9,7 +9,13 @@ export type UploadFormField =
   | { readonly key: string; readonly kind: 'real'; readonly value: number | null | undefined }
   | { readonly key: string; readonly kind: 'whole'; readonly value: number | null | undefined }
   | { readonly key: string; readonly kind: 'flag'; readonly value: boolean | null | undefined }
-  | { readonly key: string; readonly kind: 'file'; readonly path: string | null | undefined };
+  | {
+      readonly key: string;
+      readonly kind: 'file';
+      readonly path: string | null | undefined;
+      /** The part's content type; by the file's extension when absent. */
+      readonly contentType?: string;
+    };
 
 /** Field makers, so a form reads as a list of keys with their kinds. */
 export const formField = {
@@ -17,7 +23,8 @@ export const formField = {
   real: (key: string, value: number | null | undefined): UploadFormField => ({ key, kind: 'real', value }),
   whole: (key: string, value: number | null | undefined): UploadFormField => ({ key, kind: 'whole', value }),
   flag: (key: string, value: boolean | null | undefined): UploadFormField => ({ key, kind: 'flag', value }),
-  file: (key: string, path: string | null | undefined): UploadFormField => ({ key, kind: 'file', path }),
+  file: (key: string, path: string | null | undefined, contentType?: string): UploadFormField =>
+    contentType === undefined ? { key, kind: 'file', path } : { key, kind: 'file', path, contentType },
 };
 
 /** The text of one non-file field; an absent value is "". */
@@ -46,6 +53,7 @@ export interface EncodedFormFile {
   readonly key: string;
   readonly path: string;
   readonly name: string;
+  readonly contentType: string;
 }
 
 export interface EncodedForm {
@@ -62,7 +70,8 @@ export function encodeFormFields(fields: readonly UploadFormField[]): EncodedFor
   for (const f of fields) {
     if (f.kind === 'file') {
       if (f.path !== null && f.path !== undefined && f.path !== '') {
-        wanted.push({ key: f.key, path: f.path, name: baseName(f.path) });
+        const name = baseName(f.path);
+        wanted.push({ key: f.key, path: f.path, name, contentType: f.contentType ?? mimeOf(name) });
       }
     } else {
       texts.push([f.key, fieldText(f)]);
@@ -109,7 +118,7 @@ export async function buildUploadForm(fields: readonly UploadFormField[], store:
       missing.push(f.path);
       continue;
     }
-    body.append(f.key, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(f.name) }), f.name);
+    body.append(f.key, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: f.contentType }), f.name);
     attached.push(f.name);
   }
   return { body, attached, missing };

@@ -35,11 +35,6 @@ export function pictureName(now: number = Date.now()): string {
   return `${now}.jpg`;
 }
 
-/** The last part of a "/"-separated path. */
-export function baseName(path: string): string {
-  const i = path.lastIndexOf('/');
-  return i < 0 ? path : path.slice(i + 1);
-}
 
 let impl: FrontCamera | null = null;
 

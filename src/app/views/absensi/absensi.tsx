@@ -1,0 +1,95 @@
+import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, locationOutline } from 'ionicons/icons';
+import type { AbsenModel } from '@/app/data/verify_face';
+import { CameraPreview } from '@/platform/camera/preview';
+import { navigator, registry } from '@/platform/kit';
+import { _AbsensiState } from './absensi_state';
+
+const GREEN = '#4CAF50';
+const RED_ACCENT = '#FF5252';
+const BLUE = '#2196F3';
+const GREY = '#9E9E9E';
+const ORANGE_ACCENT = '#FFAB40';
+
+export interface AbsensiProps {
+  absenModel: AbsenModel;
+  shiftId: number;
+}
+
+/**
+ * The face-check camera of one clock-in or clock-out: the front camera over the whole screen, a frame that turns
+ * green while a face is seen, and the two buttons. Its state was registered when the screen was pushed.
+ */
+export const Absensi = observer(function Absensi(_props: AbsensiProps): React.JSX.Element {
+  const s = registry.find(_AbsensiState);
+  const session = s._cameraController;
+  return (
+    <IonContent style={{ '--background': '#000000' }} scrollY={false}>
+      <div data-testid="absensi-camera" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+        {!s.cameraReady || !session ? (
+          <div data-testid="camera-waiting" style={centred}>
+            <IonSpinner name="crescent" style={{ color: '#FFFFFF', width: 40, height: 40 }} />
+          </div>
+        ) : (
+          <>
+            <CameraPreview session={session} style={{ position: 'absolute', inset: 0 }} />
+            <div style={{ ...centred, flexDirection: 'column', gap: 20 }}>
+              <div
+                data-testid="face-frame"
+                data-face={String(s.faceDetected)}
+                style={{ width: 250, height: 300, border: `3px solid ${s.faceDetected ? GREEN : RED_ACCENT}`, borderRadius: 12 }}
+              />
+              <div
+                data-testid="face-hint"
+                style={{ fontWeight: 700, fontSize: 16, color: s.faceDetected ? GREEN : '#FFFFFF', textShadow: '0 1px 3px rgba(0,0,0,0.8)' }}
+              >
+                {s.faceDetected ? 'Wajah terdeteksi ✅' : 'Arahkan wajah ke kamera'}
+              </div>
+              <IonButton
+                data-testid="absensi-submit"
+                disabled={!s.faceDetected}
+                style={{ ...button, '--background': s.faceDetected ? BLUE : GREY }}
+                onClick={() => void s._verifyFace()}
+              >
+                {s.isVerifying ? (
+                  <IonSpinner data-testid="absensi-submit-spinner" name="crescent" style={{ color: '#FFFFFF', width: 20, height: 20 }} />
+                ) : (
+                  'Lakukan Absensi'
+                )}
+              </IonButton>
+              <IonButton
+                data-testid="cek-lokasi-button"
+                style={{ ...button, '--background': ORANGE_ACCENT }}
+                onClick={() => void s._cekLokasiSekarang()}
+              >
+                <IonIcon slot="start" icon={locationOutline} />
+                Cek Lokasi
+              </IonButton>
+            </div>
+          </>
+        )}
+        <IonButton
+          fill="clear"
+          aria-label="Kembali"
+          data-testid="back-button"
+          style={{ position: 'absolute', top: 'calc(8px + var(--ion-safe-area-top, 0px))', left: 4, '--color': '#FFFFFF' }}
+          onClick={() => navigator.back()}
+        >
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+});
+
+const centred: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const button = { width: 220, height: 44, fontWeight: 700, margin: 0 } as CSSProperties;

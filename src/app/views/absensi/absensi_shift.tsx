@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { IonCard, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSkeletonText, type RefresherEventDetail } from '@ionic/react';
+import { chevronForward, fingerPrint } from 'ionicons/icons';
+import { BackAppBar } from '@/app/components/back_app_bar';
+import { useIsTablet } from '@/app/components/use_is_tablet';
+import { registry } from '@/platform/kit';
+import { openAbsensiList } from './absensi_list';
+import { ShiftController } from './shift_controller';
+import type { ShiftModel } from './shift_model';
+
+const PLACEHOLDERS = [0, 1, 2];
+const LIGHT_GREY = '#F5F5F5';
+const INDIGO_50 = '#E8EAF6';
+const INDIGO = '#3F51B5';
+
+/** The company's work shifts; a shift opens its attendance list. Pull down to fetch them again. */
+export const AbsensiShift = observer(function AbsensiShift(): React.JSX.Element {
+  const ctrl = registry.find(ShiftController);
+  const isTablet = useIsTablet();
+
+  const refresh = (e: CustomEvent<RefresherEventDetail>): void => {
+    void ctrl.getDataShift().finally(() => void e.detail.complete());
+  };
+
+  return (
+    <>
+      <BackAppBar title="Daftar Shift Kerja" />
+      <IonContent data-testid="shift-list" style={{ '--background': LIGHT_GREY }}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ maxWidth: isTablet ? 720 : undefined, margin: '0 auto', padding: isTablet ? '16px 24px' : '8px 0' }}>
+          {ctrl.isLoading
+            ? PLACEHOLDERS.map((i) => <PlaceholderCard key={i} />)
+            : ctrl.shiftList.map((shift) => <ShiftCard key={shift.id} shift={shift} />)}
+        </div>
+      </IonContent>
+    </>
+  );
+});
+
+function ShiftCard({ shift }: { shift: ShiftModel }): React.JSX.Element {
+  return (
+    <IonCard
+      button
+      data-testid="shift-card"
+      style={{ margin: '8px 12px', borderRadius: 12 }}
+      onClick={() => void openAbsensiList(shift.id, shift.name)}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '14px 12px 14px 16px' }}>
+        <div style={circle}>
+          <IonIcon icon={fingerPrint} style={{ fontSize: 28, color: INDIGO }} aria-hidden="true" />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3, fontSize: 14, color: '#424242' }}>
+          <div style={{ fontWeight: 700, fontSize: 16, color: '#212121' }}>{shift.name}</div>
+          <div style={{ color: '#388E3C' }}>{`Jam Masuk: ${shift.jamMasuk}`}</div>
+          <div style={{ color: '#D32F2F' }}>{`Jam Pulang: ${shift.jamPulang}`}</div>
+          <div>{`Batas Masuk: ${shift.jamMasukAwal} - ${shift.jamMasukAkhir}`}</div>
+          <div>{`Batas Pulang: ${shift.jamPulangAwal} - ${shift.jamPulangAkhir}`}</div>
+        </div>
+        <IonIcon icon={chevronForward} style={{ fontSize: 22, color: '#9E9E9E' }} aria-hidden="true" />
+      </div>
+    </IonCard>
+  );
+}
+
+/** Shaped like a shift card: a circle and two bars. */
+function PlaceholderCard(): React.JSX.Element {
+  return (
+    <IonCard data-testid="shift-placeholder" aria-hidden="true" style={{ margin: '8px 12px', borderRadius: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: 16 }}>
+        <IonSkeletonText animated style={{ width: 52, height: 52, borderRadius: '50%', flex: 'none', margin: 0 }} />
+        <div style={{ flex: 1 }}>
+          <IonSkeletonText animated style={{ width: '55%', height: 16 }} />
+          <IonSkeletonText animated style={{ width: '85%', height: 14 }} />
+        </div>
+      </div>
+    </IonCard>
+  );
+}
+
+const circle = {
+  width: 52,
+  height: 52,
+  borderRadius: '50%',
+  background: INDIGO_50,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: 'none',
+} as const;
