@@ -32,6 +32,10 @@ import { setImagePicker } from '@/platform/picker';
 import { CapacitorImagePicker } from '@/platform/picker/capacitor';
 import { WebImagePicker } from '@/platform/picker/web';
 import { setScannerLoader } from '@/platform/scanner';
+import { setFrontCamera } from '@/platform/camera';
+import { WebFrontCamera } from '@/platform/camera/web';
+import { setFaceDetectors } from '@/platform/face';
+import { WebFaceDetectors } from '@/platform/face/web';
 import { registerTestHook } from '@/platform/test_hook';
 import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
@@ -75,6 +79,10 @@ function pickPlatform(): WebFiles {
   setImagePicker(native ? new CapacitorImagePicker() : new WebImagePicker());
   // The camera stream and the decoder serve both the WebView and Chromium; loaded with the first scan screen.
   setScannerLoader(() => import('@/platform/scanner/web').then((m) => m.default));
+
+  // The front camera and the face detector run inside the WebView on Android as in Chromium.
+  setFrontCamera(new WebFrontCamera());
+  setFaceDetectors(new WebFaceDetectors());
 
   if (native) setLauncher(new CapacitorLauncher());
   else if (testBuild) {

@@ -30,6 +30,8 @@ import { LokasiReport } from '@/app/views/laporan/lokasi/lokasi_report';
 import { LokasiReportController } from '@/app/views/laporan/lokasi/lokasi_report_controller';
 import { EkspedisiReport } from '@/app/views/laporan/ekspedisi/ekspedisi_report';
 import { EkspedisiReportController } from '@/app/views/laporan/ekspedisi/ekspedisi_report_controller';
+import { AbsensiShift } from '@/app/views/absensi/absensi_shift';
+import { ShiftController } from '@/app/views/absensi/shift_controller';
 
 function placeholder(name: string, title: string): RouteDef {
   return { name, build: () => <PlaceholderScreen title={title} /> };
@@ -100,7 +102,13 @@ export const routes: readonly RouteDef[] = [
       return <DocReport />;
     },
   },
-  placeholder('/shift', 'Absensi'),
+  {
+    name: '/shift',
+    build: () => {
+      registry.put(new ShiftController());
+      return <AbsensiShift />;
+    },
+  },
   placeholder('/kejadian', 'Kejadian'),
   {
     name: '/laporan/kejadian',
