@@ -1,6 +1,6 @@
 // The guard's duty post and attendance state.
 import type { ApiProvider } from '@/app/data/api_provider';
-import { postJson, type CallOptions, type Envelope } from '@/app/data/rest';
+import { postJson, type CallOptions, type CompanyBody, type Envelope } from '@/app/data/rest';
 
 export interface GuardBody {
   satpam_id: string;
@@ -17,3 +17,7 @@ export const absenActive = (api: ApiProvider, body: GuardBody, call?: CallOption
 /** Clocks out an attendance the guard forgot to end. */
 export const lupaPulang = (api: ApiProvider, body: { id: number }, call?: CallOptions): Promise<Envelope> =>
   postJson(api, '/lupa_pulang', { ...body }, 'true-only', call);
+
+/** "data" is the list of the company's work shifts. Needs a boolean "success". */
+export const getDataShift = (api: ApiProvider, body: CompanyBody, call?: CallOptions): Promise<Envelope> =>
+  postJson(api, '/get_data_shift', { ...body }, 'boolean', call);

@@ -1,9 +1,15 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { getDataShift } from '@/app/data/absen_api';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
-import { getDataShift } from '@/app/data/shift_data';
-import { AppPrefs } from '@/app/utils/app_prefs';
+import { requireComId } from '@/app/data/rest';
 import { Controller, overlays, registry } from '@/platform/kit';
 import { ShiftModel } from './shift_model';
+
+/** The reply's "data" list read as shifts; one malformed shift fails the whole reply. */
+export function readShiftList(data: unknown): ShiftModel[] {
+  if (!Array.isArray(data)) throw new Error('Data shift tidak dapat dibaca');
+  return data.map((row) => ShiftModel.fromJson(row));
+}
 
 /** The company's work shifts for the shift screen; fetched when the screen opens and on every pull-down. */
 export class ShiftController extends Controller {
@@ -11,8 +17,6 @@ export class ShiftController extends Controller {
   shiftList: readonly ShiftModel[] = [];
 
   private readonly api: ApiProvider;
-  private startedSeq = 0;
-  private appliedSeq = 0;
 
   constructor(api: ApiProvider = registry.find(ApiProvider)) {
     super();
@@ -26,40 +30,31 @@ export class ShiftController extends Controller {
 
   /**
    * A refusal keeps the list without a word; any failure keeps it and says why. Pull-downs may overlap: a reply
-   * that comes after a newer request's reply has been taken is dropped, list and message alike, and the
-   * placeholders stay while the latest request runs.
+   * overtaken by a newer one is dropped, list and message alike, and the placeholders stay while the latest
+   * request runs.
    */
   async getDataShift(): Promise<void> {
-    const seq = ++this.startedSeq;
+    const task = this.latest('shift');
     runInAction(() => {
       this.isLoading = true;
     });
     try {
-      const comid = AppPrefs.getComId();
-      if (comid === undefined || comid === '') {
-        this.appliedSeq = seq;
-        overlays.snackbar({ title: 'Error', message: 'Com id tidak ditemukan' });
-        return;
-      }
       let list: ShiftModel[] | null;
       try {
-        const reply = await getDataShift(this.api, comid);
-        list = reply.success ? reply.rows.map((row) => ShiftModel.fromJson(row)) : null;
+        const reply = await getDataShift(this.api, { comid: requireComId() }, task);
+        list = reply.success ? readShiftList(reply.body.data) : null;
       } catch (e) {
-        if (this.isClosed || seq < this.appliedSeq) return;
-        this.appliedSeq = seq;
+        if (!task.take()) return;
         overlays.snackbar({ title: 'Error', message: describeError(e) });
         return;
       }
-      if (this.isClosed || seq < this.appliedSeq) return;
-      this.appliedSeq = seq;
-      if (list === null) return;
+      if (!task.take() || list === null) return;
       const rows = list;
       runInAction(() => {
         this.shiftList = rows;
       });
     } finally {
-      if (seq === this.startedSeq) {
+      if (task.newest) {
         runInAction(() => {
           this.isLoading = false;
         });
