@@ -32,6 +32,25 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Screens take Ionic's components from the kit's list, one element at a time (its own rule name, so that
+  // the import-direction rules can use 'no-restricted-imports' beside it).
+  {
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              message:
+                "Import Ionic components from '@/platform/kit/ionic' (a missing one is one line in that file's list). The React wrappers put every Ionic component in the first chunk.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  { files: ['src/platform/kit/ionic_overlays.ts'], rules: { '@typescript-eslint/no-restricted-imports': 'off' } },
   // The console belongs to the logger alone; the stand-in service, benchmarks and scripts print freely.
   { files: ['src/platform/log.ts', 'service/**', 'bench/**', 'scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },
   // The direction of imports: views -> controllers -> data/models/utils -> platform. Each block names the whole

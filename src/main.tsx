@@ -37,6 +37,7 @@ import { WebFrontCamera } from '@/platform/camera/web';
 import { setFaceDetectors } from '@/platform/face';
 import { WebFaceDetectors } from '@/platform/face/web';
 import { registerTestHook } from '@/platform/test_hook';
+import { preloadIonic } from '@/platform/kit/ionic';
 import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
 import { Boxes, RECORD_CLASS } from '@/app/models/boxes';
@@ -95,6 +96,8 @@ function pickPlatform(): WebFiles {
 
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  // The elements of the splash and login screens arrive while the boxes open, not after.
+  void preloadIonic('ion-app', 'ion-content', 'ion-spinner', 'ion-item', 'ion-icon', 'ion-input', 'ion-button').catch(() => undefined);
   const files = pickPlatform();
   try {
     await runStartup(files);

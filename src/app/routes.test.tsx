@@ -26,8 +26,9 @@ it('registers the 28 routes in their order', () => {
   ]);
 });
 
-it('"/laporan" hands the reports menu an absent poultry flag when it was never stored', () => {
-  const node = routes.find((r) => r.name === '/laporan')!.build(undefined);
+it('"/laporan" hands the reports menu an absent poultry flag when it was never stored', async () => {
+  const route = routes.find((r) => r.name === '/laporan')!;
+  const node = (await route.load!()).default(undefined);
   expect(isValidElement(node)).toBe(true);
   expect((node as { props: { isPeternakan: unknown } }).props).toEqual({ isPeternakan: undefined });
 });
@@ -37,16 +38,17 @@ it('"/notifikasi" ties its controller to the route: it is closed when the route 
   navigator.setRoutes(routes);
   void navigator.offAllNamed('/login');
   void navigator.toNamed('/notifikasi');
-  const ctl = registry.find(NotifController);
+  const ctl = await vi.waitFor(() => registry.find(NotifController));
   navigator.back();
   expect(ctl.isClosed).toBe(true);
   expect(registry.isRegistered(NotifController)).toBe(false);
 });
 
 it('"/tamu/detail" without the guest screens\' controller says "Data tidak ditemukan" and goes back', async () => {
-  vi.useFakeTimers();
   const snack = vi.spyOn(overlays, 'snackbar');
   navigator.setRoutes(routes);
+  await navigator.preload('/tamu/detail');
+  vi.useFakeTimers();
   void navigator.offAllNamed('/login');
   void navigator.toNamed('/tamu/detail');
   expect(navigator.currentRoute).toBe('/tamu/detail');
@@ -60,7 +62,7 @@ it('"/tamu/detail" without the guest screens\' controller says "Data tidak ditem
 it('"/tamu/detail" hands the guest detail the registered guest controller and the guest record', async () => {
   const ctrl = registry.put(new TamuController(await new ApiProvider({ baseUrl: 'http://127.0.0.1:9/api' }).init()));
   const guest = { id: 3, nama_tamu: 'Andi' };
-  const node = routes.find((r) => r.name === '/tamu/detail')!.build(guest);
+  const node = (await routes.find((r) => r.name === '/tamu/detail')!.load!()).default(guest);
   expect(isValidElement(node) && node.type).toBe(DetailTamu);
   expect((node as { props: unknown }).props).toEqual({ ctrl, guest });
 });

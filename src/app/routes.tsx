@@ -1,43 +1,21 @@
 import type { RouteDef } from '@/platform/kit';
-import { navigator, overlays, registry } from '@/platform/kit';
+import { registry } from '@/platform/kit';
 import { AuthController } from '@/app/controllers/auth_controller';
 import { AbsenController } from '@/app/controllers/absen_controller';
-import { AppPrefs } from '@/app/utils/app_prefs';
 import { SplashView } from '@/app/views/splash_view';
 import { LoginView } from '@/app/views/login_view';
 import { HomeView } from '@/app/views/home_view';
-import { Notif } from '@/app/views/notif/notif';
-import { NotifController } from '@/app/views/notif/notif_controller';
-import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
-import { Tamu } from '@/app/views/tamu/tamu';
-import { DaftarTamu } from '@/app/views/tamu/daftar_tamu';
-import { DetailTamu } from '@/app/views/tamu/tamu_detail';
-import { TamuController } from '@/app/views/tamu/tamu_controller';
-import { readTamu, type TamuRecord } from '@/app/views/tamu/tamu_record';
-import { Laporan } from '@/app/views/laporan/laporan';
-import { Absensi } from '@/app/views/laporan/absensi/absensi';
-import { AbsensiController } from '@/app/views/laporan/absensi/absensi_controller';
-import { LaporanAnggota } from '@/app/views/laporan/anggota/laporan_anggota';
-import { PatroliReport } from '@/app/views/laporan/patroli/patroli_report';
-import { PatroliReportController } from '@/app/views/laporan/patroli/patroli_report_controller';
-import { DocReport } from '@/app/views/laporan/doc/doc_report';
-import { DocReportController } from '@/app/views/laporan/doc/doc_report_controller';
-import { KejadianReport } from '@/app/views/laporan/kejadian/kejadian_report';
-import { KejadianReportController } from '@/app/views/laporan/kejadian/kejadian_report_controller';
-import { KandangLaporan } from '@/app/views/laporan/kandang/kandang_laporan';
-import { KandangLaporanController } from '@/app/views/laporan/kandang/kandang_laporan_controller';
-import { LokasiReport } from '@/app/views/laporan/lokasi/lokasi_report';
-import { LokasiReportController } from '@/app/views/laporan/lokasi/lokasi_report_controller';
-import { EkspedisiReport } from '@/app/views/laporan/ekspedisi/ekspedisi_report';
-import { EkspedisiReportController } from '@/app/views/laporan/ekspedisi/ekspedisi_report_controller';
-import { AbsensiShift } from '@/app/views/absensi/absensi_shift';
-import { ShiftController } from '@/app/views/absensi/shift_controller';
 
 function placeholder(name: string, title: string): RouteDef {
-  return { name, build: () => <PlaceholderScreen title={title} /> };
+  return { name, load: () => import('@/app/views/common/placeholder_screen').then((m) => ({ default: () => <m.PlaceholderScreen title={title} /> })) };
 }
 
-/** The 28 named routes, in their registration order. Every other screen is pushed as an object. */
+/**
+ * The 28 named routes, in their registration order. Every other screen is pushed as an object.
+ * Splash, login and the dashboard are built at once; every other route is fetched when first opened: a new
+ * route is one line, `{ name: '/x', load: () => import('@/app/views/x/x') }`, whose module's default export
+ * builds the screen (registering its controllers). A pushed screen likewise goes through `navigator.toLazy`.
+ */
 export const routes: readonly RouteDef[] = [
   {
     name: '/splash',
@@ -57,110 +35,27 @@ export const routes: readonly RouteDef[] = [
   },
   placeholder('/pengaturan', 'Pengaturan'),
   placeholder('/pengaturan/lokasi', 'Lokasi'),
-  {
-    name: '/laporan',
-    build: () => {
-      // The reports menu is given the stored poultry flag, absent when it was never stored.
-      const isPeternakan: string | undefined = AppPrefs.getIsPeternakan();
-      return <Laporan isPeternakan={isPeternakan} />;
-    },
-  },
-  {
-    name: '/laporan/patroli',
-    build: () => {
-      registry.put(new PatroliReportController());
-      return <PatroliReport />;
-    },
-  },
-  {
-    name: '/laporan/lokasi',
-    build: () => {
-      registry.put(new LokasiReportController());
-      return <LokasiReport />;
-    },
-  },
+  { name: '/laporan', load: () => import('@/app/views/laporan/laporan') },
+  { name: '/laporan/patroli', load: () => import('@/app/views/laporan/patroli/patroli_report') },
+  { name: '/laporan/lokasi', load: () => import('@/app/views/laporan/lokasi/lokasi_report') },
   placeholder('/patroli/kandang', 'Kontrol Kandang'),
-  {
-    name: '/laporan/kandang',
-    build: () => {
-      registry.put(new KandangLaporanController());
-      return <KandangLaporan />;
-    },
-  },
-  {
-    name: '/laporan/ekspedisi',
-    build: () => {
-      registry.put(new EkspedisiReportController());
-      return <EkspedisiReport />;
-    },
-  },
+  { name: '/laporan/kandang', load: () => import('@/app/views/laporan/kandang/kandang_laporan') },
+  { name: '/laporan/ekspedisi', load: () => import('@/app/views/laporan/ekspedisi/ekspedisi_report') },
   placeholder('/doc', 'Catat DOC'),
-  {
-    name: '/laporan/doc',
-    build: () => {
-      registry.put(new DocReportController());
-      return <DocReport />;
-    },
-  },
-  {
-    name: '/shift',
-    build: () => {
-      registry.put(new ShiftController());
-      return <AbsensiShift />;
-    },
-  },
+  { name: '/laporan/doc', load: () => import('@/app/views/laporan/doc/doc_report') },
+  { name: '/shift', load: () => import('@/app/views/absensi/absensi_shift') },
   placeholder('/kejadian', 'Kejadian'),
-  {
-    name: '/laporan/kejadian',
-    build: () => {
-      registry.put(new KejadianReportController());
-      return <KejadianReport />;
-    },
-  },
-  { name: '/tamu', build: () => <Tamu /> },
+  { name: '/laporan/kejadian', load: () => import('@/app/views/laporan/kejadian/kejadian_report') },
+  { name: '/tamu', load: () => import('@/app/views/tamu/tamu') },
   placeholder('/tambah/tamu', 'Tambah Tamu'),
-  { name: '/laporan/tamu', build: () => <DaftarTamu ctrl={TamuController.findOrPut()} /> },
+  { name: '/laporan/tamu', load: () => import('@/app/views/tamu/daftar_tamu') },
   placeholder('/darurat', 'Kontak Darurat'),
-  {
-    name: '/notifikasi',
-    build: () => {
-      registry.put(new NotifController());
-      return <Notif />;
-    },
-  },
+  { name: '/notifikasi', load: () => import('@/app/views/notif/notif') },
   placeholder('/pengaturan/profile', 'Profil'),
   placeholder('/pengaturan/password', 'Ubah Password'),
-  {
-    name: '/laporan/absensi',
-    build: () => {
-      registry.put(new AbsensiController());
-      return <Absensi />;
-    },
-  },
-  { name: '/laporan/anggota', build: () => <LaporanAnggota /> },
+  { name: '/laporan/absensi', load: () => import('@/app/views/laporan/absensi/absensi') },
+  { name: '/laporan/anggota', load: () => import('@/app/views/laporan/anggota/laporan_anggota') },
   placeholder('/jadwal_patroli', 'Jadwal Patroli'),
   placeholder('/laporan/kinerja', 'Kinerja'),
-  {
-    name: '/tamu/detail',
-    build: (args) => {
-      // The guest screens' controller and a guest record travel with the route. Opened without them (a stale
-      // link, a restored stack): say so and go back instead of failing the whole app.
-      const ctrl = registry.tryFind(TamuController);
-      const guest = readGuestArgs(args);
-      if (ctrl === undefined || guest === undefined) {
-        overlays.snackbar({ title: 'Error', message: 'Data tidak ditemukan' });
-        setTimeout(() => navigator.back(), 0);
-        return <PlaceholderScreen title="Detail Tamu" />;
-      }
-      return <DetailTamu ctrl={ctrl} guest={guest} />;
-    },
-  },
+  { name: '/tamu/detail', load: () => import('@/app/views/tamu/tamu_detail') },
 ];
-
-function readGuestArgs(args: unknown): TamuRecord | undefined {
-  try {
-    return readTamu(args);
-  } catch {
-    return undefined;
-  }
-}

@@ -4,6 +4,9 @@ import { clearLogLines } from '@/platform/log';
 
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
+  // Screens wait for an Ionic element's code the first time they show it; tests start with all of it there.
+  const ionic = await import('@/platform/kit/ionic');
+  await Promise.all([ionic.preloadIonic(), ionic.loadOverlays()]);
   if (!window.matchMedia) {
     Object.defineProperty(window, 'matchMedia', {
       writable: true,

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction, untracked } from 'mobx';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/platform/kit/ionic';
 import { businessOutline, chevronForward, logOutOutline, megaphone, notifications, syncOutline, warning } from 'ionicons/icons';
 import { AuthController } from '@/app/controllers/auth_controller';
 import { HomeController, type Banner, type FetchOutcome } from '@/app/controllers/home_controller';
@@ -11,7 +11,6 @@ import { AppPrefs } from '@/app/utils/app_prefs';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import { buildMenuItems, routeForLabel, type MenuItem } from '@/app/components/home_menu';
 import { BannerSlider } from '@/app/components/banner_slider';
-import { SliderDetailPage } from '@/app/views/slider_detail_page';
 import { navigator, overlays, registry, type NavEntry } from '@/platform/kit';
 import { log } from '@/platform/log';
 import '@/app/components/home.css';
@@ -357,7 +356,7 @@ function _buildBannerSlider(
       index={index}
       onIndexChange={onIndexChange}
       isTablet={isTablet}
-      onOpen={(banner) => void navigator.to(() => <SliderDetailPage banner={banner} />, { name: 'SliderDetailPage' })}
+      onOpen={(banner) => void navigator.toLazy(() => import('@/app/views/slider_detail_page'), (m) => <m.SliderDetailPage banner={banner} />, { name: 'SliderDetailPage' })}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { BackAppBar } from '@/app/components/back_app_bar';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/platform/kit/ionic';
 import type { Banner } from '@/app/controllers/home_controller';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import { bannerText } from '@/app/components/banner_html';

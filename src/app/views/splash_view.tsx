@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@/platform/kit/ionic';
 import { AuthController } from '@/app/controllers/auth_controller';
 import { registry } from '@/platform/kit';
 

@@ -1,6 +1,6 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo } from 'react';
+import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, loadOverlays, setupIonic } from './ionic';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -15,9 +15,7 @@ import { navigator, overlays } from './instances';
 import type { NavEntry, RouteDef } from './navigator';
 import { OverlayLayer } from './overlay_layer';
 
-// Material look everywhere. Back belongs to our navigator alone (Ionic's own handler would close dialogs
-// that must survive it), and texts given to Ionic overlays are shown as text, never parsed as HTML.
-setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false });
+setupIonic();
 
 export interface KitAppProps {
   title: string;
@@ -64,6 +62,12 @@ export const KitApp = observer(function KitApp({ title, routes, initialRoute }: 
   }, [title]);
 
   useEffect(() => {
+    // The dialogs' code is not needed for the first screen: fetch it once that screen is up.
+    const timer = setTimeout(() => void loadOverlays().catch(() => undefined), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
     // The app keeps the light theme even when the system is dark.
     document.documentElement.style.colorScheme = 'light';
   }, []);
@@ -107,19 +111,26 @@ const StackView = observer(function StackView() {
   );
 });
 
-/** One stack entry. Hidden with CSS below the top, never unmounted while on the stack. */
-const EntryView = memo(function EntryView({ entry, isTop }: { entry: NavEntry; isTop: boolean }) {
-  const info = useMemo<RouteInfo>(() => ({ name: entry.name, args: entry.args, isTop }), [entry, isTop]);
+/**
+ * One stack entry. Hidden with CSS below the top, never unmounted while on the stack. While its code (or an
+ * Ionic element it shows) is being fetched, it shows the plain page background.
+ */
+const EntryView = observer(function EntryView({ entry, isTop }: { entry: NavEntry; isTop: boolean }) {
+  const name = entry.name;
+  const info = useMemo<RouteInfo>(() => ({ name, args: entry.args, isTop }), [entry, name, isTop]);
   return (
     <div
       className="kit-entry"
       data-testid="kit-route"
-      data-route={entry.name}
+      data-route={name}
       data-top={isTop ? 'true' : 'false'}
+      data-loading={entry.loading ? 'true' : undefined}
       aria-hidden={isTop ? undefined : true}
       style={isTop ? undefined : { display: 'none' }}
     >
-      <RouteContext.Provider value={info}>{entry.node}</RouteContext.Provider>
+      <RouteContext.Provider value={info}>
+        <Suspense fallback={<div className="kit-pending" data-testid="kit-pending" />}>{entry.node}</Suspense>
+      </RouteContext.Provider>
     </div>
   );
 });

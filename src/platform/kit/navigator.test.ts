@@ -144,3 +144,88 @@ describe('Navigator', () => {
     expect(nav.canPop).toBe(true);
   });
 });
+
+describe('screens fetched on first open', () => {
+  /** A module load the test settles by hand, counting how often it was asked for. */
+  function deferredModule() {
+    let settle!: { ok: () => void; fail: (e: Error) => void };
+    let calls = 0;
+    let pending = new Promise<void>(() => {});
+    const load = (): Promise<{ default: () => ReturnType<typeof createElement> }> => {
+      calls++;
+      pending = new Promise<void>((ok, fail) => (settle = { ok, fail }));
+      return pending.then(() => ({
+        default: () => {
+          registry.put(new PageController());
+          return createElement(Screen);
+        },
+      }));
+    };
+    return { load, settle: () => settle, calls: () => calls };
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('puts the entry up at once, builds it in its own scope once the code is there, and builds at once after', async () => {
+    const mod = deferredModule();
+    nav.setRoutes([route('/home'), { name: '/lazy', load: mod.load }]);
+    void nav.offAllNamed('/home');
+    const closed = nav.toNamed('/lazy');
+    expect(nav.currentRoute).toBe('/lazy');
+    expect(nav.stack[1]).toMatchObject({ loading: true, node: undefined });
+    expect(registry.isRegistered(PageController)).toBe(false);
+
+    mod.settle().ok();
+    await flush();
+    expect(nav.stack[1]).toMatchObject({ loading: false });
+    const ctl = registry.find(PageController);
+    nav.back('done');
+    expect(await closed).toBe('done');
+    expect(ctl.isClosed).toBe(true);
+
+    // The second open needs no fetch: the controller is there before toNamed returns.
+    void nav.toNamed('/lazy');
+    expect(registry.isRegistered(PageController)).toBe(true);
+    expect(mod.calls()).toBe(1);
+  });
+
+  it('builds nothing for an entry that left the stack before its code came', async () => {
+    const mod = deferredModule();
+    nav.setRoutes([route('/home'), { name: '/lazy', load: mod.load }]);
+    void nav.offAllNamed('/home');
+    const closed = nav.toNamed('/lazy');
+    nav.back();
+    expect(await closed).toBeUndefined();
+    mod.settle().ok();
+    await flush();
+    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('takes a screen whose code cannot be fetched off the stack, says so, and fetches again on the next open', async () => {
+    const mod = deferredModule();
+    const failures: string[] = [];
+    nav.onLoadFailed = (name) => failures.push(name);
+    nav.setRoutes([route('/home'), { name: '/lazy', load: mod.load }]);
+    void nav.offAllNamed('/home');
+    const closed = nav.toNamed('/lazy');
+    void nav.to(() => createElement(Screen), { name: 'Above' });
+    mod.settle().fail(new Error('Failed to fetch dynamically imported module'));
+    expect(await closed).toBeUndefined();
+    expect(names()).toEqual(['/home']);
+    expect(failures).toEqual(['/lazy']);
+
+    void nav.toNamed('/lazy');
+    mod.settle().ok();
+    await flush();
+    expect(mod.calls()).toBe(2);
+    expect(registry.isRegistered(PageController)).toBe(true);
+  });
+
+  it('names a lazily pushed screen after its component once built', async () => {
+    void nav.offAllNamed('/home');
+    void nav.toLazy(() => Promise.resolve({ Screen }), (m) => createElement(m.Screen));
+    expect(nav.currentRoute).toBe('screen');
+    await flush();
+    expect(names()).toEqual(['/home', 'Screen']);
+  });
+});

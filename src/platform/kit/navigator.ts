@@ -1,12 +1,20 @@
 import { isValidElement, type ReactNode } from 'react';
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { log } from '../log';
 import { RouteScope, type Registry } from './registry';
 
-/** One named route of the route table. `build` runs once per push, with the push's arguments. */
-export interface RouteDef {
-  readonly name: string;
-  readonly build: (args: unknown) => ReactNode;
-}
+/** Builds a route's screen (and registers its controllers) from the push's arguments. */
+export type RouteBuild = (args: unknown) => ReactNode;
+
+/**
+ * One named route of the route table. `build` runs once per push, with the push's arguments. A route whose
+ * code is fetched when it is first opened gives `load` instead: a module whose default export is its build,
+ * e.g. `{ name: '/tamu', load: () => import('@/app/views/tamu/tamu') }`. Every screen but the first ones
+ * should be such a route, so that adding it costs the first screen nothing.
+ */
+export type RouteDef =
+  | { readonly name: string; readonly build: RouteBuild; readonly load?: undefined }
+  | { readonly name: string; readonly load: () => Promise<{ default: RouteBuild }>; readonly build?: undefined };
 
 /** One entry of the navigation stack: a named route or a pushed screen object. */
 export interface NavEntry {
@@ -14,14 +22,25 @@ export interface NavEntry {
   /** The route name, or the pushed screen's name; shown as `data-route` on the entry's container. */
   readonly name: string;
   readonly args: unknown;
-  /** What the builder returned; rendered for as long as the entry is on the stack, never rebuilt. */
+  /**
+   * What the builder returned; rendered for as long as the entry is on the stack, never rebuilt. Undefined
+   * while the screen's code is still being fetched.
+   */
   readonly node: ReactNode;
+  /** True while the screen's code is being fetched (its builder has not run yet). */
+  readonly loading: boolean;
 }
 
 interface StackEntry extends NavEntry {
+  name: string;
+  node: ReactNode;
+  loading: boolean;
   readonly scope: RouteScope;
   readonly settle: (result: unknown) => void;
 }
+
+/** What #open runs to build an entry: at once, or once its module has arrived. */
+type Builder = { readonly now: () => ReactNode } | { readonly later: () => Promise<() => ReactNode> };
 
 /** What the overlay layer answers when a back comes: it closed its top overlay, or one that back must not close is up. */
 export type OverlayBackAnswer = 'closed' | 'blocked' | 'none';
@@ -96,31 +115,54 @@ export class Navigator {
 
   /** Pushes a named route; resolves with the result it is closed with (undefined when none or replaced). */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const route = this.#route(name);
-    return this.#open(route.name, args, () => route.build(args), 'push');
+    return this.#open(name, args, this.#routeBuilder(name, args), 'push');
   }
 
   /** Pushes a screen object; its arguments live in the closure. */
   to<T = unknown>(build: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
-    return this.#open(options.name, undefined, build, 'push');
+    return this.#open(options.name, undefined, { now: build }, 'push');
+  }
+
+  /**
+   * Pushes a screen object whose code is fetched first:
+   * `navigator.toLazy(() => import('./notif_detail'), (m) => <m.NotifDetail notif={notif} />)`.
+   * The entry is on the stack at once (showing nothing until the code is there); `build` then runs in it.
+   */
+  toLazy<M, T = unknown>(load: () => Promise<M>, build: (module: M) => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    return this.#open(options.name, undefined, { later: () => load().then((m) => () => build(m)) }, 'push');
   }
 
   /** Replaces the top entry with a named route. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const route = this.#route(name);
-    return this.#open(route.name, args, () => route.build(args), 'top');
+    return this.#open(name, args, this.#routeBuilder(name, args), 'top');
   }
 
   /** Replaces the top entry with a screen object. */
   off<T = unknown>(build: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
-    return this.#open(options.name, undefined, build, 'top');
+    return this.#open(options.name, undefined, { now: build }, 'top');
   }
 
   /** Replaces the whole stack with a named route; every removed entry's pusher gets undefined. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const route = this.#route(name);
-    return this.#open(route.name, args, () => route.build(args), 'all');
+    return this.#open(name, args, this.#routeBuilder(name, args), 'all');
   }
+
+  /**
+   * Fetches the code of lazily loaded routes ahead of their first push (all of them when no name is given),
+   * so that opening them later does not wait on the network. Failures are left for the push to report.
+   */
+  preload(...names: string[]): Promise<void> {
+    const wanted = names.length > 0 ? names : [...this.#routes.keys()];
+    return Promise.all(
+      wanted.map((name) => {
+        const route = this.#route(name);
+        return route.load ? this.#loadRoute(route).then(() => undefined, () => undefined) : undefined;
+      }),
+    ).then(() => undefined);
+  }
+
+  /** Called when a screen's code cannot be fetched (offline, a newer build on the server); its entry is gone by then. */
+  onLoadFailed: ((name: string, error: unknown) => void) | undefined;
 
   /**
    * Goes back once: closes the top dialog or sheet when one is up (with `result`), otherwise removes the top
@@ -150,6 +192,32 @@ export class Navigator {
     return route;
   }
 
+  #loaded = new Map<RouteDef, RouteBuild>();
+  #loading = new Map<RouteDef, Promise<RouteBuild>>();
+
+  #loadRoute(route: RouteDef & { load: () => Promise<{ default: RouteBuild }> }): Promise<RouteBuild> {
+    let pending = this.#loading.get(route);
+    if (!pending) {
+      pending = route.load().then((m) => {
+        this.#loaded.set(route, m.default);
+        return m.default;
+      });
+      // A failed fetch is tried again on the next push.
+      pending.catch(() => this.#loading.delete(route));
+      this.#loading.set(route, pending);
+    }
+    return pending;
+  }
+
+  #routeBuilder(name: string, args: unknown): Builder {
+    const route = this.#route(name);
+    if (!route.load) return { now: () => route.build(args) };
+    // Once fetched, a route builds at once like any other.
+    const loaded = this.#loaded.get(route);
+    if (loaded) return { now: () => loaded(args) };
+    return { later: () => this.#loadRoute(route).then((build) => () => build(args)) };
+  }
+
   #back(result: unknown): BackOutcome {
     const answer = this.#gate?.onBack(result) ?? 'none';
     if (answer === 'closed') return 'closed-overlay';
@@ -163,7 +231,7 @@ export class Navigator {
   #open<T>(
     name: string | undefined,
     args: unknown,
-    build: () => ReactNode,
+    builder: Builder,
     mode: 'push' | 'top' | 'all',
   ): Promise<T | undefined> {
     if (mode !== 'push') {
@@ -176,10 +244,47 @@ export class Navigator {
     }
 
     const scope = new RouteScope();
-    let node: ReactNode;
+    if ('now' in builder) {
+      const node = this.#build(scope, builder.now);
+      return new Promise<T | undefined>((resolve) => {
+        this._pushEntry(stackEntry(this.#nextId++, name ?? elementName(node), args, node, scope, resolve));
+      });
+    }
+
+    // The entry goes on the stack at once, so back, replacements and `currentRoute` behave as for any other;
+    // its builder runs once the code is there, unless the entry has left the stack by then.
+    let entry!: StackEntry;
+    const result = new Promise<T | undefined>((resolve) => {
+      entry = stackEntry(this.#nextId++, name ?? 'screen', args, undefined, scope, resolve, true);
+      this._pushEntry(entry);
+    });
+    builder.later().then(
+      (build) => {
+        if (!this.stack.includes(entry)) return;
+        let node: ReactNode;
+        try {
+          node = this.#build(scope, build);
+        } catch (err) {
+          this.#failed(entry, err);
+          return;
+        }
+        runInAction(() => {
+          entry.node = node;
+          entry.loading = false;
+          if (name === undefined) entry.name = elementName(node);
+        });
+      },
+      (err: unknown) => {
+        if (this.stack.includes(entry)) this.#failed(entry, err);
+      },
+    );
+    return result;
+  }
+
+  #build(scope: RouteScope, build: () => ReactNode): ReactNode {
     this.#building++;
     try {
-      node = this.registry.runInScope(scope, build);
+      return this.registry.runInScope(scope, build);
     } catch (err) {
       // A builder that throws leaves no controller of its own behind.
       this.registry.disposeScope(scope);
@@ -187,17 +292,15 @@ export class Navigator {
     } finally {
       this.#building--;
     }
+  }
 
-    return new Promise<T | undefined>((resolve) => {
-      this._pushEntry({
-        id: this.#nextId++,
-        name: name ?? elementName(node),
-        args,
-        node,
-        scope,
-        settle: (result) => resolve(result as T | undefined),
-      });
-    });
+  /** A screen that could not be fetched or built leaves the stack as if closed with no result. */
+  #failed(entry: StackEntry, err: unknown): void {
+    log.error(`❌ Screen "${entry.name}" could not be opened: ${err instanceof Error ? err.message : String(err)}`);
+    const at = this.stack.indexOf(entry);
+    // Entries pushed above it while it loaded go with it.
+    if (at >= 0) this.#release(this._removeEntries(at), undefined);
+    this.onLoadFailed?.(entry.name, err);
   }
 
   #dropAll(): void {
@@ -217,6 +320,15 @@ export class Navigator {
   protected _removeEntries(from: number): StackEntry[] {
     return this.stack.splice(Math.max(0, from));
   }
+}
+
+/** An entry whose name, node and loading flag the stack view observes (a lazy screen fills them in later). */
+function stackEntry<T>(id: number, name: string, args: unknown, node: ReactNode, scope: RouteScope, resolve: (r: T | undefined) => void, loading = false): StackEntry {
+  return observable.object(
+    { id, name, args, node, loading, scope, settle: (result: unknown) => resolve(result as T | undefined) },
+    { id: false, args: false, scope: false, settle: false },
+    { deep: false },
+  );
 }
 
 function elementName(node: ReactNode): string {

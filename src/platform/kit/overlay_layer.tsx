@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonAlert, IonLoading, IonModal } from '@ionic/react';
+import { IonAlert, IonLoading, IonModal } from './ionic';
 import type { BarItem, ModalItem, Overlays } from './overlays';
 
 const TEST_IDS: Record<BarItem['kind'], string> = {

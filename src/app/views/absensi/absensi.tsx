@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@/platform/kit/ionic';
 import { arrowBack, locationOutline } from 'ionicons/icons';
 import type { AbsenModel } from '@/app/data/verify_face';
 import { CameraPreview } from '@/platform/camera/preview';

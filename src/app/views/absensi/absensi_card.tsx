@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/platform/kit/ionic';
 import { checkmarkCircle, timeOutline } from 'ionicons/icons';
 
 export type CardWord = 'masuk' | 'pulang' | 'kosong';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/platform/kit/ionic';
 import { arrowBack } from 'ionicons/icons';
 import { AbsenController } from '@/app/controllers/absen_controller';
 import type { AbsenModel } from '@/app/data/verify_face';

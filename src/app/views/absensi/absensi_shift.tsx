@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSkeletonText, type RefresherEventDetail } from '@ionic/react';
+import { IonCard, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSkeletonText, type RefresherEventDetail } from '@/platform/kit/ionic';
 import { chevronForward, fingerPrint } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
@@ -89,3 +89,9 @@ const circle = {
   justifyContent: 'center',
   flex: 'none',
 } as const;
+
+/** The route "/shift": its controller lives as long as the route. */
+export default function buildAbsensiShift(): React.JSX.Element {
+  registry.put(new ShiftController());
+  return <AbsensiShift />;
+}

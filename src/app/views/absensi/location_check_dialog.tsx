@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@/platform/kit/ionic';
 import { checkmark } from 'ionicons/icons';
 import type { GeoPosition } from '@/platform/geolocation';
 import { overlays } from '@/platform/kit';

@@ -1,5 +1,5 @@
 import { BackAppBar } from '@/app/components/back_app_bar';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/platform/kit/ionic';
 
 /**
  * A screen whose feature has not been built into this version yet: its title and a way back. `screenArgs` holds

@@ -1,6 +1,6 @@
 // The reports hub of "/laporan": every report a guard can open, each card opening its screen by its label.
 import { useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/platform/kit/ionic';
 import {
   analytics,
   bus,
@@ -105,4 +105,10 @@ export function Laporan({ isPeternakan }: { isPeternakan: string | undefined }):
       </IonContent>
     </>
   );
+}
+
+/** The route "/laporan": the reports menu, given the stored poultry flag (absent when it was never stored). */
+export default function buildLaporan(): React.JSX.Element {
+  const isPeternakan: string | undefined = AppPrefs.getIsPeternakan();
+  return <Laporan isPeternakan={isPeternakan} />;
 }

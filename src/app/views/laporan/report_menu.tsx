@@ -1,6 +1,6 @@
 // The card list shared by the report menus (the reports hub, the WhatsApp reports, the member reports): one card
 // per entry with an icon tile, the label over its description and a chevron; the whole card is the tap target.
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@/platform/kit/ionic';
 import { chevronForward } from 'ionicons/icons';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 

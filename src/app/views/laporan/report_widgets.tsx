@@ -1,7 +1,7 @@
 // Small pieces of the reports of records kept on the device: the upload badge, an icon row, a photo read from the
 // app's own files, the centred empty text and the long press that opens a card's delete dialog.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/platform/kit/ionic';
 import { files } from '@/platform/files';
 
 export const GREEN = '#2E7D32';

@@ -1,10 +1,9 @@
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonRefresher, IonRefresherContent, IonSkeletonText, type RefresherEventDetail } from '@ionic/react';
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonRefresher, IonRefresherContent, IonSkeletonText, type RefresherEventDetail } from '@/platform/kit/ionic';
 import { chevronForward } from 'ionicons/icons';
 import { navigator, registry } from '@/platform/kit';
 import { NotifController } from './notif_controller';
-import { NotifDetail } from './notif_detail';
 import type { NotifModel } from './notif_model';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
@@ -39,7 +38,7 @@ function NotifCard({ notif }: { notif: NotifModel }): React.JSX.Element {
         button
         detail={false}
         lines="none"
-        onClick={() => void navigator.to(() => <NotifDetail notif={notif} />, { name: 'NotifDetail' })}
+        onClick={() => void navigator.toLazy(() => import('./notif_detail'), (m) => <m.NotifDetail notif={notif} />, { name: 'NotifDetail' })}
       >
         <IonLabel className="ion-text-wrap" style={{ margin: '12px 0' }}>
           <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>{notif.judul}</div>
@@ -61,4 +60,10 @@ function PlaceholderCard(): React.JSX.Element {
       <IonSkeletonText animated style={{ width: '40%', height: 12 }} />
     </IonCard>
   );
+}
+
+/** The route "/notifikasi": its controller lives as long as the route. */
+export default function buildNotif(): React.JSX.Element {
+  registry.put(new NotifController());
+  return <Notif />;
 }

@@ -1,6 +1,6 @@
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@/platform/kit/ionic';
 import { arrowBack } from 'ionicons/icons';
 import { storageUrl } from '@/app/data/config';
 import { navigator } from '@/platform/kit';

@@ -10,7 +10,7 @@ import {
   IonRefresherContent,
   IonSkeletonText,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '@/platform/kit/ionic';
 import {
   chevronForward,
   closeCircle,
@@ -27,7 +27,7 @@ import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import { VirtualList } from '@/app/components/virtual_list';
 import { navigator } from '@/platform/kit';
-import type { TamuController } from './tamu_controller';
+import { TamuController } from './tamu_controller';
 import { filterTamu, hasLeft, tamuId, tamuInitial, tamuTextOr, type TamuRecord } from './tamu_record';
 import { screenClass, SearchOffIcon } from './tamu_view_parts';
 import './tamu.css';
@@ -234,4 +234,9 @@ function PlaceholderRow(): React.JSX.Element {
       </div>
     </div>
   );
+}
+
+/** The route "/laporan/tamu": the guest screens' controller, registered by the first of them opened. */
+export default function buildDaftarTamu(): React.JSX.Element {
+  return <DaftarTamu ctrl={TamuController.findOrPut()} />;
 }

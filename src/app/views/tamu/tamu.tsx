@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/platform/kit/ionic';
 import { chevronForward, listOutline, personAddOutline, qrCodeOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
@@ -69,4 +69,9 @@ export function Tamu(): React.JSX.Element {
       </IonContent>
     </>
   );
+}
+
+/** The route "/tamu". */
+export default function buildTamu(): React.JSX.Element {
+  return <Tamu />;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@/platform/kit/ionic';
 import {
   calendarOutline,
   checkmarkCircle,
@@ -13,9 +13,10 @@ import {
 } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
-import { navigator, useRoute } from '@/platform/kit';
-import type { TamuController } from './tamu_controller';
-import { detailDateText, tamuFoto, tamuId, tamuStatus, tamuText, tamuTextOr, type TamuRecord } from './tamu_record';
+import { navigator, overlays, registry, useRoute } from '@/platform/kit';
+import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
+import { TamuController } from './tamu_controller';
+import { detailDateText, tamuFoto, tamuId, tamuStatus, tamuText, tamuTextOr, type TamuRecord, readTamu } from './tamu_record';
 import { GuestPhoto, screenClass } from './tamu_view_parts';
 import './tamu.css';
 
@@ -133,4 +134,27 @@ function InfoRow({ icon, label, value }: { icon: string; label: string; value: s
       </div>
     </div>
   );
+}
+
+/**
+ * The route "/tamu/detail": the guest screens' controller and a guest record travel with the route. Opened
+ * without them (a stale link, a restored stack): say so and go back instead of failing the whole app.
+ */
+export default function buildDetailTamu(args: unknown): React.JSX.Element {
+  const ctrl = registry.tryFind(TamuController);
+  const guest = readGuestArgs(args);
+  if (ctrl === undefined || guest === undefined) {
+    overlays.snackbar({ title: 'Error', message: 'Data tidak ditemukan' });
+    setTimeout(() => navigator.back(), 0);
+    return <PlaceholderScreen title="Detail Tamu" />;
+  }
+  return <DetailTamu ctrl={ctrl} guest={guest} />;
+}
+
+function readGuestArgs(args: unknown): TamuRecord | undefined {
+  try {
+    return readTamu(args);
+  } catch {
+    return undefined;
+  }
 }

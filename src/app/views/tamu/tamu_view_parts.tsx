@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/platform/kit/ionic';
 import { storageUrl } from '@/app/data/config';
 
 /** The class of a guest screen's content: the wide layout from 600 px on. */

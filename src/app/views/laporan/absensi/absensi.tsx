@@ -45,3 +45,9 @@ function AbsensiCard({ absensi: a }: { absensi: AbsensiModel }): React.JSX.Eleme
     </ListCard>
   );
 }
+
+/** The route "/laporan/absensi": its controller lives as long as the route. */
+export default function buildAbsensi(): React.JSX.Element {
+  registry.put(new AbsensiController());
+  return <Absensi />;
+}

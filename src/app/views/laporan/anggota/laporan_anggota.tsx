@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/platform/kit/ionic';
 import { bus, fingerPrint, home, informationCircle, navigateCircle, people, shieldCheckmark } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
@@ -95,4 +95,9 @@ export function LaporanAnggota(): React.JSX.Element {
       </IonContent>
     </>
   );
+}
+
+/** The route "/laporan/anggota". */
+export default function buildLaporanAnggota(): React.JSX.Element {
+  return <LaporanAnggota />;
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@/platform/kit/ionic';
 import { close } from 'ionicons/icons';
 import { ZoomablePicture, withViewTransition } from '@/app/components/zoomable_picture';
 import { BrokenImageIcon } from '@/app/views/laporan/paged/report_widgets';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
 import {
   calculatorOutline,
   calendarOutline,
@@ -149,4 +149,10 @@ function DocCard({ record: r, controller }: { record: DocModel; controller: DocR
       )}
     </div>
   );
+}
+
+/** The route "/laporan/doc": its controller lives as long as the route. */
+export default function buildDocReport(): React.JSX.Element {
+  registry.put(new DocReportController());
+  return <DocReport />;
 }

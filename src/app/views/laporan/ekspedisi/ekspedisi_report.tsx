@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/platform/kit/ionic';
 import { busOutline, pricetagOutline, qrCodeOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { VirtualList } from '@/app/components/virtual_list';
@@ -47,3 +47,9 @@ export const EkspedisiReport = observer(function EkspedisiReport(): React.JSX.El
     </>
   );
 });
+
+/** The route "/laporan/ekspedisi": its controller lives as long as the route. */
+export default function buildEkspedisiReport(): React.JSX.Element {
+  registry.put(new EkspedisiReportController());
+  return <EkspedisiReport />;
+}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@/platform/kit/ionic';
 import { cloudDoneOutline, cloudOfflineOutline, documentTextOutline, locationOutline, syncOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { VirtualList } from '@/app/components/virtual_list';
@@ -208,4 +208,10 @@ function CheckCard({
       )}
     </div>
   );
+}
+
+/** The route "/laporan/kandang": its controller lives as long as the route. */
+export default function buildKandangLaporan(): React.JSX.Element {
+  registry.put(new KandangLaporanController());
+  return <KandangLaporan />;
 }

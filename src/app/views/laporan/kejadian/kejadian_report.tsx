@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
 import { cloudDoneOutline, cloudOfflineOutline, syncOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { VirtualList } from '@/app/components/virtual_list';
@@ -74,4 +74,10 @@ function KejadianCard({ record: r, controller }: { record: SituasiModel; control
       )}
     </div>
   );
+}
+
+/** The route "/laporan/kejadian": its controller lives as long as the route. */
+export default function buildKejadianReport(): React.JSX.Element {
+  registry.put(new KejadianReportController());
+  return <KejadianReport />;
 }

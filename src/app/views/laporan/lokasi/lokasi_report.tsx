@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/platform/kit/ionic';
 import { locate, location, pricetagOutline, qrCodeOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { VirtualList } from '@/app/components/virtual_list';
@@ -55,3 +55,9 @@ export const LokasiReport = observer(function LokasiReport(): React.JSX.Element 
     </>
   );
 });
+
+/** The route "/laporan/lokasi": its controller lives as long as the route. */
+export default function buildLokasiReport(): React.JSX.Element {
+  registry.put(new LokasiReportController());
+  return <LokasiReport />;
+}

@@ -1,7 +1,7 @@
 // The card of the checkpoint and carrier lists: a symbol tile, the name with its chips (and a position row for a
 // checkpoint), and a map symbol at the right.
 import type { ReactNode } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@/platform/kit/ionic';
 import { mapOutline } from 'ionicons/icons';
 import { GREY } from '../report_widgets';
 

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonRippleEffect, IonSpinner } from '@/platform/kit/ionic';
 import { mapOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { NoPictureIcon } from '@/app/components/storage_picture';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonDatetime, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonDatetime, IonSelect, IonSelectOption } from '@/platform/kit/ionic';
 import { Fungsi } from '@/app/utils/fungsi';
 import { overlays } from '@/platform/kit';
 import type { FilterChoice, MemberReportController } from './member_report_controller';

@@ -1,6 +1,6 @@
 import type { Key, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@/platform/kit/ionic';
 import { funnelOutline, refresh } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { VirtualList } from '@/app/components/virtual_list';

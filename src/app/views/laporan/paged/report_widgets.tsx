@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonCard, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonCard, IonRippleEffect, IonSpinner } from '@/platform/kit/ionic';
 import { storageUrl } from '@/app/data/config';
 import './reports.css';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
 import { calendarOutline, cloudDoneOutline, cloudOfflineOutline, locationOutline, syncOutline, timeOutline, trashBinOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { VirtualList } from '@/app/components/virtual_list';
@@ -88,4 +88,10 @@ function PatroliCard({ record: r, controller }: { record: PatroliModel; controll
       )}
     </div>
   );
+}
+
+/** The route "/laporan/patroli": its controller lives as long as the route. */
+export default function buildPatroliReport(): React.JSX.Element {
+  registry.put(new PatroliReportController());
+  return <PatroliReport />;
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/platform/kit/ionic';
 import { cube } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { storageUrl } from '@/app/data/config';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/platform/kit/ionic';
 import { timeOutline } from 'ionicons/icons';
 import { Fungsi } from '@/app/utils/fungsi';
 import { openPlaceOrSay } from '@/app/utils/map_links';

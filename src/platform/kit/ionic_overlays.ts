@@ -1,0 +1,3 @@
+// The only module that imports the React wrappers: the inline overlays, fetched once the first screen is up
+// (see ionic.tsx). Everything else on screen is one of Ionic's elements defined on its own.
+export { IonActionSheet, IonAlert, IonLoading, IonModal, IonPopover, IonToast } from '@ionic/react';
