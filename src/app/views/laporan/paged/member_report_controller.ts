@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { postApiSatpam, type PageBody } from '@/app/data/report_pages';
+import { apiSatpam, type PageBody } from '@/app/data/report_api';
 import { SatpamModel } from '@/app/views/laporan/anggota/patroli/satpam_model';
 import { PagedListController, type PagedListSpec } from './paged_list_controller';
 
@@ -52,7 +52,7 @@ export class MemberReportController<T> extends PagedListController<T> {
   protected startOptionFetches(): void {}
 
   fetchSatpam(): Promise<void> {
-    return this.loadOptions(postApiSatpam, SatpamModel.fromJson, (rows) => {
+    return this.loadOptions(apiSatpam, SatpamModel.fromJson, (rows) => {
       this.satpamList = rows;
     });
   }

@@ -3,7 +3,8 @@ import { startService, type StartedService } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
 import { until } from '@/test/timers';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
-import { readPageReply, type PageFetch } from '@/app/data/report_pages';
+import { postJson } from '@/app/data/rest';
+import type { PageFetch } from '@/app/data/report_api';
 import { PatroliAnggotaController } from '@/app/views/laporan/anggota/patroli/patroli_anggota_controller';
 import { PatroliModel } from '@/app/views/laporan/anggota/patroli/patroli_model';
 import { PagedListController } from './paged_list_controller';
@@ -66,7 +67,7 @@ describe('the paged list core against the stand-in service', () => {
   it('moves on past an empty page below the last one, whatever page the reply names', async () => {
     patchedPages = () => ({ current_page: 1, last_page: 3, data: [] });
     await setUp();
-    const fetch: PageFetch = async (api, body) => readPageReply((await api.post('/patched_page', body)).data);
+    const fetch: PageFetch = (api, body, call) => postJson(api, '/patched_page', body, 'true-only', call);
     const ctrl = registry.put(new PagedListController({ fetch, readRow: PatroliModel.fromJson, owner: 'comid' }));
     await until(() => !ctrl.isLoading, 'page 1');
     expect(ctrl.pageNumber).toBe(2);

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
-import type { OptionFetch, PageBody, PageFetch } from '@/app/data/report_pages';
+import { readOptions, readPage, type OptionFetch, type PageBody, type PageFetch, type PageRows } from '@/app/data/report_api';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { parseWhole } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
@@ -45,8 +45,6 @@ export class PagedListController<T> extends Controller {
   readonly pageSize = PAGE_SIZE;
 
   protected readonly api: ApiProvider;
-  /** Bumped by every new query; a reply of an earlier one is dropped. */
-  #query = 0;
 
   constructor(
     private readonly spec: PagedListSpec<T>,
@@ -80,7 +78,8 @@ export class PagedListController<T> extends Controller {
     if (this.isLoading) return;
     if (!loadMore) this.resetList();
     if (!this.hasMore) return;
-    const query = this.#query;
+    // A refresh starts a newer page task; this one's reply is then dropped (`newest` is false).
+    const task = this.latest('page');
     runInAction(() => {
       this.isLoading = true;
     });
@@ -91,28 +90,28 @@ export class PagedListController<T> extends Controller {
         limit: this.pageSize,
         ...this.filterBody(),
       };
+      let page: PageRows | null;
       let rows: T[] = [];
-      let outcome: Awaited<ReturnType<PageFetch>>;
       try {
-        outcome = await this.spec.fetch(this.api, body);
-        if (outcome.success) rows = outcome.rows.map((row) => this.spec.readRow(row));
+        page = readPage(await this.spec.fetch(this.api, body, task));
+        if (page !== null) rows = page.rows.map((row) => this.spec.readRow(row));
       } catch (error) {
-        if (this.isCurrent(query)) SnackbarHelper.error('Warning', describeError(error));
+        if (task.newest && task.take()) SnackbarHelper.error('Warning', describeError(error));
         return;
       }
-      if (!this.isCurrent(query)) return;
-      if (!outcome.success) {
+      if (!task.newest || !task.take()) return;
+      if (page === null) {
         SnackbarHelper.error('Warning', 'Data tidak ditemukan');
         return;
       }
-      const last = outcome;
+      const { currentPage, lastPage } = page;
       runInAction(() => {
         this.dataList = [...this.dataList, ...rows];
-        if (last.currentPage < last.lastPage) this.pageNumber += 1;
+        if (currentPage < lastPage) this.pageNumber += 1;
         else this.hasMore = false;
       });
     } finally {
-      if (query === this.#query) {
+      if (task.newest) {
         runInAction(() => {
           this.isLoading = false;
         });
@@ -122,7 +121,6 @@ export class PagedListController<T> extends Controller {
 
   /** Page 1 again, at once: the list empties and a running request's reply will be dropped. */
   refreshData(): void {
-    this.#query += 1;
     runInAction(() => {
       this.isLoading = false;
     });
@@ -141,17 +139,13 @@ export class PagedListController<T> extends Controller {
    */
   protected async loadOptions<O>(fetch: OptionFetch, readRow: (row: unknown) => O, take: (rows: O[]) => void): Promise<void> {
     try {
-      const rows = await fetch(this.api, { comid: storedId(AppPrefs.getComId()) });
+      const rows = readOptions(await fetch(this.api, { comid: storedId(AppPrefs.getComId()) }));
       if (rows === null || this.isClosed) return;
       const read = rows.map(readRow);
       runInAction(() => take(read));
     } catch {
       // The drop-down keeps only its "Semua ..." entry.
     }
-  }
-
-  private isCurrent(query: number): boolean {
-    return query === this.#query && !this.isClosed;
   }
 
   private resetList(): void {

@@ -1,4 +1,4 @@
-import { postLaporanAnggotaAbsen } from '@/app/data/report_pages';
+import { laporanAnggotaAbsen } from '@/app/data/report_api';
 import { mapSearchLink, openMapLink, type LatLng } from '@/app/utils/map_links';
 import { MemberReportController } from '@/app/views/laporan/paged/member_report_controller';
 import { AbsenModel } from './absen_model';
@@ -6,7 +6,7 @@ import { AbsenModel } from './absen_model';
 /** The company's attendance records, filtered by dates, guard and state ("status": "1" in, "2" out). */
 export class AbsenLaporanController extends MemberReportController<AbsenModel> {
   constructor() {
-    super({ fetch: postLaporanAnggotaAbsen, readRow: AbsenModel.fromJson }, 'status');
+    super({ fetch: laporanAnggotaAbsen, readRow: AbsenModel.fromJson }, 'status');
   }
 
   get selectedStatus(): string | null {

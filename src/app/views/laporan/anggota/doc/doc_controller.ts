@@ -1,5 +1,5 @@
 import { makeObservable, observableRef } from 'mobx';
-import { postBosDoc, postBosEkspedisi } from '@/app/data/report_pages';
+import { bosDoc, bosEkspedisi } from '@/app/data/report_api';
 import { MemberReportController } from '@/app/views/laporan/paged/member_report_controller';
 import { DocModel, EkspedisiModel } from './doc_model';
 
@@ -8,7 +8,7 @@ export class DocController extends MemberReportController<DocModel> {
   ekspedisiList: readonly EkspedisiModel[] = [];
 
   constructor() {
-    super({ fetch: postBosDoc, readRow: DocModel.fromJson }, 'ekspedisi_id');
+    super({ fetch: bosDoc, readRow: DocModel.fromJson }, 'ekspedisi_id');
     makeObservable(this, { ekspedisiList: observableRef });
   }
 
@@ -25,7 +25,7 @@ export class DocController extends MemberReportController<DocModel> {
   }
 
   fetchEkspedisi(): Promise<void> {
-    return this.loadOptions(postBosEkspedisi, EkspedisiModel.fromJson, (rows) => {
+    return this.loadOptions(bosEkspedisi, EkspedisiModel.fromJson, (rows) => {
       this.ekspedisiList = rows;
     });
   }

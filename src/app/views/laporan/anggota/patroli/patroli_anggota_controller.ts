@@ -1,5 +1,5 @@
 import { makeObservable, observableRef } from 'mobx';
-import { postApiLokasi, postLaporanAnggotaPatroli } from '@/app/data/report_pages';
+import { apiLokasi, laporanAnggotaPatroli } from '@/app/data/report_api';
 import { mapViewLink, openMapLink, type LatLng } from '@/app/utils/map_links';
 import { MemberReportController } from '@/app/views/laporan/paged/member_report_controller';
 import { LokasiModel } from './lokasi_model';
@@ -10,7 +10,7 @@ export class PatroliAnggotaController extends MemberReportController<PatroliMode
   lokasiList: readonly LokasiModel[] = [];
 
   constructor() {
-    super({ fetch: postLaporanAnggotaPatroli, readRow: PatroliModel.fromJson }, 'location_id');
+    super({ fetch: laporanAnggotaPatroli, readRow: PatroliModel.fromJson }, 'location_id');
     makeObservable(this, { lokasiList: observableRef });
   }
 
@@ -27,7 +27,7 @@ export class PatroliAnggotaController extends MemberReportController<PatroliMode
   }
 
   fetchLokasi(): Promise<void> {
-    return this.loadOptions(postApiLokasi, LokasiModel.fromJson, (rows) => {
+    return this.loadOptions(apiLokasi, LokasiModel.fromJson, (rows) => {
       this.lokasiList = rows;
     });
   }
