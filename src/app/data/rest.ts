@@ -13,7 +13,7 @@
 // rejects with `UnreadableReplyError`.
 import type { ApiProvider } from '@/app/data/api_provider';
 import { AppPrefs } from '@/app/utils/app_prefs';
-import { isJsonObject } from '@/app/utils/json_read';
+import { isJsonObject, own } from '@/app/utils/json_read';
 
 /** Per-call options of a path function. */
 export interface CallOptions {
@@ -51,7 +51,7 @@ export class UnreadableReplyError extends Error {
 /** The one reader of the reply envelope. */
 export function readEnvelope(reply: unknown, rule: SuccessRule): Envelope {
   const body = isJsonObject(reply) ? reply : {};
-  const success = body.success;
+  const success = own(body, 'success');
   if (rule === 'boolean' && typeof success !== 'boolean') throw new UnreadableReplyError();
   return { success: success === true, body };
 }

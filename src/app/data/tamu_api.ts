@@ -2,21 +2,16 @@
 // fails, or a reply whose envelope does not read, throws.
 import type { ApiProvider } from './api_provider';
 import { baseName, buildUploadForm, formField, type UploadFormField } from './upload_form';
+import { readEnvelope } from './rest';
 import { isJsonObject, own } from '@/app/utils/json_read';
 
 /** A reply the service accepted ("success" true) with its data, or one it refused. */
 export type TamuReply<T> = { success: true; data: T } | { success: false; message: unknown };
 
-function envelope(body: unknown): Record<string, unknown> & { success: boolean } {
-  const success = isJsonObject(body) ? own(body, 'success') : undefined;
-  if (typeof success !== 'boolean') throw new Error('Balasan tidak dapat dibaca');
-  return body as Record<string, unknown> & { success: boolean };
-}
-
 function withData<T>(body: unknown, read: (data: unknown) => T): TamuReply<T> {
-  const reply = envelope(body);
-  if (!reply.success) return { success: false, message: own(reply, 'message') };
-  return { success: true, data: read(own(reply, 'data')) };
+  const reply = readEnvelope(body, 'boolean');
+  if (!reply.success) return { success: false, message: own(reply.body, 'message') };
+  return { success: true, data: read(own(reply.body, 'data')) };
 }
 
 function list(data: unknown): unknown[] {
@@ -102,7 +97,6 @@ export async function updateStatusTamu(
   body: { id: number; satpamId: number },
 ): Promise<{ success: boolean; message: unknown }> {
   const reply = await api.post('/update_status_tamu', { id: body.id, satpam_id: body.satpamId });
-  const data: unknown = reply.data;
-  const success = isJsonObject(data) && own(data, 'success') === true;
-  return { success, message: isJsonObject(data) ? own(data, 'message') : undefined };
+  const read = readEnvelope(reply.data, 'true-only');
+  return { success: read.success, message: own(read.body, 'message') };
 }

@@ -3,6 +3,7 @@
 // lines; the routine gives the rest: the triggers, one run at a time, the reply rule and the mark-uploaded rule.
 import { buildUploadForm, type UploadFormField } from '@/app/data/upload_form';
 import { describeError } from '@/app/data/api_provider';
+import { readEnvelope } from '@/app/data/rest';
 import { isJsonObject, textForm } from '@/app/utils/json_read';
 import { connectivity as appConnectivity, type Connectivity, type ConnectivityStatus } from '@/platform/connectivity';
 import { files as appFiles, type Files } from '@/platform/files';
@@ -185,7 +186,7 @@ export class UploadRoutine {
         if (lines.attached) log.info(lines.attached(built.attached.length));
         const body = await kind.send(built.body);
         if (!isJsonObject(body)) throw new NotAJsonObjectError(body);
-        if (body.success === true) {
+        if (readEnvelope(body, 'true-only').success) {
           await markUploaded(record);
           sent++;
           log.info(lines.accepted(record));

@@ -42,8 +42,12 @@ describe('Controller.latest, the stale-reply guard', () => {
 
   it('after dropping its tasks a controller starts afresh; after closing it never does', () => {
     const c = new Controller();
-    c.latest('a');
+    const a = c.latest('a');
+    const b = c.latest('b');
+    c.dropTasks('a');
+    expect([a.stale, b.stale]).toEqual([true, false]);
     c.dropTasks();
+    expect(b.stale).toBe(true);
     const next = c.latest('a');
     expect(next.newest).toBe(true);
     expect(next.take()).toBe(true);

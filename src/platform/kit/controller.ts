@@ -135,11 +135,14 @@ export class Controller {
   }
 
   /**
-   * Makes every task handed out by `latest` so far stale and aborts its request; later tasks start afresh. For a
-   * permanent controller whose pending replies belong to a session that has ended.
+   * Makes every task of `kind` (of every kind when absent) handed out by `latest` so far stale and aborts its
+   * request; later tasks start afresh. For a refresh that discards what is on its way, and for a permanent
+   * controller whose pending replies belong to a session that has ended.
    */
-  dropTasks(): void {
-    for (const k of this.#kinds.values()) {
+  dropTasks(kind?: string): void {
+    const kinds = kind === undefined ? [...this.#kinds.values()] : [this.#kinds.get(kind)];
+    for (const k of kinds) {
+      if (k === undefined) continue;
       k.taken = k.started + 1;
       for (const a of k.live.values()) a.abort(new DOMException('tasks dropped', 'AbortError'));
       k.live.clear();

@@ -3,6 +3,7 @@
 // routine changes nothing on the device but the record's uploaded flag, and tells the guard the outcome.
 import { describeError } from '@/app/data/api_provider';
 import { buildUploadForm, type UploadFormField } from '@/app/data/upload_form';
+import { readEnvelope } from '@/app/data/rest';
 import { markUploaded, NotAJsonObjectError, type UploadableRecord } from '@/app/services/upload_routine';
 import { isJsonObject } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
@@ -69,7 +70,7 @@ export class ManualUpload {
       const message = body.message;
       const held =
         step.alreadyHeldText !== undefined && typeof message === 'string' && message.includes(step.alreadyHeldText);
-      if (body.success !== true && !held) {
+      if (!readEnvelope(body, 'true-only').success && !held) {
         this.tell(() => SnackbarHelper.error('Gagal', `Sync gagal: ${refusalText(message)}`));
         return;
       }

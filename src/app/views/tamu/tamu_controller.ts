@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { requireComId } from '@/app/data/rest';
 import * as tamuApi from '@/app/data/tamu_api';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { parseWhole, textForm } from '@/app/utils/json_read';
@@ -48,10 +49,6 @@ export class TamuController extends Controller {
   readonly formKey: TamuFormHandle = { validate: null };
 
   private readonly api: ApiProvider;
-  /** Number of the latest list load started. */
-  private listSeq = 0;
-  /** Number of the list load whose outcome was last taken. */
-  private listApplied = 0;
 
   constructor(api: ApiProvider = registry.find(ApiProvider)) {
     super();
@@ -96,12 +93,12 @@ export class TamuController extends Controller {
 
   /** The stored company id, or the overlay message and undefined when none is stored. */
   private comId(): string | undefined {
-    const comid = AppPrefs.getComId();
-    if (comid === undefined || comid === '') {
-      overlays.snackbar({ title: 'Error', message: 'Com id tidak ditemukan' });
+    try {
+      return requireComId();
+    } catch (e) {
+      overlays.snackbar({ title: 'Error', message: (e as Error).message });
       return undefined;
     }
-    return comid;
   }
 
   /**
@@ -110,12 +107,8 @@ export class TamuController extends Controller {
    * the list never goes back to older data.
    */
   getListTamu(): Promise<void> {
-    const seq = ++this.listSeq;
-    const stale = (): boolean => {
-      if (this.isClosed || seq < this.listApplied) return true;
-      this.listApplied = seq;
-      return false;
-    };
+    const task = this.latest('list');
+    const stale = (): boolean => !task.take();
     return this.busy(async () => {
       const comid = this.comId();
       if (comid === undefined) return;
