@@ -8,6 +8,7 @@ import { runStoreBench } from './store_bench';
 import { findChromium } from '../e2e/chromium_path';
 import { bundleBench } from './bundle_bench';
 import { pagedBench } from './paged_bench';
+import { localReportsBench } from './local_reports_bench';
 import { serveDir } from './serve_dir';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -78,3 +79,4 @@ await nodeBench();
 await opfsBench();
 await bundleBench((line) => console.log(line));
 await pagedBench((line) => console.log(line));
+await localReportsBench((line) => console.log(line));

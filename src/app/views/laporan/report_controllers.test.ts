@@ -175,6 +175,16 @@ describe('KandangLaporanController', () => {
     expect(c.lampuList).toHaveLength(1);
   });
 
+  it('reads its lists again after an upload by hand, so the card shows the new state', async () => {
+    await setUp();
+    await Boxes.kandangSuhu().add(Object.assign(sample.kandangSuhu(), { satpam_id: 101, foto: '' }));
+    const c = registry.put(new KandangLaporanController());
+    const before = c.suhuList;
+    await c.syncSuhuData(before[0]!);
+    expect(c.suhuList).not.toBe(before);
+    expect(c.suhuList[0]?.isSynced).toBe(true);
+  });
+
   it('does not watch the boxes: a check stored meanwhile shows at the next load', async () => {
     await setUp();
     const c = registry.put(new KandangLaporanController());

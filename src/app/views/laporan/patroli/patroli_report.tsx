@@ -51,7 +51,7 @@ export const PatroliReport = observer(function PatroliReport(): React.JSX.Elemen
 });
 
 // Not an observer: records are plain objects, so a card redraws with the list it belongs to.
-function PatroliCard({ record: r, controller }: { record: PatroliModel; controller: PatroliReportController }): React.JSX.Element {
+export function PatroliCard({ record: r, controller }: { record: PatroliModel; controller: PatroliReportController }): React.JSX.Element {
   return (
     <div style={{ ...cardStyle, margin: '0 14px' }} data-testid="patroli-card">
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
