@@ -1,7 +1,7 @@
 // The benchmark page: the local patrol report over a box of 10,000 points (record store on memory files), in the
 // real app host. Each figure is the time from asking for the screen to the frame that shows its first rows.
 import { createRoot } from 'react-dom/client';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@/platform/kit/ionic';
 import { ApiProvider } from '@/app/data/api_provider';
 import { Boxes, openAppStore } from '@/app/models/boxes';
 import { PatroliModel } from '@/app/models/patroli_model';
