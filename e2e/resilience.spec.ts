@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, fault, login, resetService, topRoute } from './support';
+import { addRows, DEMO, fault, login, resetService, topRoute } from './support';
 
 // How the app holds up when things go wrong around it: a second tab, an error page from a proxy.
 test.beforeEach(async ({ request }) => {
@@ -57,4 +57,47 @@ test('an HTML error page in a reply shows in a few lines of the bar, not over th
   expect((await message.boundingBox())?.height).toBeLessThanOrEqual(lineHeight * 4 + 1);
   expect(box?.height).toBeLessThan(915 * 0.2);
   await page.screenshot({ path: 'artifacts/screenshots/error-page-bar-phone.png' });
+});
+
+test('long lists: only the notification cards and banners near the ones shown are mounted', async ({ page, request }) => {
+  const notifs = Array.from({ length: 5000 }, (_, i) => ({
+    id: 1000 + i,
+    comid: 12,
+    judul: `Pesan ${i + 1}`,
+    pesan: i % 3 === 0 ? 'Pesan yang lebih panjang, yang di layar kecil memakai dua baris atau lebih dari satu baris.' : 'Singkat.',
+    full_pesan: '',
+    image: '',
+    pengirim: 'Komandan Regu',
+    waktu: '2025-03-01 08:00:00',
+  }));
+  const banners = Array.from({ length: 20_000 }, (_, i) => ({ id: 1000 + i, comid: 12, title: `Banner ${i + 1}`, subtitle: '', content: '' }));
+  await addRows(request, 'notif', notifs);
+  await addRows(request, 'banners', banners);
+
+  await openDashboard(page);
+  const cardsOfBanners = page.getByTestId('banner-card');
+  await expect(cardsOfBanners.first()).toBeVisible();
+  expect(await cardsOfBanners.count()).toBeLessThanOrEqual(5);
+  // Each swipe to the next page mounts the pages beside it.
+  for (const next of [1, 2, 3]) {
+    await page.getByTestId('banner-pager').evaluate((el, k) => el.scrollTo({ left: el.clientWidth * k, behavior: 'instant' }), next);
+    await expect(page.locator(`[data-testid="banner-card"][data-index="${next + 2}"]`)).toBeAttached();
+  }
+  await expect(page.locator('[data-testid="banner-dot"][data-active="true"]')).toHaveCount(1);
+  await expect(page.locator('[data-testid="banner-card"][data-index="0"]')).not.toBeAttached();
+  expect(await cardsOfBanners.count()).toBeLessThanOrEqual(5);
+
+  await page.getByTestId('bell').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/notifikasi');
+  const cards = topRoute(page).getByTestId('notif-card');
+  await expect(cards.first()).toContainText('Apel pagi dimajukan');
+  expect(await cards.count()).toBeLessThan(40);
+  // The end of the list is reachable, and still only a window of cards is mounted.
+  const scroller = topRoute(page).getByTestId('notif-scroll');
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(topRoute(page).getByText('Pesan 5000', { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  expect(await cards.count()).toBeLessThan(40);
+  await page.screenshot({ path: 'artifacts/screenshots/notif-long-list-phone.png' });
 });

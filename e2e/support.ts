@@ -38,6 +38,12 @@ export async function serviceRequests(request: APIRequestContext): Promise<Servi
   return (await res.json()) as ServiceRequest[];
 }
 
+/** Adds rows (each with its numeric "comid") to one of the stand-in's seeded tables until the next reset. */
+export async function addRows(request: APIRequestContext, table: string, rows: readonly Record<string, unknown>[]): Promise<void> {
+  const res = await request.post(`${SERVICE_URL}/__control/rows`, { data: { table, rows }, headers: controlHeaders() });
+  expect(res.ok()).toBe(true);
+}
+
 /** The top entry of the navigation stack. */
 export function topRoute(page: Page) {
   return page.locator('[data-route][data-top="true"]');

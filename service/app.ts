@@ -280,6 +280,14 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
       return reply.code(400).send({ ok: false, message: err instanceof Error ? err.message : String(err) });
     }
   });
+  app.post('/__control/rows', async (request, reply) => {
+    try {
+      const added = state.addRows(request.body);
+      return { ok: true, added };
+    } catch (err) {
+      return reply.code(400).send({ ok: false, message: err instanceof Error ? err.message : String(err) });
+    }
+  });
   app.get('/__control/requests', async () => state.requests);
   app.post('/__control/reset', async () => {
     state.reset();

@@ -115,3 +115,22 @@ describe('uploads without a session', () => {
     expect((await svc.control.requests()).at(-1)).toMatchObject({ path: '/upload', multipart: true, body: {}, files: [] });
   });
 });
+
+describe('added rows', () => {
+  it('show in the owning company’s lists until the next reset, and bad input is refused', async () => {
+    await svc.control.addRows('notes', [{ id: 50, comid: 12, text: 'tambahan' }]);
+    const token = await svc.control.login(demo.whatsapp, demo.password);
+    const list = async () => {
+      const res = await fetch(`${svc.url}/api/list_notes`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+      return ((await res.json()) as { data: { id: number }[] }).data.map((r) => r.id);
+    };
+    expect(await list()).toEqual([1, 3, 50]);
+    for (const bad of [{ table: 'nothing', rows: [] }, { table: 'notes', rows: [{ id: 51 }] }, { table: 'notes', rows: 'x' }]) {
+      await expect(svc.control.addRows(bad.table, bad.rows as never)).rejects.toThrow(/400/);
+    }
+    await svc.control.reset();
+    const again = await svc.control.login(demo.whatsapp, demo.password);
+    const res = await fetch(`${svc.url}/api/list_notes`, { method: 'POST', headers: { Authorization: `Bearer ${again}` } });
+    expect(((await res.json()) as { data: unknown[] }).data).toHaveLength(2);
+  });
+});

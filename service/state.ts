@@ -2,7 +2,7 @@
 // files kept from uploads. `reset` puts all of it back to the seed.
 import { randomUUID } from 'node:crypto';
 import type { ArmedFault } from './faults';
-import type { Company, Guard, JsonObject, Seed } from './seed';
+import { isJsonObject, type Company, type Guard, type JsonObject, type Seed } from './seed';
 
 export interface UploadedFile {
   /** The form field the file came under. */
@@ -55,6 +55,23 @@ export class ServiceState {
     this.faults.length = 0;
     this.requests.length = 0;
     this.keptFiles.clear();
+  }
+
+  /**
+   * Adds rows to a seeded table until the next reset, for tests that need long lists: `{ table, rows }`, each row
+   * an object with its company's numeric "comid". Gives the number added; throws a readable error otherwise.
+   */
+  addRows(input: unknown): number {
+    if (!isJsonObject(input)) throw new Error('rows: the body must be a JSON object { table, rows }');
+    const { table, rows } = input;
+    const target = typeof table === 'string' ? this.tables.get(table) : undefined;
+    if (!target) throw new Error(`rows: "table" must name a seeded table (${[...this.tables.keys()].join(', ')})`);
+    if (!Array.isArray(rows) || rows.length > 100_000) throw new Error('rows: "rows" must be a list of at most 100,000');
+    rows.forEach((row, i) => {
+      if (!isJsonObject(row) || typeof row.comid !== 'number') throw new Error(`rows: row ${i} is no object with a numeric "comid"`);
+    });
+    target.push(...structuredClone(rows as JsonObject[]));
+    return rows.length;
   }
 
   record(entry: RecordedRequest): void {

@@ -21,6 +21,8 @@ export interface ServiceControl {
   requests(): Promise<RecordedRequest[]>;
   /** Faults, records, sessions and data back to the seed. */
   reset(): Promise<void>;
+  /** Adds rows (each with its numeric "comid") to a seeded table until the next reset. */
+  addRows(table: string, rows: readonly Record<string, unknown>[]): Promise<void>;
   /** Logs a seeded guard in and returns the bearer token; fails when the service refuses. */
   login(whatsapp: string, password: string): Promise<string>;
 }
@@ -59,6 +61,9 @@ export async function startService(opts?: ServiceOptions): Promise<StartedServic
     },
     async requests() {
       return (await call(`${url}/__control/requests`, withToken())) as RecordedRequest[];
+    },
+    async addRows(table, rows) {
+      await call(`${url}/__control/rows`, withToken(postJson({ table, rows })));
     },
     async reset() {
       await call(`${url}/__control/reset`, withToken(postJson({})));

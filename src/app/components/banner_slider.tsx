@@ -12,6 +12,16 @@ export interface BannerSliderProps {
   isTablet: boolean;
 }
 
+/** Pages mounted on each side of the one on screen. */
+const NEAR_PAGES = 2;
+
+/** The indexes of the pages kept mounted around `current`. */
+export function nearPages(current: number, count: number): number[] {
+  const out: number[] = [];
+  for (let i = Math.max(0, current - NEAR_PAGES); i <= Math.min(count - 1, current + NEAR_PAGES); i++) out.push(i);
+  return out;
+}
+
 const DOT_ACTIVE = '#1565C0';
 const DOT_IDLE = '#BDBDBD';
 
@@ -33,11 +43,26 @@ export function BannerSlider({ banners, index, onIndexChange, onOpen, isTablet }
   return (
     <section className="banner-slider" data-testid="banner-slider" style={{ margin: isTablet ? '20px 0 4px' : '16px 0 4px' }}>
       <div className="banner-pager" data-testid="banner-pager" onScroll={onScroll}>
-        {banners.map((banner, i) => (
-          <div key={i} className="banner-page" style={{ padding: isTablet ? '0 24px' : '0 16px' }}>
-            <BannerCard banner={banner} index={i} isTablet={isTablet} onOpen={() => onOpen(banner)} />
-          </div>
-        ))}
+        {/* The track is as wide as every page together, but only the pages next to the one on screen are
+            mounted, each at its own place: a swipe stops at the next page, which is always there. */}
+        <div className="banner-track" style={{ width: `${banners.length * 100}%`, height: isTablet ? 260 : 170 }}>
+          {nearPages(current, banners.length).map((i) => {
+            const banner = banners[i]!;
+            return (
+              <div
+                key={i}
+                className="banner-page"
+                style={{
+                  left: `${(i * 100) / banners.length}%`,
+                  width: `${100 / banners.length}%`,
+                  padding: isTablet ? '0 24px' : '0 16px',
+                }}
+              >
+                <BannerCard banner={banner} index={i} isTablet={isTablet} onOpen={() => onOpen(banner)} />
+              </div>
+            );
+          })}
+        </div>
       </div>
       <div
         data-testid="banner-dots"

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { measureElement as measureRow, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import './virtual_list.css';
 
 /**
  * One long list, virtualised: only the rows near the visible window are mounted, however many are loaded.
@@ -133,9 +134,11 @@ export function VirtualList<T>(props: VirtualListProps<T>): React.JSX.Element {
   return (
     <div
       ref={scrollRef}
-      className={`ion-content-scroll-host${props.className ? ` ${props.className}` : ''}`}
+      className={`ion-content-scroll-host virtual-list${props.className ? ` ${props.className}` : ''}`}
       data-testid={props['data-testid']}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', ...props.style }}
+      // The scrolling itself comes from the stylesheet: an IonRefresher resets the inline overflow of its scroll
+      // element when it starts and after each pull, which would leave the list unable to scroll.
+      style={{ height: '100%', ...props.style }}
     >
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {rows.map((row) => {

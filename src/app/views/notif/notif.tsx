@@ -1,4 +1,5 @@
 import { BackAppBar } from '@/app/components/back_app_bar';
+import { VirtualList } from '@/app/components/virtual_list';
 import { observer } from 'mobx-react-lite';
 import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonRefresher, IonRefresherContent, IonSkeletonText, type RefresherEventDetail } from '@/platform/kit/ionic';
 import { chevronForward } from 'ionicons/icons';
@@ -7,6 +8,9 @@ import { NotifController } from './notif_controller';
 import type { NotifModel } from './notif_model';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
+
+/** A row of the list: a message, or the number of a placeholder card while the list loads. */
+type Row = NotifModel | number;
 
 /** The company's notification messages; pull down to fetch them again. */
 export const Notif = observer(function Notif(): React.JSX.Element {
@@ -19,13 +23,19 @@ export const Notif = observer(function Notif(): React.JSX.Element {
   return (
     <>
       <BackAppBar title="Notifikasi" />
-      <IonContent data-testid="notif-list">
+      <IonContent data-testid="notif-list" scrollY={false}>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {ctrl.isLoading
-          ? PLACEHOLDERS.map((i) => <PlaceholderCard key={i} />)
-          : ctrl.notifList.map((notif) => <NotifCard key={notif.id} notif={notif} />)}
+        {/* One list for the placeholders and the messages: the refresher keeps the scroll element it found.
+            However many messages the service sends, only the cards near the visible ones are mounted. */}
+        <VirtualList<Row>
+          data-testid="notif-scroll"
+          items={ctrl.isLoading ? PLACEHOLDERS : ctrl.notifList}
+          itemKey={(row, i) => (typeof row === 'number' ? `placeholder:${row}` : `${String(row.id)}:${i}`)}
+          estimateSize={110}
+          renderItem={(row) => (typeof row === 'number' ? <PlaceholderCard /> : <NotifCard notif={row} />)}
+        />
       </IonContent>
     </>
   );
