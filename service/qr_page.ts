@@ -24,7 +24,7 @@ export async function qrPageHtml(state: ServiceState): Promise<string> {
     for (const g of state.tables.get('tamu') ?? []) {
       const code = typeof g.qrcode === 'string' ? g.qrcode : typeof g.uuid === 'string' ? g.uuid : '';
       if (g.comid !== company.id || code === '') continue;
-      cards.push(await card(code, String(g.nama ?? g.name ?? ''), 'tamu'));
+      cards.push(await card(code, String(g.nama_tamu ?? g.nama ?? g.name ?? ''), 'tamu'));
     }
     sections.push(`<section><h2>${escapeHtml(company.company_name)} <small>(comid ${company.id})</small></h2>${cards.join('') || '<p>Tidak ada kode.</p>'}</section>`);
   }

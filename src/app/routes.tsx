@@ -47,7 +47,7 @@ export const routes: readonly RouteDef[] = [
   placeholder('/kejadian', 'Kejadian'),
   { name: '/laporan/kejadian', load: () => import('@/app/views/laporan/kejadian/kejadian_report') },
   { name: '/tamu', load: () => import('@/app/views/tamu/tamu') },
-  placeholder('/tambah/tamu', 'Tambah Tamu'),
+  { name: '/tambah/tamu', load: () => import('@/app/views/tamu/tambah_tamu') },
   { name: '/laporan/tamu', load: () => import('@/app/views/tamu/daftar_tamu') },
   placeholder('/darurat', 'Kontak Darurat'),
   { name: '/notifikasi', load: () => import('@/app/views/notif/notif') },

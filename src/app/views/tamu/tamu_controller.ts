@@ -7,6 +7,7 @@ import { parseWhole, textForm } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { toTitleCase } from '@/app/utils/title_case';
 import { Controller, navigator, overlays, registry } from '@/platform/kit';
+import { imagePicker, type ImagePicker } from '@/platform/picker';
 import { readTamu, type TamuRecord } from './tamu_record';
 
 /** The registration form's handle: the form puts its validators here while it is shown. */
@@ -50,7 +51,10 @@ export class TamuController extends Controller {
 
   private readonly api: ApiProvider;
 
-  constructor(api: ApiProvider = registry.find(ApiProvider)) {
+  constructor(
+    api: ApiProvider = registry.find(ApiProvider),
+    private readonly pickerImpl?: ImagePicker,
+  ) {
     super();
     this.api = api;
     makeObservable<TamuController, 'running'>(this, {
@@ -71,6 +75,11 @@ export class TamuController extends Controller {
       setWhatsapp: action,
       setNote: action,
     });
+  }
+
+  /** Camera access for the identity photo. */
+  get picker(): ImagePicker {
+    return this.pickerImpl ?? imagePicker();
   }
 
   get isLoading(): boolean {
@@ -221,6 +230,24 @@ export class TamuController extends Controller {
         if (!this.isClosed) SnackbarHelper.error('Error', describeError(e));
         return false;
       }
+    });
+  }
+
+  /**
+   * Takes the identity photo with the rear camera, at full size and quality. Backing out of the camera keeps the
+   * photo there was; a camera that cannot be used says why and keeps it too.
+   */
+  async pickFoto(): Promise<void> {
+    let picked;
+    try {
+      picked = await this.picker.pickImage('camera');
+    } catch (e) {
+      if (!this.isClosed) SnackbarHelper.error('Error', describeError(e));
+      return;
+    }
+    if (picked === null || this.isClosed) return;
+    runInAction(() => {
+      this.foto = picked.path;
     });
   }
 

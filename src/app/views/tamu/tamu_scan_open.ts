@@ -1,8 +1,14 @@
 import { createElement } from 'react';
-import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
 import { navigator } from '@/platform/kit';
 
-/** Pushes the scan screen (no route name). */
+/**
+ * Pushes the scan screen (no route name), fetched when first opened, with the guest screens' controller
+ * (registered now when none is, and then tied to the scan screen).
+ */
 export async function openTamuScan(): Promise<void> {
-  await navigator.to(() => createElement(PlaceholderScreen, { title: 'Scan Tamu' }), { name: 'TamuScan' });
+  await navigator.toLazy(
+    () => Promise.all([import('./tamu_scan'), import('./tamu_controller')]),
+    ([scan, controller]) => createElement(scan.TamuScan, { ctrl: controller.TamuController.findOrPut() }),
+    { name: 'TamuScan' },
+  );
 }
