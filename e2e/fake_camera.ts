@@ -1,9 +1,11 @@
 // Pictures for Chromium's fake camera (`--use-fake-device-for-media-stream --use-file-for-fake-video-capture=<file>`):
-// a Y4M file made from RGB frames, and the frame of a QR code made with the `qrcode` package. Chromium plays the
-// file in a loop as the camera's picture.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// a Y4M file made from RGB frames, the frame of a QR code made with the `qrcode` package, and a face photo. Chromium
+// plays the file in a loop as the camera's picture.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { tmpdir } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
 /** One picture: `rgb` holds width x height pixels of three bytes, row by row. */
@@ -126,4 +128,52 @@ export function qrY4m(text: string, name = `vorn-qr-${Buffer.from(text).toString
 /** Chromium's switches that make the fake camera play the file (and answer the camera permission itself). */
 export function fakeCameraArgs(y4mPath: string): string[] {
   return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${y4mPath}`];
+}
+
+/** A part of a picture, in its own pixels. */
+export interface Crop {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The face photo of the face detector's own samples (face-api's demo pictures, MIT licence): three people, the
+ * middle face cropped so it fills the frame as a guard's face fills a front camera's. The second crop is the
+ * room behind them, with no face.
+ */
+export const FACE_PHOTO = fileURLToPath(new URL('../node_modules/@vladmandic/face-api/demo/sample3.jpg', import.meta.url));
+export const FACE_CROP: Crop = { x: 766, y: 80, width: 800, height: 600 };
+export const NO_FACE_CROP: Crop = { x: 0, y: 0, width: 400, height: 300 };
+
+/** A crop of a JPEG scaled to a frame. Node has no JPEG decoder, so a browser page decodes it. */
+export async function photoFrame(page: Page, jpeg: Buffer, crop: Crop, width = 640, height = 480): Promise<RgbFrame> {
+  const rgbaBase64 = await page.evaluate(
+    async ({ data, crop, width, height }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const picture = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(picture, crop.x, crop.y, crop.width, crop.height, 0, 0, width, height);
+      const rgba = ctx.getImageData(0, 0, width, height).data;
+      let text = '';
+      for (let i = 0; i < rgba.length; i += 0x8000) text += String.fromCharCode(...rgba.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { data: jpeg.toString('base64'), crop, width, height },
+  );
+  return frameFromRgba(width, height, new Uint8Array(Buffer.from(rgbaBase64, 'base64')));
+}
+
+/** A Y4M file of a crop of the face photo (the face, or the room behind it), made with a page of `browser`. */
+export async function facePhotoY4m(browser: Browser, crop: Crop = FACE_CROP): Promise<string> {
+  const page = await browser.newPage();
+  try {
+    const frame = await photoFrame(page, readFileSync(FACE_PHOTO), crop);
+    const name = `vorn-face-${crop.x}-${crop.y}-${crop.width}-${crop.height}.y4m`;
+    return writeY4m(join(tmpdir(), 'vorn-fake-camera', name), [frame, frame]);
+  } finally {
+    await page.close();
+  }
 }

@@ -26,6 +26,8 @@ export async function fault(request: APIRequestContext, spec: Record<string, unk
 /** One API request the stand-in service received. */
 export interface ServiceRequest {
   path: string;
+  /** Header names in lower case; secrets masked. */
+  headers: Record<string, string>;
   body: Record<string, unknown>;
   multipart: boolean;
   files: { field: string; filename: string; mimetype: string; size: number }[];
