@@ -93,3 +93,9 @@ const centred: CSSProperties = {
 };
 
 const button = { width: 220, height: 44, fontWeight: 700, margin: 0 } as CSSProperties;
+
+/** Builds the camera screen in its entry, with the state its entry owns. */
+export function buildAbsensi(absenModel: AbsenModel, shiftId: number): React.JSX.Element {
+  registry.put(new _AbsensiState(absenModel, shiftId));
+  return <Absensi absenModel={absenModel} shiftId={shiftId} />;
+}

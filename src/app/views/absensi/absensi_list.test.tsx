@@ -114,6 +114,7 @@ describe('the attendance list', () => {
     await until(() => state.absen.status === 'kosong', 'the first read');
     const before = await readsOfState();
     void state.absenKeluar();
+    await until(() => registry.tryFind(_AbsensiState) !== undefined, 'the camera screen');
     const camera = registry.find(_AbsensiState);
     expect([camera.absenModel, camera.shiftId]).toEqual(['pulang', 1]);
     navigator.back();

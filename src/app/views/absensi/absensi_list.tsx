@@ -77,15 +77,10 @@ export class _AbsensiListState {
   }
 }
 
-/** Opens the attendance list of one shift on top of the shift screen. */
-export function openAbsensiList(shiftId: number, shiftName: string): Promise<unknown> {
-  return navigator.to(
-    () => {
-      const state = new _AbsensiListState(shiftId, shiftName);
-      return <AbsensiList shiftId={shiftId} shiftName={shiftName} state={state} />;
-    },
-    { name: 'AbsensiList' },
-  );
+/** Builds the attendance list of one shift in its entry. */
+export function buildAbsensiList(shiftId: number, shiftName: string): React.JSX.Element {
+  const state = new _AbsensiListState(shiftId, shiftName);
+  return <AbsensiList shiftId={shiftId} shiftName={shiftName} state={state} />;
 }
 
 export interface AbsensiListProps {

@@ -3,8 +3,7 @@ import { IonCard, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSke
 import { chevronForward, fingerPrint } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
-import { registry } from '@/platform/kit';
-import { openAbsensiList } from './absensi_list';
+import { navigator, registry } from '@/platform/kit';
 import { ShiftController } from './shift_controller';
 import type { ShiftModel } from './shift_model';
 
@@ -38,6 +37,11 @@ export const AbsensiShift = observer(function AbsensiShift(): React.JSX.Element 
     </>
   );
 });
+
+/** Pushes the attendance list of one shift, its code fetched on the first push. */
+function openAbsensiList(shiftId: number, shiftName: string): Promise<unknown> {
+  return navigator.toLazy(() => import('./absensi_list'), (m) => m.buildAbsensiList(shiftId, shiftName), { name: 'AbsensiList' });
+}
 
 function ShiftCard({ shift }: { shift: ShiftModel }): React.JSX.Element {
   return (

@@ -50,6 +50,7 @@ async function openScreen(prefs: Record<string, string | undefined> = GUARD, set
   vi.spyOn(overlays, 'screenBar').mockImplementation((o) => void bars.push(o.message));
   void navigator.offAllNamed('/home');
   const closed = openAbsensi('masuk', 1);
+  await until(() => registry.tryFind(_AbsensiState) !== undefined, 'the camera screen');
   const state = registry.find(_AbsensiState);
   await advance(0);
   return { ...env, state, closed, bars };
