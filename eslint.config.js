@@ -52,7 +52,7 @@ export default tseslint.config(
   },
   { files: ['src/platform/kit/ionic_overlays.ts'], rules: { '@typescript-eslint/no-restricted-imports': 'off' } },
   // The console belongs to the logger alone; the stand-in service, benchmarks and scripts print freely.
-  { files: ['src/platform/log.ts', 'service/**', 'bench/**', 'scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },
+  { files: ['src/platform/log.ts', 'src/test/setup.ts', 'service/**', 'bench/**', 'scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },
   // The direction of imports: views -> controllers -> data/models/utils -> platform. Each block names the whole
   // list for its files, because a later block's rule replaces an earlier one's.
   {

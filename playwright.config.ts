@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium_path';
@@ -9,8 +10,18 @@ function chromiumPath(): string {
   return found;
 }
 
-export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18181);
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 14173);
+/** A port the system has free right now (asked of the system by a short-lived listener on port 0). */
+function freePort(): string {
+  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+}
+
+// Free ports unless E2E_SERVICE_PORT / E2E_APP_PORT name them; chosen once here and inherited by the workers
+// (they load this file again with this env), so every process of a run agrees on them.
+process.env.E2E_SERVICE_PORT ||= freePort();
+process.env.E2E_APP_PORT ||= freePort();
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT);
+export const APP_PORT = Number(process.env.E2E_APP_PORT);
 const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
 // One control token per run, made here and inherited by the workers (they load this file again with this env), so
 // the stand-in service and the tests' helpers in e2e/support.ts share it.

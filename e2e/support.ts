@@ -1,7 +1,8 @@
 // Shared pieces of the e2e tests: the stand-in service's control routes and the demo login.
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
-export const SERVICE_URL = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 18181)}`;
+// The port playwright.config.ts picked (or was given) for this run.
+export const SERVICE_URL = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT)}`;
 
 export const DEMO = { wa: '08123456789', password: 'rahasia123', company: 'PT Sinar Unggas Sejahtera' };
 export const OTHER_COMPANY = { wa: '081298700002', password: 'satpam202' };

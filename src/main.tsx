@@ -42,6 +42,7 @@ import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
 import { Boxes, RECORD_CLASS } from '@/app/models/boxes';
 import { MyApp } from '@/app/my_app';
+import { prefetchScreens } from '@/app/prefetch_screens';
 import { StartupErrorScreen } from '@/app/views/startup_error_screen';
 
 const native = Capacitor.isNativePlatform();
@@ -111,6 +112,7 @@ export async function main(): Promise<void> {
   // Record classes by box name, so a test can seed a box with real records.
   registerTestHook('records', RECORD_CLASS);
   root.render(<MyApp />);
+  if (!native) prefetchScreens();
 }
 
 void main();

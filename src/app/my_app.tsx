@@ -3,7 +3,8 @@ import { HomeController } from '@/app/controllers/home_controller';
 import { handleForegroundMessage } from '@/app/push_messages';
 import { routes } from '@/app/routes';
 import { TopicService } from '@/app/utils/topic_service';
-import { KitApp, registry } from '@/platform/kit';
+import { KitApp, navigator, registry } from '@/platform/kit';
+import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { log } from '@/platform/log';
 import { notifications } from '@/platform/notifications';
 import { push } from '@/platform/push';
@@ -18,6 +19,12 @@ function setupForegroundMessageHandler(home: HomeController): void {
     void handleForegroundMessage(message, home, notifications());
   });
 }
+
+// A screen whose code could not be fetched (in a browser that lost the network before it had every screen)
+// stays closed; say why instead of leaving the tap unanswered.
+navigator.onLoadFailed = () => {
+  SnackbarHelper.error('Error', 'Halaman tidak dapat dibuka. Periksa koneksi internet lalu coba lagi.');
+};
 
 /** The application object: title "Vorn", first route "/splash". */
 export function MyApp(): React.JSX.Element {

@@ -1,0 +1,29 @@
+// In a browser the screens' code comes over the network when a screen is first opened. A guard who loses the
+// network must still open every screen, so once the first screen is up the code of every screen (and every
+// Ionic element, and the dialogs) is fetched in the background, one module per idle moment so the screen in
+// use stays smooth. Inside the Android app the code is on the device and nothing needs fetching ahead.
+import { loadOverlays, preloadIonic } from '@/platform/kit/ionic';
+
+// The start-up error screen is part of the first chunk already.
+const screenModules = import.meta.glob(['./views/**/*.tsx', './components/**/*.tsx', '!./**/*.test.tsx', '!./views/startup_error_screen.tsx']);
+
+/** How long after the app is shown the background fetching starts: the first screen's own work comes first. */
+const START_DELAY_MS = 1500;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 50);
+}
+
+export function prefetchScreens(): void {
+  const queue: Array<() => Promise<unknown>> = [loadOverlays, () => preloadIonic(), ...Object.values(screenModules)];
+  const next = (): void => {
+    const load = queue.shift();
+    if (!load) return;
+    // A module that fails to arrive now is fetched again when its screen opens.
+    void load()
+      .catch(() => undefined)
+      .finally(() => whenIdle(next));
+  };
+  setTimeout(() => whenIdle(next), START_DELAY_MS);
+}
