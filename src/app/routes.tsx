@@ -5,6 +5,7 @@ import { AbsenController } from '@/app/controllers/absen_controller';
 import { SplashView } from '@/app/views/splash_view';
 import { LoginView } from '@/app/views/login_view';
 import { HomeView } from '@/app/views/home_view';
+import { HomeViewController } from '@/app/views/home_view_controller';
 
 function placeholder(name: string, title: string): RouteDef {
   return { name, load: () => import('@/app/views/common/placeholder_screen').then((m) => ({ default: () => <m.PlaceholderScreen title={title} /> })) };
@@ -30,6 +31,7 @@ export const routes: readonly RouteDef[] = [
     name: '/home',
     build: () => {
       registry.put(new AbsenController());
+      registry.put(new HomeViewController());
       return <HomeView />;
     },
   },

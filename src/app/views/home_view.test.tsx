@@ -11,6 +11,7 @@ import { AbsenController } from '@/app/controllers/absen_controller';
 import { HomeController } from '@/app/controllers/home_controller';
 import { openAppStore } from '@/app/models/boxes';
 import { HomeView } from '@/app/views/home_view';
+import { HomeViewController } from '@/app/views/home_view_controller';
 import { NodeFiles } from '@/platform/files/node';
 import { KitApp, overlays, registry, resetKit, type RouteDef } from '@/platform/kit';
 
@@ -56,6 +57,7 @@ const routes: RouteDef[] = [
     name: '/home',
     build: () => {
       registry.put(new AbsenController());
+      registry.put(new HomeViewController());
       return <HomeView />;
     },
   },
