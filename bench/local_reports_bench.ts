@@ -1,49 +1,5 @@
 // The local patrol report over 10,000 stored points, in Chromium: time to its first rows and the rows mounted,
 // beside the same cards rendered without the virtualiser (20 of them, and all of them).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { findChromium } from '../e2e/chromium_path';
-import { serveDir } from './serve_dir';
+import { runBenchPage } from './page_bench';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-
-export async function localReportsBench(say: (line: string) => void): Promise<void> {
-  const exe = findChromium();
-  if (!exe) {
-    say('local report  skipped: no Chromium on PATH (install the Debian package "chromium" or set CHROMIUM_PATH)');
-    return;
-  }
-  const out = await mkdtemp(join(tmpdir(), 'vorn-bench-local-'));
-  const { build } = await import('vite');
-  await build({
-    root: join(here, 'local_reports'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    resolve: { alias: { '@': join(here, '..', 'src') } },
-    build: { outDir: out, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
-  });
-  const server = await serveDir(out);
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: exe,
-    args: ['--disable-gpu', '--no-first-run', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    page.on('pageerror', (e) => say(`local report  page error: ${e.message}`));
-    await page.exposeFunction('benchSay', (line: string) => say(line));
-    const address = server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => typeof window.runBench === 'function');
-    await page.evaluate(() => window.runBench(), undefined);
-  } finally {
-    await browser.close();
-    server.close();
-    await rm(out, { recursive: true, force: true });
-  }
-}
+export const localReportsBench = (say: (line: string) => void): Promise<void> => runBenchPage('local_reports', 'local report', say);

@@ -63,11 +63,12 @@ test('a patrol point stored offline is uploaded by hand once the device is onlin
       },
     },
   ]);
-  await context.setOffline(true);
   await topRoute(page).getByText('Laporan Patroli').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan/patroli');
   const first = topRoute(page).getByTestId('patroli-card').first();
   await expect(first.getByTestId('sync-badge')).toHaveText('Belum Sync');
+  // Offline once the screen is up (in a browser the screen's code itself comes over the network).
+  await context.setOffline(true);
   await expect(topRoute(page).getByTestId('patroli-card').nth(1)).toContainText('0.0, 0.0');
   await page.screenshot({ path: 'artifacts/screenshots/laporan-patroli-phone.png' });
 

@@ -1,6 +1,7 @@
 // Small pieces of the reports of records kept on the device: the upload badge, an icon row, a photo read from the
 // app's own files, the centred empty text and the long press that opens a card's delete dialog.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { VirtualList } from '@/app/components/virtual_list';
 import { IonIcon } from '@/platform/kit/ionic';
 import { files } from '@/platform/files';
 
@@ -66,6 +67,43 @@ export function EmptyText({ text }: { text: string }): React.JSX.Element {
     >
       {text}
     </div>
+  );
+}
+
+/**
+ * The list of a report: its empty text while there is no record, else one card per record, virtualised (these
+ * lists can hold thousands of records).
+ */
+export function RecordList<T>({
+  items,
+  empty,
+  itemKey,
+  estimateSize,
+  gap = 12,
+  renderItem,
+  testId,
+}: {
+  items: readonly T[];
+  empty: string;
+  itemKey: (item: T) => Key;
+  /** A card's height before it is measured, px. */
+  estimateSize: number;
+  gap?: number;
+  renderItem: (item: T) => ReactNode;
+  testId?: string;
+}): React.JSX.Element {
+  if (items.length === 0) return <EmptyText text={empty} />;
+  return (
+    <VirtualList
+      data-testid={testId}
+      items={items}
+      itemKey={itemKey}
+      estimateSize={estimateSize}
+      gap={gap}
+      paddingTop={14}
+      paddingBottom={14}
+      renderItem={renderItem}
+    />
   );
 }
 

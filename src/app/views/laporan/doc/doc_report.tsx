@@ -12,12 +12,11 @@ import {
   archiveOutline,
 } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
-import { VirtualList } from '@/app/components/virtual_list';
 import type { DocModel } from '@/app/models/doc_model';
 import { isJsonObject, parseWhole, textForm } from '@/app/utils/json_read';
 import { registry } from '@/platform/kit';
 import { confirmDelete } from '../delete_dialog';
-import { cardStyle, EmptyText, GREY, LocalPhoto, RED, SyncBadge, useLongPress } from '../report_widgets';
+import { cardStyle, GREY, LocalPhoto, RecordList, RED, SyncBadge, useLongPress } from '../report_widgets';
 import { DocReportController } from './doc_report_controller';
 
 const numberFormat = new Intl.NumberFormat('id', { maximumFractionDigits: 0 });
@@ -49,20 +48,15 @@ export const DocReport = observer(function DocReport(): React.JSX.Element {
     <>
       <BackAppBar title="Laporan DOC Keluar" />
       <IonContent scrollY={false} style={{ '--background': '#F5F6FA' }}>
-        {list.length === 0 ? (
-          <EmptyText text="Belum ada data doc keluar" />
-        ) : (
-          <VirtualList
-            data-testid="doc-report-list"
-            items={list}
-            itemKey={(r) => r.id}
-            estimateSize={320}
-            gap={14}
-            paddingTop={14}
-            paddingBottom={14}
-            renderItem={(r) => <DocCard record={r} controller={controller} />}
-          />
-        )}
+        <RecordList
+          testId="doc-report-list"
+          items={list}
+          empty="Belum ada data doc keluar"
+          itemKey={(r) => r.id}
+          estimateSize={320}
+          gap={14}
+          renderItem={(r) => <DocCard record={r} controller={controller} />}
+        />
       </IonContent>
     </>
   );

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@/platform/kit/ionic';
 import { busOutline, pricetagOutline, qrCodeOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
-import { VirtualList } from '@/app/components/virtual_list';
 import { registry } from '@/platform/kit';
-import { EmptyText } from '../report_widgets';
+import { RecordList } from '../report_widgets';
 import { InfoChip, MasterCard } from '../lokasi/master_card';
 import { EkspedisiReportController } from './ekspedisi_report_controller';
 
@@ -16,33 +15,28 @@ export const EkspedisiReport = observer(function EkspedisiReport(): React.JSX.El
     <>
       <BackAppBar title="Laporan Data Ekspedisi" />
       <IonContent scrollY={false} style={{ '--background': '#F5F6FA' }}>
-        {list.length === 0 ? (
-          <EmptyText text="Belum ada data ekspedisi" />
-        ) : (
-          <VirtualList
-            data-testid="ekspedisi-report-list"
-            items={list}
-            itemKey={(e) => e.id}
-            estimateSize={80}
-            gap={10}
-            paddingTop={14}
-            paddingBottom={14}
-            renderItem={(e) => (
-              <MasterCard
-                testId="ekspedisi-card"
-                symbol={busOutline}
-                title={e.name}
-                chips={
-                  <>
-                    <InfoChip icon={pricetagOutline} text={`ID ${e.id}`} />
-                    <InfoChip icon={qrCodeOutline} text={e.code} />
-                  </>
-                }
-                onTap={() => {}}
-              />
-            )}
-          />
-        )}
+        <RecordList
+          testId="ekspedisi-report-list"
+          items={list}
+          empty="Belum ada data ekspedisi"
+          itemKey={(e) => e.id}
+          estimateSize={80}
+          gap={10}
+          renderItem={(e) => (
+            <MasterCard
+              testId="ekspedisi-card"
+              symbol={busOutline}
+              title={e.name}
+              chips={
+                <>
+                  <InfoChip icon={pricetagOutline} text={`ID ${e.id}`} />
+                  <InfoChip icon={qrCodeOutline} text={e.code} />
+                </>
+              }
+              onTap={() => {}}
+            />
+          )}
+        />
       </IonContent>
     </>
   );

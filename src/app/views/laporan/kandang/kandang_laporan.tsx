@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@/platform/kit/ionic';
 import { cloudDoneOutline, cloudOfflineOutline, documentTextOutline, locationOutline, syncOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
-import { VirtualList } from '@/app/components/virtual_list';
 import type { KandangCheckModel } from '@/app/models/kandang_check';
 import type { KandangSuhuModel } from '@/app/models/kandang_suhu_model';
 import type { KandangKipasModel } from '@/app/models/kandang_kipas_model';
@@ -12,7 +11,7 @@ import type { KandangLampuModel } from '@/app/models/kandang_lampu_model';
 import { realText } from '@/app/utils/real_text';
 import { registry } from '@/platform/kit';
 import { confirmDelete } from '../delete_dialog';
-import { cardStyle, EmptyText, GREEN, GREY, InfoRow, LocalPhoto, ORANGE, SyncBadge, useLongPress } from '../report_widgets';
+import { cardStyle, GREEN, GREY, InfoRow, LocalPhoto, ORANGE, RecordList, SyncBadge, useLongPress } from '../report_widgets';
 import { KandangLaporanController } from './kandang_laporan_controller';
 import './kandang_laporan.css';
 
@@ -136,16 +135,12 @@ const TabPage = observer(function TabPage({
   controller: KandangLaporanController;
   thumb: number;
 }): React.JSX.Element {
-  const list = tab.list(controller);
-  if (list.length === 0) return <EmptyText text={tab.empty} />;
   return (
-    <VirtualList
-      items={list}
+    <RecordList
+      items={tab.list(controller)}
+      empty={tab.empty}
       itemKey={(r) => r.uuid}
       estimateSize={170}
-      gap={12}
-      paddingTop={14}
-      paddingBottom={14}
       renderItem={(r) => <CheckCard record={r} tab={tab} controller={controller} thumb={thumb} />}
     />
   );

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
 import { cloudDoneOutline, cloudOfflineOutline, syncOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
-import { VirtualList } from '@/app/components/virtual_list';
 import type { SituasiModel } from '@/app/models/situasi_model';
 import { registry } from '@/platform/kit';
 import { confirmDelete } from '../delete_dialog';
-import { cardStyle, EmptyText, GREY, LocalPhoto, ORANGE, SyncBadge, useLongPress } from '../report_widgets';
+import { cardStyle, GREY, LocalPhoto, ORANGE, RecordList, SyncBadge, useLongPress } from '../report_widgets';
 import { KejadianReportController } from './kejadian_report_controller';
 
 const BADGE = { syncedText: 'Tersync', pendingText: 'Belum Sync', pendingColor: ORANGE, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };
@@ -19,20 +18,15 @@ export const KejadianReport = observer(function KejadianReport(): React.JSX.Elem
     <>
       <BackAppBar title="Laporan Kejadian" />
       <IonContent scrollY={false} style={{ '--background': '#F2F3F5' }}>
-        {list.length === 0 ? (
-          <EmptyText text="Belum ada data kejadian" />
-        ) : (
-          <VirtualList
-            data-testid="kejadian-report-list"
-            items={list}
-            itemKey={(r) => r.id}
-            estimateSize={150}
-            gap={14}
-            paddingTop={14}
-            paddingBottom={14}
-            renderItem={(r) => <KejadianCard record={r} controller={controller} />}
-          />
-        )}
+        <RecordList
+          testId="kejadian-report-list"
+          items={list}
+          empty="Belum ada data kejadian"
+          itemKey={(r) => r.id}
+          estimateSize={150}
+          gap={14}
+          renderItem={(r) => <KejadianCard record={r} controller={controller} />}
+        />
       </IonContent>
     </>
   );

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@/platform/kit/ionic';
 import { locate, location, pricetagOutline, qrCodeOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
-import { VirtualList } from '@/app/components/virtual_list';
 import { realText } from '@/app/utils/real_text';
 import { registry } from '@/platform/kit';
-import { EmptyText, GREY } from '../report_widgets';
+import { GREY, RecordList } from '../report_widgets';
 import { LokasiReportController } from './lokasi_report_controller';
 import { InfoChip, MasterCard } from './master_card';
 import { openMaps } from './open_maps';
@@ -18,39 +17,34 @@ export const LokasiReport = observer(function LokasiReport(): React.JSX.Element 
     <>
       <BackAppBar title="Laporan Data Lokasi" />
       <IonContent scrollY={false} style={{ '--background': '#F5F6FA' }}>
-        {list.length === 0 ? (
-          <EmptyText text="Belum ada data lokasi" />
-        ) : (
-          <VirtualList
-            data-testid="lokasi-report-list"
-            items={list}
-            itemKey={(l) => l.id}
-            estimateSize={96}
-            gap={10}
-            paddingTop={14}
-            paddingBottom={14}
-            renderItem={(l) => (
-              <MasterCard
-                testId="lokasi-card"
-                symbol={location}
-                title={l.nama_lokasi}
-                chips={
-                  <>
-                    <InfoChip icon={pricetagOutline} text={`ID ${l.id}`} />
-                    <InfoChip icon={qrCodeOutline} text={l.qrcode} />
-                  </>
-                }
-                extra={
-                  <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6, fontSize: 12, color: GREY }}>
-                    <IonIcon icon={locate} aria-hidden="true" />
-                    {`${realText(l.latitude)}, ${realText(l.longitude)}`}
-                  </span>
-                }
-                onTap={() => void openMaps(l.latitude, l.longitude)}
-              />
-            )}
-          />
-        )}
+        <RecordList
+          testId="lokasi-report-list"
+          items={list}
+          empty="Belum ada data lokasi"
+          itemKey={(l) => l.id}
+          estimateSize={96}
+          gap={10}
+          renderItem={(l) => (
+            <MasterCard
+              testId="lokasi-card"
+              symbol={location}
+              title={l.nama_lokasi}
+              chips={
+                <>
+                  <InfoChip icon={pricetagOutline} text={`ID ${l.id}`} />
+                  <InfoChip icon={qrCodeOutline} text={l.qrcode} />
+                </>
+              }
+              extra={
+                <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6, fontSize: 12, color: GREY }}>
+                  <IonIcon icon={locate} aria-hidden="true" />
+                  {`${realText(l.latitude)}, ${realText(l.longitude)}`}
+                </span>
+              }
+              onTap={() => void openMaps(l.latitude, l.longitude)}
+            />
+          )}
+        />
       </IonContent>
     </>
   );

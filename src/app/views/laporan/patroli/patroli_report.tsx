@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
 import { calendarOutline, cloudDoneOutline, cloudOfflineOutline, locationOutline, syncOutline, timeOutline, trashBinOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
-import { VirtualList } from '@/app/components/virtual_list';
 import type { PatroliModel } from '@/app/models/patroli_model';
 import { realText } from '@/app/utils/real_text';
 import { registry } from '@/platform/kit';
-import { cardStyle, EmptyText, GREY, InfoRow, LocalPhoto, RED, SyncBadge } from '../report_widgets';
+import { cardStyle, GREY, InfoRow, LocalPhoto, RecordList, RED, SyncBadge } from '../report_widgets';
 import { PatroliReportController } from './patroli_report_controller';
 
 const BADGE = { syncedText: 'Tersinkron', pendingText: 'Belum Sync', pendingColor: RED, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };
@@ -31,20 +30,14 @@ export const PatroliReport = observer(function PatroliReport(): React.JSX.Elemen
         }
       />
       <IonContent scrollY={false} style={{ '--background': '#F5F6FA' }}>
-        {list.length === 0 ? (
-          <EmptyText text="Belum ada data patroli" />
-        ) : (
-          <VirtualList
-            data-testid="patroli-report-list"
-            items={list}
-            itemKey={(r) => r.id}
-            estimateSize={190}
-            gap={12}
-            paddingTop={14}
-            paddingBottom={14}
-            renderItem={(r) => <PatroliCard record={r} controller={controller} />}
-          />
-        )}
+        <RecordList
+          testId="patroli-report-list"
+          items={list}
+          empty="Belum ada data patroli"
+          itemKey={(r) => r.id}
+          estimateSize={190}
+          renderItem={(r) => <PatroliCard record={r} controller={controller} />}
+        />
       </IonContent>
     </>
   );
