@@ -4,7 +4,8 @@ import { useLocalStoreEnv, type LocalStoreEnv } from '@/test/local_store_env';
 import { Boxes } from '@/app/models/boxes';
 import { sample } from '@/app/models/sample_records';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
-import { registry } from '@/platform/kit';
+import { navigator, registry } from '@/platform/kit';
+import { AppPrefs } from '@/app/utils/app_prefs';
 import { PatroliReportController } from './patroli/patroli_report_controller';
 import { DocReportController } from './doc/doc_report_controller';
 import { KejadianReportController } from './kejadian/kejadian_report_controller';
@@ -222,5 +223,23 @@ describe('manual upload of one record', () => {
     expect(record.isSynced).toBe(false);
     expect(error).toHaveBeenCalledWith('Error', 'Data sudah tidak ada di perangkat');
     expect(success).not.toHaveBeenCalled();
+  });
+
+  it('a 401 ends the session: the report has left the stack, so no message shows over the login screen', async () => {
+    navigator.setRoutes([
+      { name: '/login', build: () => null },
+      { name: '/laporan/kejadian', build: () => (registry.put(new KejadianReportController()), null) },
+    ]);
+    void navigator.offAllNamed('/laporan/kejadian');
+    const c = registry.find(KejadianReportController);
+    const record = Object.assign(sample.situasi(), { satpam_id: 101 });
+    await Boxes.situasi().add(record);
+    await service().control.fault({ kind: 'status', status: 401, path: '/laporan_situasi' });
+    await c.syncManual(record);
+    expect(navigator.currentRoute).toBe('/login');
+    expect(c.isClosed).toBe(true);
+    expect(AppPrefs.getToken()).toBeUndefined();
+    expect(error).not.toHaveBeenCalled();
+    expect(record.isSynced).toBe(false);
   });
 });
