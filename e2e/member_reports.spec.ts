@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, login, resetService, serviceRequests, topRoute } from './support';
+import { DEMO, openDashboard, resetService, serviceRequests, topRoute } from './support';
 
 // A squad leader's member reports, from the dashboard through the reports hub, against the stand-in service.
 test.beforeEach(async ({ request }) => {
@@ -7,12 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openReports(page: Page, wa: string, password: string): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-  await login(page, wa, password);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-  await page.getByRole('button', { name: 'Batal' }).click();
-  await expect(page.getByTestId('kit-confirm')).toBeHidden();
+  await openDashboard(page, wa, password);
   await page.getByTestId('menu-item').filter({ hasText: /^Laporan$/ }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan');
   await topRoute(page).getByText('Laporan Kerja Anggota').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, fault, login, resetService, topRoute } from './support';
+import { DEMO, fault, login, openDashboard, resetService, topRoute } from './support';
 
 // The notification list and its detail against the stand-in service, reached from the dashboard's bell.
 test.beforeEach(async ({ request }) => {
@@ -7,12 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openList(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-  await login(page, DEMO.wa, DEMO.password);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-  await page.getByRole('button', { name: 'Batal' }).click();
-  await expect(page.getByTestId('kit-confirm')).toBeHidden();
+  await openDashboard(page);
   await page.getByTestId('bell').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/notifikasi');
 }

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addRows, DEMO, fault, login, resetService, topRoute } from './support';
+import { expect, test } from '@playwright/test';
+import { addRows, fault, openDashboard, resetService, topRoute } from './support';
 
 // How the app holds up when things go wrong around it: a second tab, an error page from a proxy.
 test.beforeEach(async ({ request }) => {
@@ -7,15 +7,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 type HookWindow = Window & { __vorn?: { files?: { append(path: string, data: Uint8Array): Promise<void> } } };
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-  await login(page, DEMO.wa, DEMO.password);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-  await page.getByRole('button', { name: 'Batal' }).click();
-  await expect(page.getByTestId('kit-confirm')).toBeHidden();
-}
 
 test('a second tab says the app is open elsewhere, and its reload starts the app once that tab is closed', async ({ page, context }) => {
   await page.goto('/');

@@ -57,3 +57,13 @@ export async function login(page: Page, wa = DEMO.wa, password = DEMO.password):
   await page.getByTestId('login-password').locator('input').fill(password);
   await page.getByTestId('login-submit').click();
 }
+
+/** Logs the demo guard in and declines the dashboard's sync offer: the dashboard, ready for a menu tap. */
+export async function openDashboard(page: Page, wa = DEMO.wa, password = DEMO.password): Promise<void> {
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await login(page, wa, password);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await expect(page.getByTestId('kit-confirm')).toBeHidden();
+}

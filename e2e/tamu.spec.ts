@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from './chromium_path';
 import { fakeCameraArgs, qrY4m } from './fake_camera';
-import { DEMO, login, resetService, serviceRequests, topRoute } from './support';
+import { openDashboard, resetService, serviceRequests, topRoute } from './support';
 
 // Siti Rahmawati of the seed: registered ahead, not arrived yet (status 1).
 const SITI_QR = '9a4e8c21-7b6f-4d02-a8c3-5e1f2b9d4c02';
@@ -16,12 +16,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openMenu(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-  await login(page, DEMO.wa, DEMO.password);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-  await page.getByRole('button', { name: 'Batal' }).click();
-  await expect(page.getByTestId('kit-confirm')).toBeHidden();
+  await openDashboard(page);
   await page.getByText('Tamu', { exact: true }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/tamu');
 }

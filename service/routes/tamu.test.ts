@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type StartedService } from '@/test/service';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInService } from '@/test/service';
 
-let svc: StartedService;
+const service = useStandInService();
 let token: string;
-beforeAll(async () => {
-  svc = await startService();
-});
-afterAll(async () => {
-  await svc.close();
-});
 beforeEach(async () => {
-  await svc.control.reset();
-  token = await svc.control.login('08123456789', 'rahasia123');
+  token = await service().control.login('08123456789', 'rahasia123');
 });
 
 async function post(path: string, body: unknown) {
@@ -23,7 +16,7 @@ async function post(path: string, body: unknown) {
           headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
           body: JSON.stringify(body),
         };
-  const res = await fetch(`${svc.url}/api${path}`, init);
+  const res = await fetch(`${service().url}/api${path}`, init);
   return { status: res.status, body: (await res.json()) as { success: unknown; data: unknown; message: unknown } };
 }
 
@@ -73,7 +66,7 @@ describe('the stand-in guest log', () => {
     expect(saved.body.success).toBe(true);
     const row = (await list())[0];
     expect(row).toMatchObject({ id: 10, nama_tamu: 'Budi Santoso', jumlah_tamu: 2, is_status: 2, leave_at: null });
-    const photo = await fetch(`${svc.url}/storage/${String(row?.foto)}`);
+    const photo = await fetch(`${service().url}/storage/${String(row?.foto)}`);
     expect(new Uint8Array(await photo.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
 
     form.set('jumlah_tamu', '3 orang');
@@ -81,7 +74,7 @@ describe('the stand-in guest log', () => {
   });
 
   it('serves the seeded identity photos', async () => {
-    const res = await fetch(`${svc.url}/storage/tamu/andi_wijaya.png`);
+    const res = await fetch(`${service().url}/storage/tamu/andi_wijaya.png`);
     expect(res.headers.get('content-type')).toBe('image/png');
   });
 });

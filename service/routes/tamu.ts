@@ -2,7 +2,8 @@
 // check-out, and the registration form with its identity photo. Rows come from the session company's table only.
 import { randomUUID } from 'node:crypto';
 import { nowText, satpamId } from './absen';
-import { fail, ok, type GuardedHandler, type JsonObject } from './types';
+import type { CompanyData } from '../state';
+import { fail, ok, type GuardedHandler, type JsonObject, type RouteReply } from './types';
 
 /** A guest row as the app reads it: the owner column stays inside the service. */
 function guestOut({ comid: _owner, ...guest }: JsonObject): JsonObject {
@@ -35,27 +36,31 @@ const checkQrTamu: GuardedHandler = ({ body, company, data }) => {
   return guest ? ok(guestOut(guest)) : fail('Data tidak ditemukan');
 };
 
-function guestId(body: JsonObject): number | undefined {
+/** The guest named by "id" (a JSON number) and the guard by "satpam_id", or the refusal to answer with. */
+function guestAndGuard(body: JsonObject, data: CompanyData): { guest: JsonObject; satpam: number } | { refused: RouteReply } {
   const id = body.id;
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+  const satpam = satpamId(body);
+  if (typeof id !== 'number' || !Number.isInteger(id)) return { refused: fail('id wajib diisi', 422) };
+  if (satpam === undefined) return { refused: fail('satpam_id wajib diisi', 422) };
+  const guest = data.rows('tamu').find((r) => r.id === id);
+  if (!guest) return { refused: fail('Data tamu tidak ditemukan') };
+  return { guest, satpam: Number(satpam) };
 }
 
 /** { id, satpam_id, masuk: "masuk" | "pulang" }: checks a scanned guest in (status 1 -> 2) or out (2 -> 3). */
 const saveDataTamu: GuardedHandler = ({ body, data }) => {
-  const id = guestId(body);
-  const satpam = satpamId(body);
-  if (id === undefined) return fail('id wajib diisi', 422);
-  if (satpam === undefined) return fail('satpam_id wajib diisi', 422);
-  const guest = data.rows('tamu').find((r) => r.id === id);
-  if (!guest) return fail('Data tamu tidak ditemukan');
+  const found = guestAndGuard(body, data);
+  if ('refused' in found) return found.refused;
+  const { guest, satpam } = found;
+  const id = guest.id as number;
   if (body.masuk === 'masuk') {
     if (guest.is_status !== 1) return fail('Tamu sudah tercatat masuk');
-    const row = data.update('tamu', id, { is_status: 2, arrive_at: nowText(), satpam_masuk: Number(satpam) });
+    const row = data.update('tamu', id, { is_status: 2, arrive_at: nowText(), satpam_masuk: satpam });
     return ok(guestOut(row ?? guest), 'Tamu berhasil masuk');
   }
   if (body.masuk === 'pulang') {
     if (guest.is_status === 3) return fail('Tamu sudah pulang');
-    const row = data.update('tamu', id, { is_status: 3, leave_at: nowText(), satpam_pulang: Number(satpam) });
+    const row = data.update('tamu', id, { is_status: 3, leave_at: nowText(), satpam_pulang: satpam });
     return ok(guestOut(row ?? guest), 'Tamu berhasil pulang');
   }
   return fail('masuk harus "masuk" atau "pulang"', 422);
@@ -63,14 +68,11 @@ const saveDataTamu: GuardedHandler = ({ body, data }) => {
 
 /** { id, satpam_id }: checks a guest on site out from the detail page. */
 const updateStatusTamu: GuardedHandler = ({ body, data }) => {
-  const id = guestId(body);
-  const satpam = satpamId(body);
-  if (id === undefined) return fail('id wajib diisi', 422);
-  if (satpam === undefined) return fail('satpam_id wajib diisi', 422);
-  const guest = data.rows('tamu').find((r) => r.id === id);
-  if (!guest) return fail('Data tamu tidak ditemukan');
+  const found = guestAndGuard(body, data);
+  if ('refused' in found) return found.refused;
+  const { guest, satpam } = found;
   if (guest.is_status !== 2) return fail(guest.is_status === 3 ? 'Tamu sudah pulang' : 'Tamu belum tercatat masuk');
-  const row = data.update('tamu', id, { is_status: 3, leave_at: nowText(), satpam_pulang: Number(satpam) });
+  const row = data.update('tamu', guest.id as number, { is_status: 3, leave_at: nowText(), satpam_pulang: satpam });
   return ok(guestOut(row ?? guest), 'Status tamu berhasil diperbarui');
 };
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonSpinner, IonTextarea } from '@/platform/kit/ionic';
+import { IonButton, IonContent, IonFab, IonIcon, IonInput, IonSpinner, IonTextarea } from '@/platform/kit/ionic';
 import {
   cameraOutline,
   chatbubbleEllipsesOutline,
@@ -194,12 +194,10 @@ export const TambahTamu = observer(function TambahTamu({ ctrl }: { ctrl: TamuCon
           </IonButton>
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton color="dark" data-testid="tamu-form-report-fab" aria-label="Laporan" onClick={openReport} style={{ width: 'auto' }}>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 16px', fontWeight: 600 }}>
-              <IonIcon icon={receiptOutline} aria-hidden="true" />
-              Laporan
-            </span>
-          </IonFabButton>
+          <IonButton color="dark" shape="round" data-testid="tamu-form-report-fab" onClick={openReport} style={{ height: 48, margin: 0 }}>
+            <IonIcon icon={receiptOutline} slot="start" aria-hidden="true" />
+            Laporan
+          </IonButton>
         </IonFab>
       </IonContent>
     </>

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { openDashboard, resetService, topRoute } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('on a tablet the guest screens use the larger layout', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByText('Tamu', { exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/tamu');
+  // The login message has gone before the pictures are taken.
+  await expect(page.getByText('Login sukses!')).toBeHidden({ timeout: 10_000 });
+  await page.screenshot({ path: 'artifacts/screenshots/tamu-menu-tablet.png' });
+
+  await topRoute(page).getByText('Daftar Tamu Datang').click();
+  const rows = topRoute(page).getByTestId('tamu-row');
+  await expect(rows).toHaveCount(7);
+  const avatar = await rows.first().getByTestId('tamu-avatar').boundingBox();
+  expect(avatar?.width).toBeGreaterThanOrEqual(56);
+  await page.screenshot({ path: 'artifacts/screenshots/tamu-list-tablet.png' });
+
+  await rows.filter({ hasText: 'Bambang Sutrisno' }).click();
+  await expect(topRoute(page).getByTestId('tamu-left')).toHaveText('Tamu sudah pulang');
+  await expect(topRoute(page).getByTestId('tamu-info-Waktu Pulang')).toContainText('09-03-2025 15:40');
+  await page.screenshot({ path: 'artifacts/screenshots/tamu-detail-tablet.png' });
+
+  await topRoute(page).getByTestId('back-button').click();
+  await topRoute(page).getByTestId('tamu-add').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/tambah/tamu');
+  await expect(topRoute(page).getByText('Registrasi Tamu')).toBeVisible();
+  await page.screenshot({ path: 'artifacts/screenshots/tamu-form-tablet.png' });
+});
