@@ -9,6 +9,7 @@ import { findChromium } from '../e2e/chromium_path';
 import { bundleBench } from './bundle_bench';
 import { pagedBench } from './paged_bench';
 import { localReportsBench } from './local_reports_bench';
+import { faceBench } from './face_bench';
 import { serveDir } from './serve_dir';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -80,3 +81,4 @@ await opfsBench();
 await bundleBench((line) => console.log(line));
 await pagedBench((line) => console.log(line));
 await localReportsBench((line) => console.log(line));
+await faceBench((line) => console.log(line));
