@@ -154,7 +154,8 @@ function isNull(v: StoredValue | undefined): boolean {
 export const field = {
   int(type: string, f: FieldTable, i: number): number {
     const v = f.get(i);
-    if (v?.tag !== 1) throw new FieldError(type, i, 'a whole number', v);
+    // A tag-1 NaN or infinity cannot be truncated to a whole number: it fails like a value of another kind.
+    if (v?.tag !== 1 || !Number.isFinite(v.value)) throw new FieldError(type, i, 'a whole number', v);
     return Math.trunc(v.value);
   },
   intOpt(type: string, f: FieldTable, i: number): number | null {

@@ -123,6 +123,9 @@ describe('opening a box file with recovery', () => {
 
   it.each([
     ['a required field of another kind', [...intKey(1), 33, 1, 0, 4, ...u32(0)], /field 0 must be a whole number/],
+    ['a whole number that is NaN', [...intKey(1), 33, 1, 0, 1, ...f64(NaN)], /field 0 must be a whole number/],
+    ['a whole number that is infinite', [...intKey(1), 33, 1, 0, 1, ...f64(-Infinity)], /field 0 must be a whole number/],
+    ['no room for a key', [], /has no room for its key: Not enough bytes available\./],
     ['a record cut short', [...intKey(1), ...goodNote.slice(0, 20)], /Not enough bytes available\./],
     ['an unknown value tag', [...intKey(1), 77], /tag 77/],
     ['a text that is not UTF-8', [...intKey(1), 33, 2, 0, 1, ...f64(1), 1, 4, ...u32(1), 0xff], /Invalid UTF-8/],

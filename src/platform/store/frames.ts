@@ -81,6 +81,8 @@ export function scanFrames(bytes: Uint8Array, limit: number, visit: FrameVisitor
     const body = end - 4;
     let at = pos + 4;
     let key: StoreKey;
+    // A frame of the least length holds no key at all: its "key kind" would be the checksum's first byte.
+    if (at >= body) throw new FrameError(`the frame at byte ${pos} has no room for its key: Not enough bytes available.`, pos);
     const kind = bytes[at++]!;
     if (kind === 0) {
       if (at + 4 > body) throw new FrameError(`the frame at byte ${pos} is too short for its whole-number key`, pos);
