@@ -6,7 +6,7 @@ import { RecordStore, type Box, type StoredRecord } from '@/platform/store';
 import { crc32 } from '@/platform/store/crc32';
 import { encodeKey, writeFrame } from '@/platform/store/frames';
 import { ByteWriter } from '@/platform/store/values';
-import { appAdapters } from '@/app/models/app_adapters';
+import { appAdapters } from '@/app/models/record_types';
 import { APP_BOX_NAMES, openAppStore, type AppBoxName } from '@/app/models/boxes';
 import { sample } from '@/app/models/sample_records';
 import type { LocationModel } from '@/app/models/location_model';

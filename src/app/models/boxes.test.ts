@@ -9,7 +9,7 @@ import { encodeKey, writeFrame } from '@/platform/store/frames';
 import type { StoredRecord } from '@/platform/store/adapter';
 import { APP_BOX_NAMES, APP_STORE_DIR, BoxOpenError, Boxes, openAppStore } from '@/app/models/boxes';
 import { sample } from '@/app/models/sample_records';
-import { appAdapters } from '@/app/models/app_adapters';
+import { appAdapters } from '@/app/models/record_types';
 import { KandangModelAdapter } from '@/app/models/kandang_model.g';
 
 let root: string;

@@ -1,60 +1,16 @@
-// The app's record store: start-up opens it once with the thirteen adapters and boxes, and every controller
-// then takes its boxes from `Boxes`. The boxes stay open for the life of the process.
+// The app's record store: start-up opens it once with the adapters and boxes of the record-type table, and every
+// controller then takes its boxes from `Boxes`. The boxes stay open for the life of the process.
 import type { Files } from '@/platform/files';
 import { RecordStore, type Box, type StoredRecord } from '@/platform/store';
-import { appAdapters } from '@/app/models/app_adapters';
-import { LocationModel } from '@/app/models/location_model';
-import { PatroliModel } from '@/app/models/patroli_model';
-import { KandangModel } from '@/app/models/kandang_model';
-import { KandangSuhuModel } from '@/app/models/kandang_suhu_model';
-import { KandangKipasModel } from '@/app/models/kandang_kipas_model';
-import { KandangAlarmModel } from '@/app/models/kandang_alarm_model';
-import { KandangLampuModel } from '@/app/models/kandang_lampu_model';
-import { EkspedisiModel } from '@/app/models/ekspedisi_model';
-import { DocModel } from '@/app/models/doc_model';
-import { SituasiModel } from '@/app/models/situasi_model';
-import { OfflineTrackingModel } from '@/app/models/offline_tracking_model';
-import { BoxOptionModel } from '@/app/models/box_option_model';
-import { JadwalPatroliModel } from '@/app/views/jadwal/patroli/jadwal_patroli_model';
+import { appAdapters, RECORD_TYPES, type AppBoxes, type AppBoxName } from '@/app/models/record_types';
+
+export type { AppBoxes, AppBoxName };
 
 /** The store's directory below the app's documents directory. */
 export const APP_STORE_DIR = 'boxes';
 
-/** Each box name with the record type it holds. */
-export interface AppBoxes {
-  locations: LocationModel;
-  patroli: PatroliModel;
-  kandang: KandangModel;
-  kandang_suhu: KandangSuhuModel;
-  kandang_kipas: KandangKipasModel;
-  kandang_alarm: KandangAlarmModel;
-  kandang_lampu: KandangLampuModel;
-  ekspedisi: EkspedisiModel;
-  doc: DocModel;
-  situasi: SituasiModel;
-  jadwal_patroli: JadwalPatroliModel;
-  tracking: OfflineTrackingModel;
-  box_option: BoxOptionModel;
-}
-
-export type AppBoxName = keyof AppBoxes;
-
 /** The order in which start-up opens the boxes. */
-export const APP_BOX_NAMES: readonly AppBoxName[] = [
-  'locations',
-  'patroli',
-  'kandang',
-  'kandang_suhu',
-  'kandang_kipas',
-  'kandang_alarm',
-  'kandang_lampu',
-  'ekspedisi',
-  'doc',
-  'situasi',
-  'jadwal_patroli',
-  'tracking',
-  'box_option',
-];
+export const APP_BOX_NAMES: readonly AppBoxName[] = RECORD_TYPES.map((row) => row.box);
 
 /** A box that could not be opened; `boxName` is what the start-up error screen names. */
 export class BoxOpenError extends Error {
@@ -70,20 +26,8 @@ export class BoxOpenError extends Error {
 }
 
 /** The record class of each box: a box file holding another type is a damaged file, not a box to hand out. */
-export const RECORD_CLASS: { readonly [N in AppBoxName]: abstract new (...args: never[]) => AppBoxes[N] } = {
-  locations: LocationModel,
-  patroli: PatroliModel,
-  kandang: KandangModel,
-  kandang_suhu: KandangSuhuModel,
-  kandang_kipas: KandangKipasModel,
-  kandang_alarm: KandangAlarmModel,
-  kandang_lampu: KandangLampuModel,
-  ekspedisi: EkspedisiModel,
-  doc: DocModel,
-  situasi: SituasiModel,
-  jadwal_patroli: JadwalPatroliModel,
-  tracking: OfflineTrackingModel,
-  box_option: BoxOptionModel,
+export const RECORD_CLASS = Object.fromEntries(RECORD_TYPES.map((row) => [row.box, row.record])) as unknown as {
+  readonly [N in AppBoxName]: abstract new (...args: never[]) => AppBoxes[N];
 };
 
 let current: RecordStore | null = null;
@@ -126,22 +70,16 @@ function box<N extends AppBoxName>(name: N): Box<AppBoxes[N]> {
   return current.box<AppBoxes[N]>(name);
 }
 
-/** The open boxes, typed with their record types. */
+/** "kandang_suhu" -> "kandangSuhu": the accessor name of a box. */
+type Camel<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<Camel<Tail>>}` : S;
+const camel = (name: string): string => name.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
+
+type BoxAccessors = { readonly [N in AppBoxName as Camel<N>]: () => Box<AppBoxes[N]> };
+
+/** The open boxes, typed with their record types: `Boxes.get(name)`, or one accessor per box (`Boxes.kandangSuhu()`). */
 export const Boxes = {
   get: box,
-  locations: (): Box<LocationModel> => box('locations'),
-  patroli: (): Box<PatroliModel> => box('patroli'),
-  kandang: (): Box<KandangModel> => box('kandang'),
-  kandangSuhu: (): Box<KandangSuhuModel> => box('kandang_suhu'),
-  kandangKipas: (): Box<KandangKipasModel> => box('kandang_kipas'),
-  kandangAlarm: (): Box<KandangAlarmModel> => box('kandang_alarm'),
-  kandangLampu: (): Box<KandangLampuModel> => box('kandang_lampu'),
-  ekspedisi: (): Box<EkspedisiModel> => box('ekspedisi'),
-  doc: (): Box<DocModel> => box('doc'),
-  situasi: (): Box<SituasiModel> => box('situasi'),
-  jadwalPatroli: (): Box<JadwalPatroliModel> => box('jadwal_patroli'),
-  tracking: (): Box<OfflineTrackingModel> => box('tracking'),
-  boxOption: (): Box<BoxOptionModel> => box('box_option'),
+  ...(Object.fromEntries(APP_BOX_NAMES.map((name) => [camel(name), () => box(name)])) as BoxAccessors),
   /** The open store, or null before `openAppStore` has finished. */
   store: (): RecordStore | null => current,
 };

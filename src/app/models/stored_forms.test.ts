@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ByteReader, ByteWriter } from '@/platform/store/values';
 import type { StoredRecord, StoredValue, TypeAdapter } from '@/platform/store/adapter';
-import { appAdapters } from '@/app/models/app_adapters';
+import { appAdapters } from '@/app/models/record_types';
 import { sample } from '@/app/models/sample_records';
 import { LocationModel } from '@/app/models/location_model';
 import { DocModel } from '@/app/models/doc_model';
