@@ -1,0 +1,176 @@
+// Reports the guard's position once a minute while a duty screen that owns a tracker is open. A fix that cannot be
+// sent waits in the box "tracking" and goes, oldest first, the next time a tracker starts.
+import { format } from 'date-fns';
+import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { updateLastPosition, updateSatpamLocation, type PositionFix } from '@/app/data/tracking_api';
+import { Boxes } from '@/app/models/boxes';
+import { OfflineTrackingModel } from '@/app/models/offline_tracking_model';
+import { AppPrefs } from '@/app/utils/app_prefs';
+import { isJsonObject, parseWhole } from '@/app/utils/json_read';
+import { realText } from '@/app/utils/real_text';
+import { connectivity as appConnectivity, type Connectivity } from '@/platform/connectivity';
+import { describeOutcome, ensurePermission, geolocation as appGeolocation, type Geolocation, type GeoPosition } from '@/platform/geolocation';
+import { overlays, registry } from '@/platform/kit';
+import { log } from '@/platform/log';
+
+/** A fix less accurate than this many metres is dropped. */
+export const MAX_ACCURACY_M = 80.0;
+const PERIOD_MS = 60_000;
+const FIX_TIME_LIMIT_MS = 15_000;
+
+const accepted = (reply: unknown): boolean => isJsonObject(reply) && reply.success === true;
+
+/** Local time in ISO 8601 without a zone, to the millisecond (JavaScript clocks have no microseconds). */
+export function recordedAt(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+export interface TrackerDeps {
+  geolocation?: Geolocation;
+  connectivity?: Connectivity;
+}
+
+export class LocationTrackingService {
+  /** Used only in the start line; the period is 60 s. */
+  readonly intervalMinutes = 1;
+  private readonly api: ApiProvider;
+  private readonly geo: Geolocation;
+  private readonly net: Connectivity;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private tracking = false;
+  /** The start under way; a stop replaces it, which ends that start at its next step. */
+  private starting: object | null = null;
+
+  constructor(api: ApiProvider = registry.find(ApiProvider), deps: TrackerDeps = {}) {
+    this.api = api;
+    this.geo = deps.geolocation ?? appGeolocation();
+    this.net = deps.connectivity ?? appConnectivity();
+  }
+
+  get isTracking(): boolean {
+    return this.tracking;
+  }
+
+  get hasTimer(): boolean {
+    return this.timer !== null;
+  }
+
+  async startTracking(): Promise<void> {
+    if (this.tracking || this.starting !== null) return;
+    const run = {};
+    this.starting = run;
+    const current = (): boolean => this.starting === run;
+    try {
+      await this.syncPendingLocations();
+      if (!current()) return;
+      if (!(await this.handlePermission(current))) return;
+      if (!current()) return;
+      this.tracking = true;
+      await this.captureLocation();
+      if (!current()) return;
+      this.timer = setInterval(() => void this.captureLocation(), PERIOD_MS);
+      log.info(`🟢 Tracking dimulai (interval ${this.intervalMinutes} menit)`);
+    } finally {
+      if (current()) this.starting = null;
+    }
+  }
+
+  stopTracking(): void {
+    this.starting = null;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.tracking = false;
+    log.info('🔴 Tracking dihentikan');
+  }
+
+  /** Sends the queued fixes oldest first, stopping at the first the service does not accept. */
+  private async syncPendingLocations(): Promise<void> {
+    if (!(await this.net.current()).connected) return;
+    const box = Boxes.tracking();
+    for (const record of [...box.values]) {
+      try {
+        if (!accepted(await updateSatpamLocation(this.api, fixOf(record)))) return;
+        await record.delete();
+        log.info(`🗑️ Pending lokasi disync (${record.uuid})`);
+      } catch {
+        log.error('❌ Gagal sync pending lokasi');
+        return;
+      }
+    }
+  }
+
+  /** The service state first, then the permission; a failure says why and leaves the tracker stopped. */
+  private async handlePermission(current: () => boolean): Promise<boolean> {
+    if (!(await this.geo.isServiceEnabled())) {
+      if (current()) overlays.snackbar({ title: 'GPS Mati', message: 'Aktifkan GPS terlebih dahulu' });
+      return false;
+    }
+    const permission = await ensurePermission(this.geo);
+    if (!current()) return false;
+    if (permission === 'denied') {
+      overlays.snackbar({ title: 'Izin Lokasi Ditolak', message: 'Aplikasi membutuhkan akses lokasi' });
+      return false;
+    }
+    if (permission === 'denied_forever') {
+      overlays.snackbar({ title: 'Izin Lokasi Ditolak Permanen', message: 'Aktifkan lokasi melalui Settings' });
+      await this.geo.openAppSettings();
+      return false;
+    }
+    return true;
+  }
+
+  private async captureLocation(): Promise<void> {
+    let outcome;
+    try {
+      outcome = await this.geo.currentPosition({ accuracy: 'high', timeLimitMs: FIX_TIME_LIMIT_MS });
+    } catch (e) {
+      log.error(`❌ Gagal ambil lokasi: ${describeError(e)}`);
+      return;
+    }
+    if (outcome.kind !== 'position') {
+      log.error(`❌ Gagal ambil lokasi: ${describeOutcome(outcome)}`);
+      return;
+    }
+    const fix = outcome.position;
+    if (fix.accuracy > MAX_ACCURACY_M) {
+      log.info(`🚫 Accuracy ${realText(fix.accuracy)} buruk, dilewati`);
+      return;
+    }
+    await this.saveLocation(fix);
+  }
+
+  /** Sends a fix just taken, or queues it when it cannot go now. */
+  private async saveLocation(position: GeoPosition): Promise<void> {
+    const satpamId = parseWhole(AppPrefs.getUserId() ?? '') ?? 0;
+    if (satpamId === 0) return;
+    const record = new OfflineTrackingModel({
+      uuid: crypto.randomUUID(),
+      satpam_id: satpamId,
+      latitude: position.latitude,
+      longitude: position.longitude,
+      accuracy: position.accuracy,
+      recorded_at: recordedAt(new Date()),
+    });
+    try {
+      if ((await this.net.current()).connected) {
+        try {
+          if (accepted(await updateLastPosition(this.api, fixOf(record)))) {
+            log.info(`✅ Lokasi terkirim (${record.uuid})`);
+            return;
+          }
+        } catch (e) {
+          log.error(`❌ Error kirim lokasi: ${describeError(e)}`);
+        }
+      }
+      await Boxes.tracking().add(record);
+      log.info(`💾 Lokasi disimpan offline (${record.uuid})`);
+    } catch (e) {
+      // Only the queue write is left to fail here: the fix is lost, and says so.
+      log.error(`❌ Lokasi tidak dapat disimpan offline: ${describeError(e)}`);
+    }
+  }
+}
+
+function fixOf(r: OfflineTrackingModel): PositionFix {
+  return { uuid: r.uuid, satpam_id: r.satpam_id, latitude: r.latitude, longitude: r.longitude, accuracy: r.accuracy, recorded_at: r.recorded_at };
+}
