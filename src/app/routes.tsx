@@ -57,7 +57,7 @@ export const routes: readonly RouteDef[] = [
   placeholder('/pengaturan/password', 'Ubah Password'),
   { name: '/laporan/absensi', load: () => import('@/app/views/laporan/absensi/absensi') },
   { name: '/laporan/anggota', load: () => import('@/app/views/laporan/anggota/laporan_anggota') },
-  placeholder('/jadwal_patroli', 'Jadwal Patroli'),
+  { name: '/jadwal_patroli', load: () => import('@/app/views/jadwal/patroli/jadwal_patroli') },
   placeholder('/laporan/kinerja', 'Kinerja'),
   { name: '/tamu/detail', load: () => import('@/app/views/tamu/tamu_detail') },
 ];

@@ -83,7 +83,7 @@ describe('one fix', () => {
     t.stopTracking();
   });
 
-  it.each([{}, { userId: '' }, { userId: '10x' }])('with userId %o nothing is sent or queued', async (prefs) => {
+  it.each<Record<string, string>>([{}, { userId: '' }, { userId: '10x' }])('with userId %o nothing is sent or queued', async (prefs) => {
     const t = await setUp(prefs);
     geo.answer(MemoryGeolocation.at(-6.9, 107.6, 5));
     await t.startTracking();

@@ -1,0 +1,263 @@
+import { useEffect, useMemo, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonContent, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
+import { cameraOutline, flash, imageOutline, trashOutline } from 'ionicons/icons';
+import { BackAppBar } from '@/app/components/back_app_bar';
+import { useIsTablet } from '@/app/components/use_is_tablet';
+import { LocalPhoto } from '@/app/views/laporan/report_widgets';
+import { navigator, overlays, registry, type CloseFn } from '@/platform/kit';
+import { log } from '@/platform/log';
+import { imagePicker, type PhotoSource } from '@/platform/picker';
+import { loadScanner, type ScannerController, type ScannerModule } from '@/platform/scanner';
+import { PatroliController } from './patroli_controller';
+import { greenBar, PatroliScan, RED, type DialogResult, type PatroliArgs, type ScanDialogs } from './patroli_scan';
+import './patroli.css';
+
+const BLUE = '#1E88E5';
+const PHOTO_QUALITY = 70;
+
+/** Opens the scan screen for one schedule row. */
+export function openPatroli(args: PatroliArgs): void {
+  void navigator.to(() => buildPatroli(args), { name: 'Patroli' });
+}
+
+/** Builds the screen: its controller is registered with the screen and starts the upload routine. */
+export function buildPatroli(args: PatroliArgs): React.JSX.Element {
+  registry.put(new PatroliController());
+  return <Patroli {...args} />;
+}
+
+export default buildPatroli;
+
+/** The real dialogs of the scan screen. */
+export const patroliDialogs: ScanDialogs = {
+  confirmDistance: (message) =>
+    overlays.confirm({
+      title: 'Jarak Terlalu Jauh',
+      message,
+      confirmText: 'Ya, Lanjutkan',
+      cancelText: 'Tidak',
+      confirmColor: RED,
+      dismissible: false,
+    }),
+  kondisi: (scan, lokasi, position, distance) =>
+    overlays
+      .dialog<DialogResult>({
+        title: `Isi Kondisi di ${lokasi.nama_lokasi}`,
+        dismissible: false,
+        content: (close) => (
+          <ReportForm
+            label="Kondisi lokasi"
+            placeholder="Contoh: aman, lampu mati, rusak, dsb."
+            photoButton="Ambil Foto (Opsional)"
+            photoIcon={cameraOutline}
+            source="camera"
+            close={close}
+            save={(text, photo) => scan.saveKondisi(lokasi, position, distance, text, photo)}
+          />
+        ),
+      })
+      .then((r) => r ?? 'cancelled'),
+  manual: (scan, lokasi) =>
+    overlays
+      .dialog<DialogResult>({
+        title: `Laporan ${lokasi.nama_lokasi} tidak bisa di scan`,
+        dismissible: false,
+        content: (close) => (
+          <ReportForm
+            label="Keterangan tidak bisa scan"
+            placeholder="Contoh: hujan, barcode rusak, dsb."
+            photoButton="Bukti Foto"
+            photoIcon={imageOutline}
+            source="gallery"
+            close={close}
+            save={(text, photo) => scan.saveManual(lokasi, text, photo)}
+          />
+        ),
+      })
+      .then((r) => r ?? 'cancelled'),
+};
+
+function ReportForm(props: {
+  label: string;
+  placeholder: string;
+  photoButton: string;
+  photoIcon: string;
+  source: PhotoSource;
+  close: CloseFn<DialogResult>;
+  save: (text: string, photoPath: string | null) => Promise<boolean>;
+}): React.JSX.Element {
+  const [text, setText] = useState('');
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const pick = async (): Promise<void> => {
+    try {
+      const picked = await imagePicker().pickImage(props.source, { quality: PHOTO_QUALITY });
+      if (picked) setPhoto(picked.path);
+    } catch (e) {
+      log.warn(`⚠️ picker: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+
+  const save = async (): Promise<void> => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      if (await props.save(text, photo)) {
+        props.close('saved');
+        greenBar('Data patroli disimpan ke lokal');
+      }
+    } catch (e) {
+      // A failed store keeps the dialog open; the point may be tried again.
+      log.error(`❌ Gagal menyimpan patroli: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <div className="patroli-form" data-testid="patroli-form">
+      <IonTextarea
+        label={props.label}
+        labelPlacement="floating"
+        fill="outline"
+        rows={2}
+        placeholder={props.placeholder}
+        value={text}
+        data-testid="patroli-note"
+        onIonInput={(e) => setText(e.detail.value ?? '')}
+      />
+      {photo === null ? (
+        <IonButton fill="outline" expand="block" data-testid="patroli-photo" onClick={() => void pick()}>
+          <IonIcon slot="start" icon={props.photoIcon} />
+          {props.photoButton}
+        </IonButton>
+      ) : (
+        <div className="patroli-photo">
+          <LocalPhoto path={photo} style={{ height: 150, width: '100%', borderRadius: 8 }} testId="patroli-photo-preview" />
+          <IonButton fill="clear" color="danger" size="small" data-testid="patroli-photo-remove" onClick={() => setPhoto(null)}>
+            <IonIcon slot="start" icon={trashOutline} />
+            Hapus Foto
+          </IonButton>
+        </div>
+      )}
+      <div className="kit-dialog-actions">
+        <IonButton fill="clear" data-testid="patroli-cancel" onClick={() => props.close('cancelled')}>
+          Batal
+        </IonButton>
+        <IonButton data-testid="patroli-save" disabled={saving} onClick={() => void save()}>
+          Simpan
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The scanner's code and controller, loaded with the first scan screen. */
+function useScanner(): { module: ScannerModule; controller: ScannerController } | null {
+  const [loaded, setLoaded] = useState<{ module: ScannerModule; controller: ScannerController } | null>(null);
+  useEffect(() => {
+    let gone = false;
+    let controller: ScannerController | null = null;
+    loadScanner().then(
+      (module) => {
+        if (gone) return;
+        controller = module.createScannerController({ facing: 'back', minGapMs: 250, skipRepeats: false, autoStart: true });
+        setLoaded({ module, controller });
+      },
+      (e: unknown) => log.error(`❌ scanner: cannot be loaded: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return () => {
+      gone = true;
+      controller?.dispose();
+    };
+  }, []);
+  return loaded;
+}
+
+/** The checkpoint scan screen of one schedule row. */
+export const Patroli = observer(function Patroli(args: PatroliArgs): React.JSX.Element {
+  const controller = registry.find(PatroliController);
+  const scanner = useScanner();
+  const tablet = useIsTablet();
+  const [, redraw] = useState(0);
+  const scan = useMemo(
+    () => (scanner ? new PatroliScan(args, controller, scanner.controller, patroliDialogs) : null),
+    // One state for the screen's life: the arguments of a pushed screen never change.
+    [scanner],
+  );
+  useEffect(() => {
+    if (!scan) return;
+    scan.open();
+    return () => scan.close();
+  }, [scan]);
+
+  const veil = !scan || !scan.ready ? 'Menyiapkan data lokasi...' : scan.processing ? 'Memeriksa QR Code dan posisi...' : null;
+  const View = scanner?.module.ScannerView;
+
+  return (
+    <>
+      <BackAppBar title={`Scan ${args.namaLokasi}`} />
+      <IonContent scrollY={false}>
+        <div className={`patroli-screen${tablet ? ' patroli-tablet' : ''}`} data-testid="patroli-screen">
+          <div className="patroli-camera">
+            {View && scan && <View controller={scan.scanner} onDetect={(codes) => void scan.onDetect(codes)} />}
+            <div className="patroli-frame" aria-hidden="true" />
+            <button
+              type="button"
+              className="patroli-torch"
+              aria-label="Senter"
+              data-testid="patroli-torch"
+              data-on={scan?.torch ? 'true' : 'false'}
+              onClick={() => void scan?.toggleTorch()}
+            >
+              <IonIcon icon={flash} style={{ color: scan?.torch ? '#FFEB3B' : '#FFFFFF', fontSize: 26 }} />
+            </button>
+            <div className="patroli-buttons">
+              <IonButton color="danger" data-testid="patroli-manual" onClick={() => void scan?.tidakBisaScan()}>
+                Tidak bisa Scan
+              </IonButton>
+              <IonButton style={{ '--background': BLUE }} data-testid="patroli-rescan" onClick={() => redraw((n) => n + 1)}>
+                Scan Ulang
+              </IonButton>
+            </div>
+            {veil && (
+              <div className="patroli-veil" data-testid="patroli-veil">
+                <IonSpinner name="crescent" color="light" />
+                <div>{veil}</div>
+              </div>
+            )}
+          </div>
+          <RecentPanel scan={scan} />
+        </div>
+      </IonContent>
+    </>
+  );
+});
+
+/** The side panel: the guard's points of today and yesterday, redrawn on every change of the box. */
+const RecentPanel = observer(function RecentPanel({ scan }: { scan: PatroliScan | null }): React.JSX.Element {
+  const [, setTick] = useState(0);
+  const box = scan?.patroliBox ?? null;
+  useEffect(() => {
+    if (!box) return;
+    return box.watch(() => setTick((n) => n + 1));
+  }, [box]);
+
+  let body: React.ReactNode;
+  if (!scan || !scan.ready || !box) body = <IonSpinner name="crescent" className="patroli-panel-spinner" />;
+  else if (box.isEmpty) body = <div className="patroli-panel-empty">Belum scan</div>;
+  else
+    body = scan.recentPoints().map((p) => (
+      <div className="patroli-panel-row" key={p.id} data-testid="patroli-recent">
+        <div className="patroli-panel-name">{scan.controller.getNamaLokasi(p.location_id)}</div>
+        <div className="patroli-panel-time">{`${p.tanggal} - ${p.jam}`}</div>
+      </div>
+    ));
+  return (
+    <aside className="patroli-panel" data-testid="patroli-panel">
+      {body}
+    </aside>
+  );
+});

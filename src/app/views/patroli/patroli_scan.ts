@@ -1,0 +1,301 @@
+// The checkpoint scan screen's own state and its handling of a scanned code: find the checkpoint, check it is the
+// schedule row's, take a fix, compare the distance with the duty post's limit, and ask for the condition.
+import { format } from 'date-fns';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Boxes } from '@/app/models/boxes';
+import type { LocationModel } from '@/app/models/location_model';
+import type { PatroliModel } from '@/app/models/patroli_model';
+import { AppPrefs } from '@/app/utils/app_prefs';
+import { distanceBetween } from '@/app/utils/geo_distance';
+import { parseReal } from '@/app/utils/json_read';
+import { describeOutcome, ensurePermission, geolocation as appGeolocation, type Geolocation, type GeoPosition } from '@/platform/geolocation';
+import { overlays } from '@/platform/kit';
+import { log } from '@/platform/log';
+import type { Detection, ScannerController } from '@/platform/scanner';
+import type { Box } from '@/platform/store';
+import type { PatroliController } from './patroli_controller';
+
+export interface PatroliArgs {
+  jadwalId: number;
+  locationId: number;
+  namaLokasi: string;
+  jamAwal: string;
+  jamAkhir: string;
+}
+
+export const RED = '#E53935';
+export const GREEN = '#43A047';
+
+/** The red screen bar of the scan screen; `hideFirst` takes the bar on screen away first. */
+export function redBar(message: string, hideFirst: boolean): void {
+  if (hideFirst) overlays.hideBar();
+  overlays.screenBar({ message, background: RED, color: '#FFFFFF', durationMs: 4000 });
+}
+
+export function greenBar(message: string): void {
+  overlays.hideBar();
+  overlays.screenBar({ message, background: GREEN, color: '#FFFFFF', durationMs: 4000 });
+}
+
+/** What the condition and manual dialogs return: closed by "Simpan" after a store, or cancelled. */
+export type DialogResult = 'saved' | 'cancelled';
+
+/** The screen's dialogs; the screen gives the real ones, tests give their own. */
+export interface ScanDialogs {
+  confirmDistance(text: string): Promise<boolean>;
+  kondisi(scan: PatroliScan, lokasi: LocationModel, position: GeoPosition, distance: number | null): Promise<DialogResult>;
+  manual(scan: PatroliScan, lokasi: LocationModel): Promise<DialogResult>;
+}
+
+/** The distance dialog's text: both numbers with one decimal. */
+export function jarakText(distance: number, limit: number): string {
+  return `Jarak kamu ${distance.toFixed(1)} meter\nMaksimal ${limit.toFixed(1)} meter\n\nApakah ingin tetap melanjutkan patroli?`;
+}
+
+/** The note as stored: the condition as typed, with the distance when the guard went on beyond the limit. */
+export function kondisiNote(text: string, distance: number | null): string {
+  return distance === null ? text : `${text}\n[JARAK: ${distance.toFixed(1)} m]`;
+}
+
+export const MANUAL_SUFFIX = '\n[TDK BS SCAN]';
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+const errorStack = (e: unknown): string => (e instanceof Error && e.stack ? e.stack : '');
+
+export class PatroliScan {
+  ready = false;
+  processing = false;
+  torch = false;
+  maxDistance = 0;
+  box: Box<LocationModel> | null = null;
+  patroliBox: Box<PatroliModel> | null = null;
+  readonly loginUserId: string;
+  /** False once the screen has gone: nothing more is shown or stored. */
+  shown = true;
+  // A plain flag beside the observable one: set before the first await, so a burst of detections handles one.
+  private busy = false;
+  private readonly geo: Geolocation;
+
+  constructor(
+    readonly args: PatroliArgs,
+    readonly controller: PatroliController,
+    readonly scanner: ScannerController,
+    readonly dialogs: ScanDialogs,
+    geo: Geolocation = appGeolocation(),
+  ) {
+    this.geo = geo;
+    this.loginUserId = AppPrefs.getUserId() ?? '0';
+    makeObservable(this, {
+      ready: observable,
+      processing: observable,
+      torch: observable,
+      maxDistance: observable,
+      box: observableRef,
+      patroliBox: observableRef,
+      setProcessing: action,
+    });
+  }
+
+  /** The opening steps, neither waited for by the screen. */
+  open(): void {
+    void this.openBoxes();
+    this.loadMaxDistance();
+  }
+
+  async openBoxes(): Promise<void> {
+    try {
+      const locations = await Promise.resolve().then(() => Boxes.locations());
+      const patroli = Boxes.patroli();
+      if (!this.shown) return;
+      action(() => {
+        this.box = locations;
+        this.patroliBox = patroli;
+        this.ready = true;
+      })();
+    } catch (e) {
+      log.error(`${errorText(e)}\n${errorStack(e)}`);
+      if (this.shown) redBar(`Gagal memuat data lokasi: ${errorText(e)}`, true);
+    }
+  }
+
+  loadMaxDistance(): void {
+    const limit = parseReal(AppPrefs.getMaxDistance() ?? '') ?? 0;
+    action(() => {
+      this.maxDistance = limit;
+    })();
+  }
+
+  setProcessing(value: boolean): void {
+    this.processing = value;
+  }
+
+  /** The scanner view's callback with the codes of one picture. */
+  async onDetect(codes: readonly Detection[]): Promise<void> {
+    if (!this.ready || this.busy || !this.shown) return;
+    const code = codes.map((c) => c.rawValue.trim()).find((t) => t !== '');
+    if (code === undefined) return;
+    this.busy = true;
+    this.setProcessing(true);
+    try {
+      try {
+        await this.scanner.stop();
+      } catch (e) {
+        log.warn(`Scanner gagal dihentikan: ${errorText(e)}`);
+      }
+      await this.handleCode(code);
+    } catch (e) {
+      log.error(`Error proses QR Code: ${errorText(e)}\n${errorStack(e)}`);
+      if (this.shown) redBar(`Terjadi kesalahan saat memproses QR Code: ${errorText(e)}`, true);
+    } finally {
+      // Every outcome, errors included, hands the scanner back.
+      if (this.shown) {
+        this.setProcessing(false);
+        this.busy = false;
+        try {
+          await this.scanner.start();
+        } catch (e) {
+          log.warn(`Scanner gagal dijalankan kembali: ${errorText(e)}`);
+        }
+      }
+    }
+  }
+
+  private async handleCode(code: string): Promise<void> {
+    const lokasi = this.box?.values.find((l) => l.qrcode.trim() === code);
+    if (!lokasi) {
+      redBar('QR Code tidak ditemukan atau lokasi dinonaktifkan', true);
+      return;
+    }
+    if (lokasi.id !== this.args.locationId) {
+      redBar(
+        `QR Code tidak sesuai dengan lokasi patroli ini!\nLokasi scan: ${lokasi.nama_lokasi}\nLokasi patroli: ${this.args.namaLokasi}`,
+        true,
+      );
+      return;
+    }
+    const position = await this.getAccuratePosition();
+    if (!this.shown) return;
+    if (position === null) {
+      redBar('Posisi tidak berhasil diperoleh. Silakan scan ulang.', true);
+      return;
+    }
+    const distance = distanceBetween(position.latitude, position.longitude, lokasi.latitude, lokasi.longitude);
+    let kept: number | null = null;
+    if (distance > this.maxDistance) {
+      if (!(await this.dialogs.confirmDistance(jarakText(distance, this.maxDistance)))) return;
+      kept = distance;
+    }
+    if (!this.shown) return;
+    await this.dialogs.kondisi(this, lokasi, position, kept);
+  }
+
+  /** The service state, then the permission, then a fix for navigation within 10 s, else a high-accuracy one. */
+  async getAccuratePosition(): Promise<GeoPosition | null> {
+    try {
+      if (!(await this.geo.isServiceEnabled())) {
+        redBar('GPS Tidak aktif', false);
+        return null;
+      }
+      const permission = await ensurePermission(this.geo);
+      if (permission === 'denied') {
+        redBar('Permission Ditolak', false);
+        return null;
+      }
+      if (permission === 'denied_forever') {
+        redBar('Permission Denied Forever', false);
+        return null;
+      }
+    } catch (e) {
+      log.error(`Error ambil lokasi: ${errorText(e)}`);
+      return null;
+    }
+    const first = await this.geo.currentPosition({ accuracy: 'bestForNavigation', timeLimitMs: 10_000 });
+    if (first.kind === 'position') return first.position;
+    log.info('BestForNavigation gagal, fallback ke HIGH');
+    const second = await this.geo.currentPosition({ accuracy: 'high' });
+    if (second.kind === 'position') return second.position;
+    log.error(`Error ambil lokasi: ${describeOutcome(second)}`);
+    return null;
+  }
+
+  /**
+   * The condition dialog's "Simpan": refuses a blank condition (false, the dialog stays), else stores the point.
+   * A failed store rejects; the dialog stays open.
+   */
+  async saveKondisi(lokasi: LocationModel, position: GeoPosition, distance: number | null, text: string, photoPath: string | null): Promise<boolean> {
+    if (text.trim() === '') {
+      redBar('Isi kondisi dulu sebelum simpan', true);
+      return false;
+    }
+    await this.store(lokasi, position.latitude, position.longitude, kondisiNote(text, distance), photoPath);
+    return true;
+  }
+
+  /** "Tidak bisa Scan": the manual report of the row's checkpoint, with its photo from the gallery. */
+  async tidakBisaScan(): Promise<void> {
+    if (!this.ready) return;
+    const lokasi = this.box?.values.find((l) => l.id === this.args.locationId);
+    if (!lokasi) {
+      redBar('Lokasi tidak ditemukan', true);
+      return;
+    }
+    await this.dialogs.manual(this, lokasi);
+  }
+
+  /** The manual dialog's "Simpan": a note and a photo are both needed. */
+  async saveManual(lokasi: LocationModel, text: string, photoPath: string | null): Promise<boolean> {
+    if (text.trim() === '') {
+      redBar('Isi kondisi dulu sebelum simpan', true);
+      return false;
+    }
+    if (photoPath === null || photoPath === '') {
+      redBar('Foto bukti wajib diupload', true);
+      return false;
+    }
+    await this.store(lokasi, 0, 0, `${text}${MANUAL_SUFFIX}`, photoPath);
+    return true;
+  }
+
+  private async store(lokasi: LocationModel, latitude: number, longitude: number, note: string, photoPath: string | null): Promise<void> {
+    await this.controller.savePatroliLocal({
+      jadwalId: this.args.jadwalId,
+      location_id: String(lokasi.id),
+      location_code: lokasi.qrcode,
+      satpam_id: AppPrefs.getUserId() ?? '',
+      latitude,
+      longitude,
+      note,
+      comid: String(lokasi.comid),
+      photoPath,
+      jam_awal_patroli: this.args.jamAwal,
+      jam_akhir_patroli: this.args.jamAkhir,
+    });
+  }
+
+  async toggleTorch(): Promise<void> {
+    try {
+      await this.scanner.toggleTorch();
+      action(() => {
+        this.torch = !this.torch;
+      })();
+    } catch (e) {
+      log.warn(`⚠️ torch: ${errorText(e)}`);
+    }
+  }
+
+  /** The guard's points of today and yesterday, newest first. */
+  recentPoints(now: Date = new Date()): PatroliModel[] {
+    const box = this.patroliBox;
+    if (!box) return [];
+    const today = format(now, 'yyyy-MM-dd');
+    const yesterday = format(new Date(now.getTime() - 24 * 60 * 60 * 1000), 'yyyy-MM-dd');
+    const key = (p: PatroliModel) => `${p.tanggal} ${p.jam}`;
+    return box.values
+      .filter((p) => p.satpam_id === this.loginUserId && (p.tanggal === today || p.tanggal === yesterday))
+      .sort((a, b) => (key(a) < key(b) ? 1 : key(a) > key(b) ? -1 : 0));
+  }
+
+  close(): void {
+    this.shown = false;
+  }
+}
