@@ -1,12 +1,17 @@
 // The upload paths of the records kept on the device, one function each: the multipart body in, the reply body
 // out (the caller reads the envelope by its own rule). Failed requests reject as `ApiProvider.post` says.
 import type { ApiProvider } from '@/app/data/api_provider';
+import { multipartBytes } from '@/app/data/upload_form';
 
-// The client drops this value so the platform sets the boundary; the header keeps the intent visible in requests.
-const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
+/** The form as bytes with its own boundary, so text values keep their line breaks as typed. */
+async function multipart(form: FormData): Promise<{ body: Uint8Array; headers: { 'Content-Type': string } }> {
+  const { body, contentType } = await multipartBytes(form);
+  return { body, headers: { 'Content-Type': contentType } };
+}
 
 async function send(api: ApiProvider, path: string, form: FormData): Promise<unknown> {
-  return (await api.post(path, form, MULTIPART)).data as unknown;
+  const { body, headers } = await multipart(form);
+  return (await api.post(path, body, { headers })).data as unknown;
 }
 
 export const syncDocReport = (api: ApiProvider, form: FormData): Promise<unknown> => send(api, '/sync_doc_report', form);
@@ -26,7 +31,8 @@ export const syncLampuKandang = (api: ApiProvider, form: FormData): Promise<unkn
  * `ApiException`); the 401 rule applies all the same.
  */
 export async function sendPatroliToServer(api: ApiProvider, form: FormData): Promise<unknown> {
-  return (await api.client.post('/send_patroli_to_server', form, MULTIPART)).data as unknown;
+  const { body, headers } = await multipart(form);
+  return (await api.client.post('/send_patroli_to_server', body, { headers })).data as unknown;
 }
 
 /** A patrol point sent by hand from the report, whose failures the guard reads as `ApiProvider.post` words them. */

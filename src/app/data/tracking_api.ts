@@ -1,6 +1,7 @@
-// REST calls of the position tracker: a fix just taken, and a fix that waited in the queue. JSON bodies of six keys
-// in this order; failures reject as `ApiProvider.post` says. The caller reads "success" by its own rule.
+// The position tracker's paths: a fix just taken, and a fix that waited in the queue. JSON bodies of six keys in
+// this order; a fix is accepted only when "success" is the boolean true.
 import type { ApiProvider } from '@/app/data/api_provider';
+import { postJson, type CallOptions, type Envelope } from '@/app/data/rest';
 
 export interface PositionFix {
   uuid: string;
@@ -20,10 +21,8 @@ const body = (f: PositionFix) => ({
   recorded_at: f.recorded_at,
 });
 
-export async function updateLastPosition(api: ApiProvider, fix: PositionFix): Promise<unknown> {
-  return (await api.post('/update_last_position', body(fix))).data as unknown;
-}
+export const updateLastPosition = (api: ApiProvider, fix: PositionFix, call?: CallOptions): Promise<Envelope> =>
+  postJson(api, '/update_last_position', body(fix), 'true-only', call);
 
-export async function updateSatpamLocation(api: ApiProvider, fix: PositionFix): Promise<unknown> {
-  return (await api.post('/update_satpam_location', body(fix))).data as unknown;
-}
+export const updateSatpamLocation = (api: ApiProvider, fix: PositionFix, call?: CallOptions): Promise<Envelope> =>
+  postJson(api, '/update_satpam_location', body(fix), 'true-only', call);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '@/platform/files/memory';
 import { realText } from '@/app/utils/real_text';
-import { baseName, buildUploadForm, encodeFormFields, formField, type UploadFormField } from './upload_form';
+import { baseName, buildUploadForm, encodeFormFields, formField, multipartBytes, type UploadFormField } from './upload_form';
 
 describe('field texts', () => {
   it.each<[string, UploadFormField, string]>([
@@ -72,5 +72,22 @@ describe('buildUploadForm', () => {
     expect(photo.name).toBe('there.jpg');
     expect(photo.type).toBe('image/jpeg');
     expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 1, 2]);
+  });
+});
+
+describe('multipartBytes', () => {
+  it('writes a body any multipart reader takes, with line breaks and quotes kept as typed', async () => {
+    const form = new FormData();
+    form.append('note', 'Aman\n[JARAK: 12.3 m]\r\nlagi');
+    form.append('na"me', 'x');
+    form.append('photo', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'a.jpg');
+    const { body, contentType } = await multipartBytes(form);
+    expect(body.byteOffset).toBe(0);
+    expect(body.buffer.byteLength).toBe(body.length);
+    const read = await new Response(body as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': contentType } }).formData();
+    expect(read.get('note')).toBe('Aman\n[JARAK: 12.3 m]\r\nlagi');
+    expect(read.get('na"me')).toBe('x');
+    const photo = read.get('photo') as File;
+    expect([photo.name, photo.type, [...new Uint8Array(await photo.arrayBuffer())]]).toEqual(['a.jpg', 'image/jpeg', [1, 2, 3]]);
   });
 });

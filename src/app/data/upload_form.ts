@@ -123,3 +123,38 @@ export async function buildUploadForm(fields: readonly UploadFormField[], store:
   }
   return { body, attached, missing };
 }
+
+const CRLF = '\r\n';
+
+/** A name inside a part header: the characters that would end or break the header are percent-encoded. */
+function headerName(name: string): string {
+  return name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+}
+
+/**
+ * The bytes of a multipart body, written here rather than by the platform: browsers turn every line break of a
+ * text value into CRLF when they encode a form, and a note typed with line breaks must reach the service as it
+ * was typed. Answers the body (its own buffer, exactly its length) and the content type with its boundary.
+ */
+export async function multipartBytes(form: FormData): Promise<{ body: Uint8Array; contentType: string }> {
+  const boundary = `----VornFormBoundary${crypto.randomUUID().replace(/-/g, '')}`;
+  const encoder = new TextEncoder();
+  const chunks: Uint8Array[] = [];
+  for (const [name, value] of form.entries()) {
+    let head = `--${boundary}${CRLF}Content-Disposition: form-data; name="${headerName(name)}"`;
+    if (typeof value === 'string') {
+      chunks.push(encoder.encode(`${head}${CRLF}${CRLF}`), encoder.encode(value), encoder.encode(CRLF));
+    } else {
+      head += `; filename="${headerName(value.name)}"${CRLF}Content-Type: ${value.type || 'application/octet-stream'}`;
+      chunks.push(encoder.encode(`${head}${CRLF}${CRLF}`), new Uint8Array(await value.arrayBuffer()), encoder.encode(CRLF));
+    }
+  }
+  chunks.push(encoder.encode(`--${boundary}--${CRLF}`));
+  const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    body.set(c, at);
+    at += c.length;
+  }
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}

@@ -6,7 +6,7 @@ import { updateLastPosition, updateSatpamLocation, type PositionFix } from '@/ap
 import { Boxes } from '@/app/models/boxes';
 import { OfflineTrackingModel } from '@/app/models/offline_tracking_model';
 import { AppPrefs } from '@/app/utils/app_prefs';
-import { isJsonObject, parseWhole } from '@/app/utils/json_read';
+import { parseWhole } from '@/app/utils/json_read';
 import { realText } from '@/app/utils/real_text';
 import { connectivity as appConnectivity, type Connectivity } from '@/platform/connectivity';
 import { describeOutcome, ensurePermission, geolocation as appGeolocation, type Geolocation, type GeoPosition } from '@/platform/geolocation';
@@ -17,8 +17,6 @@ import { log } from '@/platform/log';
 export const MAX_ACCURACY_M = 80.0;
 const PERIOD_MS = 60_000;
 const FIX_TIME_LIMIT_MS = 15_000;
-
-const accepted = (reply: unknown): boolean => isJsonObject(reply) && reply.success === true;
 
 /** Local time in ISO 8601 without a zone, to the millisecond (JavaScript clocks have no microseconds). */
 export function recordedAt(date: Date): string {
@@ -89,7 +87,7 @@ export class LocationTrackingService {
     const box = Boxes.tracking();
     for (const record of [...box.values]) {
       try {
-        if (!accepted(await updateSatpamLocation(this.api, fixOf(record)))) return;
+        if (!(await updateSatpamLocation(this.api, fixOf(record))).success) return;
         await record.delete();
         log.info(`🗑️ Pending lokasi disync (${record.uuid})`);
       } catch {
@@ -154,7 +152,7 @@ export class LocationTrackingService {
     try {
       if ((await this.net.current()).connected) {
         try {
-          if (accepted(await updateLastPosition(this.api, fixOf(record)))) {
+          if ((await updateLastPosition(this.api, fixOf(record))).success) {
             log.info(`✅ Lokasi terkirim (${record.uuid})`);
             return;
           }

@@ -27,6 +27,8 @@ type TorchConstraint = MediaTrackConstraintSet & { torch?: boolean };
 
 /** The started controllers; the test hook's `emit` reaches them as if their camera had seen the codes. */
 const live = new Set<WebScannerController>();
+/** Test switch: the lens is covered, so the camera's own pictures give no codes (emitted ones still do). */
+let lensCovered = false;
 
 class WebScannerController implements ScannerController {
   private readonly options: ScannerOptions;
@@ -174,7 +176,7 @@ class WebScannerController implements ScannerController {
           const picture = ctx.getImageData(0, 0, this.canvas.width, this.canvas.height);
           const results = await readBarcodes(picture, readerOptions);
           const codes = results.filter((r) => r.isValid).map((r) => ({ rawValue: r.text, format: r.format }));
-          if (codes.length > 0) this.report(codes);
+          if (codes.length > 0 && !lensCovered) this.report(codes);
         } catch (e) {
           log.warn(`⚠️ scanner: a picture could not be decoded (${e instanceof Error ? e.message : String(e)})`);
           await pause(500);
@@ -239,8 +241,15 @@ const scannerModule: ScannerModule = {
   ScannerView,
 };
 
-// e2e: `window.__vorn.scanner.emit([{ rawValue }])` reports codes to every started scanner.
+// e2e: `window.__vorn.scanner.emit([{ rawValue }])` reports codes to every started scanner; `covered = true` keeps
+// the fake camera's picture from giving codes.
 registerTestHook('scanner', {
+  get covered(): boolean {
+    return lensCovered;
+  },
+  set covered(value: boolean) {
+    lensCovered = value;
+  },
   emit(codes: { rawValue: string; format?: string }[]): number {
     const full = codes.map((c) => ({ rawValue: c.rawValue, format: c.format ?? 'QRCode' }));
     for (const c of live) c.emit(full);

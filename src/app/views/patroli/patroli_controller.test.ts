@@ -116,7 +116,7 @@ describe('savePatroliLocal', () => {
 describe('the upload run', () => {
   it('sends the form with every field in order, marks the point and writes the console lines', async () => {
     await files.write('photos/foto 1.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
-    await waiting(point('A', { latitude: 0, longitude: -0.5, photoPath: 'photos/foto 1.jpg' }));
+    await waiting(point('A', { latitude: 0, longitude: -0.5, photoPath: 'photos/foto 1.jpg', note: 'Aman\n[JARAK: 12.3 m]' }));
     const outcome = await bare().syncPatroliToServer();
     expect(outcome).toEqual({ kind: 'done', sent: 1, failed: 0, total: 1 });
     const [req] = await uploads();
@@ -130,7 +130,7 @@ describe('the upload run', () => {
       satpam_id: '42',
       latitude: '0.0',
       longitude: '-0.5',
-      note: 'Aman',
+      note: 'Aman\n[JARAK: 12.3 m]',
       comid: '7',
       jam_awal_patroli: '21:00',
       jam_akhir_patroli: '22:00',
