@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner, IonTextarea } from '@/platform/kit/ionic';
 import { cameraOutline, flash, imageOutline, trashOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import { LocalPhoto } from '@/app/views/laporan/report_widgets';
-import { navigator, overlays, registry, type CloseFn } from '@/platform/kit';
+import { overlays, registry, type CloseFn } from '@/platform/kit';
 import { log } from '@/platform/log';
 import { imagePicker, type PhotoSource } from '@/platform/picker';
 import { loadScanner, type ScannerController, type ScannerModule } from '@/platform/scanner';
@@ -16,18 +16,12 @@ import './patroli.css';
 const BLUE = '#1E88E5';
 const PHOTO_QUALITY = 70;
 
-/** Opens the scan screen for one schedule row. */
-export function openPatroli(args: PatroliArgs): void {
-  void navigator.to(() => buildPatroli(args), { name: 'Patroli' });
-}
-
 /** Builds the screen: its controller is registered with the screen and starts the upload routine. */
 export function buildPatroli(args: PatroliArgs): React.JSX.Element {
   registry.put(new PatroliController());
   return <Patroli {...args} />;
 }
 
-export default buildPatroli;
 
 /** The real dialogs of the scan screen. */
 export const patroliDialogs: ScanDialogs = {

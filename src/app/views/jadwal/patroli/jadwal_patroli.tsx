@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
 import { checkmarkCircle, ellipseOutline, location, refreshOutline, timeOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import { LocationTrackingService } from '@/app/services/location_tracking_service';
-import { openPatroli } from '@/app/views/patroli/patroli';
-import { registry } from '@/platform/kit';
+import { navigator, registry } from '@/platform/kit';
 import { log } from '@/platform/log';
 import { JadwalPatroliController } from './jadwal_patroli_controller';
 import type { JadwalPatroliModel } from './jadwal_patroli_model';
@@ -67,8 +66,9 @@ export const JadwalPatroli = observer(function JadwalPatroli(): React.JSX.Elemen
 });
 
 function JadwalCard({ row, nama }: { row: JadwalPatroliModel; nama: string }): React.JSX.Element {
-  const open = (): void =>
-    openPatroli({ jadwalId: row.id, locationId: row.location_id, namaLokasi: nama, jamAwal: row.jam_awal, jamAkhir: row.jam_akhir });
+  const args = { jadwalId: row.id, locationId: row.location_id, namaLokasi: nama, jamAwal: row.jam_awal, jamAkhir: row.jam_akhir };
+  // The scan screen's code (and with it the scanner's) is fetched when it is first opened.
+  const open = (): void => void navigator.toLazy(() => import('@/app/views/patroli/patroli'), (m) => m.buildPatroli(args), { name: 'Patroli' });
   return (
     <button type="button" className="jadwal-card" data-testid="jadwal-card" data-checked={row.isChecked ? 'true' : 'false'} onClick={open}>
       <span className="jadwal-pin" aria-hidden="true">
