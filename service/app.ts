@@ -126,6 +126,41 @@ function safeExtension(filename: string): string {
   return /^\.[a-z0-9]{1,8}$/.test(ext) ? ext : '';
 }
 
+/**
+ * Sends a reply's JSON by hand: with `pauseMs` null, the headers and the first half of the body and then nothing
+ * (the connection stays open until the client gives up); else the body in ten parts, `pauseMs` apart.
+ */
+function sendInParts(reply: FastifyReply, result: RouteReply, pauseMs: number | null): void {
+  const bytes = Buffer.from(JSON.stringify(result.body), 'utf8');
+  reply.hijack();
+  const raw = reply.raw;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = String(value);
+  raw.writeHead(result.status ?? 200, {
+    ...headers,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(bytes.length),
+  });
+  if (pauseMs === null) {
+    raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+    // A stalled reply must not keep the service from closing for ever.
+    const limit = realSetTimeout(() => raw.destroy(), 120_000);
+    limit.unref();
+    raw.on('close', () => clearTimeout(limit));
+    return;
+  }
+  const size = Math.ceil(bytes.length / 10);
+  let at = 0;
+  const next = (): void => {
+    if (raw.destroyed) return;
+    raw.write(bytes.subarray(at, at + size));
+    at += size;
+    if (at >= bytes.length) raw.end();
+    else realSetTimeout(next, pauseMs);
+  };
+  next();
+}
+
 export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   const dataDir = opts.dataDir ?? join(here, 'data');
   const storageRoot = resolve(opts.storageDir ?? join(here, 'storage'));
@@ -248,6 +283,10 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
       return reply.code(fault.status).send(faultStatusBody(fault.status, fault.message));
     }
     const result = await dispatch(request, path, parts);
+    if (fault?.kind === 'stall' || fault?.kind === 'trickle') {
+      sendInParts(reply, result, fault.kind === 'stall' ? null : (fault.delayMs ?? 0));
+      return;
+    }
     const body = fault ? bendBody(fault.kind, result.body, fault.message) : result.body;
     return reply.code(result.status ?? 200).send(body);
   });

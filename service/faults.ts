@@ -13,6 +13,8 @@ export const FAULT_KINDS = [
   'not_json',
   'bad_row',
   'no_message',
+  'stall',
+  'trickle',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -22,7 +24,7 @@ export interface FaultSpec {
   path?: string;
   /** How many matching requests it applies to; 1 when absent. */
   times?: number;
-  /** For "slow". */
+  /** For "slow": the delay before the reply; for "trickle": the pause between two of its ten parts. */
   delayMs?: number;
   /** For "status": the HTTP status of the reply (400 to 599). */
   status?: number;
@@ -49,8 +51,8 @@ export function parseFault(input: unknown): ArmedFault {
     throw new Error('fault "path" must be a text starting with "/", like "/login"');
   }
   if (times !== undefined && (!isWhole(times) || times < 1)) throw new Error('fault "times" must be a whole number >= 1');
-  if (kind === 'slow' && (!isWhole(delayMs) || delayMs < 0 || delayMs > 120_000)) {
-    throw new Error('fault "slow" needs "delayMs" between 0 and 120000');
+  if ((kind === 'slow' || kind === 'trickle') && (!isWhole(delayMs) || delayMs < 0 || delayMs > 120_000)) {
+    throw new Error(`fault "${kind}" needs "delayMs" between 0 and 120000`);
   }
   if (kind === 'status' && (!isWhole(status) || status < 400 || status > 599)) {
     throw new Error('fault "status" needs "status" between 400 and 599');
@@ -63,7 +65,7 @@ export function parseFault(input: unknown): ArmedFault {
   }
   const fault: ArmedFault = { kind: kind as FaultKind, times: times ?? 1 };
   if (path !== undefined) fault.path = path;
-  if (kind === 'slow') fault.delayMs = delayMs as number;
+  if (kind === 'slow' || kind === 'trickle') fault.delayMs = delayMs as number;
   if (kind === 'status') fault.status = status as number;
   if (message !== undefined) fault.message = message;
   if (typeof html === 'string') fault.html = html;

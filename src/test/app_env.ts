@@ -21,7 +21,7 @@ const SESSION_ROUTES = ['/splash', '/login', '/home', '/notifikasi'];
 export async function setUpAppEnv(
   serviceUrl: string,
   storedPrefs: Record<string, string> = {},
-  opts: { connectTimeoutMs?: number } = {},
+  opts: { connectTimeoutMs?: number; receiveIdleMs?: number } = {},
 ): Promise<AppEnv> {
   resetKit();
   setServiceUrl(serviceUrl);
@@ -31,7 +31,7 @@ export async function setUpAppEnv(
   const push = new MemoryPush();
   setPush(push);
   navigator.setRoutes(SESSION_ROUTES.map((name) => ({ name, build: () => null })));
-  const api = await new ApiProvider({ connectTimeoutMs: opts.connectTimeoutMs, onUnauthorized: endSession }).init();
+  const api = await new ApiProvider({ connectTimeoutMs: opts.connectTimeoutMs, receiveIdleMs: opts.receiveIdleMs, onUnauthorized: endSession }).init();
   registry.put(api, { permanent: true });
   return { prefs, push, api };
 }

@@ -85,6 +85,21 @@ describe('ApiProvider error texts', () => {
     expect(slow).toMatch(/^Exception: Network error: connection timed out/);
   });
 
+  it('gives up on a reply that starts and then stalls, and never cuts one that keeps arriving', async () => {
+    const token = await service().control.login('08123456789', 'rahasia123');
+    // A connect time-out far below the time the trickle takes: once bytes arrive, only the idle limit counts.
+    const { api } = await setUpAppEnv(service().url, { token }, { connectTimeoutMs: 300, receiveIdleMs: 1000 });
+    await service().control.fault({ kind: 'stall', path: '/get_notif_list' });
+    const started = Date.now();
+    const stalled = describeError(await api.post('/get_notif_list', { comid: '12' }).catch((e: unknown) => e));
+    expect(stalled).toBe('Exception: Network error: connection stalled (no data for 1 s)');
+    expect(Date.now() - started).toBeLessThan(5000);
+
+    await service().control.fault({ kind: 'trickle', path: '/get_notif_list', delayMs: 250 });
+    const reply = await api.post('/get_notif_list', { comid: '12' });
+    expect(reply.data).toMatchObject({ success: true, data: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+  });
+
   it('passes other failures of the raw client through unchanged', async () => {
     const { api } = await setUpAppEnv(service().url, {});
     const err = await api.client.post('/login', {}).catch((e: unknown) => e);

@@ -12,6 +12,8 @@ import { apiBaseUrl } from './config';
 const PUBLIC_PATHS = new Set(['/login', '/register', '/forgot-password']);
 
 const CONNECT_TIMEOUT_MS = 10_000;
+/** A reply that has begun but brings no byte for this long is given up, like a lost connection. */
+const RECEIVE_IDLE_MS = 30_000;
 
 /**
  * The error `ApiProvider.post` raises for a failed request. Shown by callers as `String(error)`, which reads
@@ -44,10 +46,16 @@ type TimedConfig = InternalAxiosRequestConfig & {
   _connectTimer?: ReturnType<typeof setTimeout>;
   /** Set when the connect time-out (not the caller's signal) ended the request. */
   _timedOut?: boolean;
+  /** Set when the receive idle limit ended a reply that had begun. */
+  _stalled?: boolean;
+  /** The request has ended; a late progress event arms nothing. */
+  _done?: boolean;
 };
 
 export interface ApiProviderOptions {
   connectTimeoutMs?: number;
+  /** The receive idle limit (30 s when absent). */
+  receiveIdleMs?: number;
   baseUrl?: string;
   /** Ends the session after a 401; start-up hands in the app's one session end. */
   onUnauthorized?: () => Promise<void>;
@@ -101,12 +109,16 @@ export class ApiProvider {
 
     client.interceptors.response.use(
       (response) => {
-        clearTimeout((response.config as TimedConfig)._connectTimer);
+        const config = response.config as TimedConfig;
+        config._done = true;
+        clearTimeout(config._connectTimer);
         return response;
       },
       async (error: unknown) => {
         if (error instanceof AxiosError) {
-          clearTimeout((error.config as TimedConfig | undefined)?._connectTimer);
+          const config = error.config as TimedConfig | undefined;
+          if (config) config._done = true;
+          clearTimeout(config?._connectTimer);
           if (error.response?.status === 401) await this._forceLogout();
         }
         throw error;
@@ -118,12 +130,16 @@ export class ApiProvider {
   }
 
   /**
-   * Gives up when no reply has begun within the connect time-out. While the request body is still going out the
-   * clock restarts with each sent chunk (a photo on a slow line is no dead connection); once the reply starts
-   * there is no limit. A caller's own signal (a reply that has been overtaken) ends the request as well.
+   * Gives up when no reply has begun within the connect time-out. The clock runs until the first byte of the
+   * reply's body: a browser cannot tell connecting from waiting for the service, so a reply that begins after
+   * 10 s fails like a connection that never came. While the request body is still going out the clock restarts
+   * with each sent chunk (a photo on a slow line is no dead connection). Once the reply has begun, the receive
+   * idle limit takes over: no byte for 30 s ends the request as a lost connection would, while a large reply that
+   * keeps arriving is never cut. A caller's own signal (a reply that has been overtaken) ends the request as well.
    */
   private armConnectTimeout(config: TimedConfig): void {
     const limit = this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    const idleLimit = this.opts.receiveIdleMs ?? RECEIVE_IDLE_MS;
     const controller = new AbortController();
     const callerSignal = config.signal as AbortSignal | undefined;
     config.signal = callerSignal ? AbortSignal.any([callerSignal, controller.signal]) : controller.signal;
@@ -136,6 +152,15 @@ export class ApiProvider {
         controller.abort(new Error(`no reply within ${limit / 1000} s`));
       }, limit);
     };
+    // One timer for both limits: the reply's end (or failure) clears `_connectTimer` whichever is armed.
+    const armIdle = (): void => {
+      clearTimeout(config._connectTimer);
+      if (config._done === true) return;
+      config._connectTimer = setTimeout(() => {
+        config._stalled = true;
+        controller.abort(new Error(`no data for ${idleLimit / 1000} s`));
+      }, idleLimit);
+    };
     const onUpload = config.onUploadProgress;
     config.onUploadProgress = (e) => {
       if (!replyStarted) arm();
@@ -144,7 +169,7 @@ export class ApiProvider {
     const onDownload = config.onDownloadProgress;
     config.onDownloadProgress = (e) => {
       replyStarted = true;
-      clearTimeout(config._connectTimer);
+      armIdle();
       onDownload?.(e);
     };
     arm();
@@ -163,7 +188,12 @@ export class ApiProvider {
     if (!(error instanceof AxiosError)) return error;
     const response = error.response;
     if (!response) {
-      if (error.code === AxiosError.ERR_CANCELED && (error.config as TimedConfig | undefined)?._timedOut !== true) {
+      const config = error.config as TimedConfig | undefined;
+      if (error.code === AxiosError.ERR_CANCELED && config?._stalled === true) {
+        const idle = (this.opts.receiveIdleMs ?? RECEIVE_IDLE_MS) / 1000;
+        return new ApiException(`Network error: connection stalled (no data for ${idle} s)`, null);
+      }
+      if (error.code === AxiosError.ERR_CANCELED && config?._timedOut !== true) {
         return new ApiException('Network error: request cancelled', null);
       }
       if (error.code === AxiosError.ERR_CANCELED) {
