@@ -149,6 +149,7 @@ describe('fault switches', () => {
     ['a path without its slash', { kind: 'no_reply', path: 'login' }],
     ['no object', ['status']],
     ['an HTML page on another kind', { kind: 'no_reply', html: '<p>x</p>' }],
+    ['a trickle without its pause', { kind: 'trickle' }],
     ['a message on another kind', { kind: 'no_reply', message: 'x' }],
   ])('refuses %s with 400 and arms nothing', async (_name, spec) => {
     await expect(svc.control.fault(spec as FaultSpec)).rejects.toThrow(/400/);

@@ -13,7 +13,7 @@ import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import type { Files } from '@/platform/files';
 import { MemoryFiles, type CrashFate, type WriteOp } from '@/platform/files/memory';
 import { NodeFiles } from '@/platform/files/node';
-import { overlays, registry } from '@/platform/kit';
+import { navigator, overlays, registry } from '@/platform/kit';
 import { setLauncher } from '@/platform/launcher';
 import { MemoryLauncher } from '@/platform/launcher/memory';
 import { logLines } from '@/platform/log';
@@ -270,6 +270,20 @@ describe('a crash during a refresh', () => {
 });
 
 describe('refresh runs', () => {
+  it('a start-up run whose session a 401 ended runs no later step, shows nothing and writes nothing', async () => {
+    const started = await setUp({ token: 'stale-token', userId: '101', comid: '12' });
+    await Boxes.kandang().add(sample.kandang(99));
+    navigator.offAllNamed('/home');
+    registry.put(started.home, { permanent: true });
+    await until(() => navigator.currentRoute === '/login', 'the forced logout');
+    // The run is over: a sync after the next login starts at once instead of waiting behind four messages.
+    await started.home.runExclusive(async () => undefined);
+    expect((await apiRequests()).map((r) => r.path)).toEqual(['/get_data_location']);
+    expect(started.snackbar).not.toHaveBeenCalled();
+    expect(started.helperError).not.toHaveBeenCalled();
+    expect(Boxes.kandang().values.map((k) => k.id)).toEqual([99]);
+  });
+
   it('the start-up run fetches in its order, dumps the schedule before the box types, and sends nothing without a session', async () => {
     const { home } = await setUp({});
     await home._initAndLoad();

@@ -49,6 +49,8 @@ export class HomeController extends Controller {
   sliders: Banner[] = [];
 
   private readonly api: ApiProvider;
+  /** Counts the sessions that have ended; work begun before an end belongs to a session that is gone. */
+  private sessionCount = 0;
   /** Refresh runs follow one another on this chain, so two copies of a list never land in one box. */
   private refreshChain: Promise<unknown> = Promise.resolve();
 
@@ -76,13 +78,23 @@ export class HomeController extends Controller {
 
   _initAndLoad(): Promise<void> {
     return this.runExclusive(async () => {
+      // The run belongs to the session stored when it began. Once that session has ended (a 401 on one of its
+      // steps, a logout) the later steps would only show "Com id tidak ditemukan" over the login screen, or
+      // fetch for the next session before its own sync: they do not run.
+      const session = this.sessionCount;
+      const steps = [
+        () => this.getDataLocation(),
+        () => this.getDataKandang(),
+        () => this.getDataEkspedisi(),
+        () => this.getJadwalPatroli(),
+        () => this.cekDataBox(),
+        () => this.getDataBoxOption(),
+      ];
       try {
-        await this.getDataLocation();
-        await this.getDataKandang();
-        await this.getDataEkspedisi();
-        await this.getJadwalPatroli();
-        await this.cekDataBox();
-        await this.getDataBoxOption();
+        for (const step of steps) {
+          if (this.sessionCount !== session) return;
+          await step();
+        }
       } catch (e) {
         log.error(`❌ Start-up refresh stopped: ${String(e)}`);
       }
@@ -94,6 +106,7 @@ export class HomeController extends Controller {
    * quick logout and login never shows the previous company's banners or running text.
    */
   resetSession(): void {
+    this.sessionCount++;
     this.dropTasks();
     runInAction(() => {
       this.runningText = INITIAL_RUNNING_TEXT;

@@ -126,6 +126,29 @@ describe('401 from any request', () => {
     expect(logLines().join('\n')).not.toContain(token);
   });
 
+  it('from a request of an older token fails only its caller: the session stored since stays', async () => {
+    const env = await setUpAppEnv(service().url, { token: 'stale-token', comid: '12' });
+    void navigator.offAllNamed('/home');
+    // A start-up request of the stale session is slow; the guard logs in again before its 401 comes.
+    await service().control.fault({ kind: 'slow', path: '/get_data_location', delayMs: 400 });
+    const late = env.api.post('/get_data_location', { comid: '12' }).catch((e: unknown) => e);
+    await new Promise((r) => setTimeout(r, 50));
+    const fresh = await service().control.login('08123456789', 'rahasia123');
+    await AppPrefs.setToken(fresh);
+    void navigator.offAllNamed('/home');
+
+    expect(describeError(await late)).toMatch(/^Exception: Error 401: /);
+    expect(AppPrefs.getToken()).toBe(fresh);
+    expect(AppPrefs.getComId()).toBe('12');
+    expect(navigator.currentRoute).toBe('/home');
+    expect(env.push.calls).toEqual([]);
+    // A 401 of the session stored now still ends it.
+    await service().control.fault({ kind: 'status', status: 401, path: '/get_data_location' });
+    await env.api.post('/get_data_location', { comid: '12' }).catch(() => undefined);
+    expect(AppPrefs.getToken()).toBeUndefined();
+    expect(navigator.currentRoute).toBe('/login');
+  });
+
   it('still logs out when the push service cannot be reached', async () => {
     const env = await setUpAppEnv(service().url, { token: 'stale', topic: 'vorn_satpam_12' });
     env.push.unsubscribe = () => Promise.reject(new Error('offline'));

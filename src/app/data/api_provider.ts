@@ -50,6 +50,8 @@ type TimedConfig = InternalAxiosRequestConfig & {
   _stalled?: boolean;
   /** The request has ended; a late progress event arms nothing. */
   _done?: boolean;
+  /** The token stored when the request was sent ("" for none): the session the request belongs to. */
+  _sessionToken?: string;
 };
 
 export interface ApiProviderOptions {
@@ -63,7 +65,8 @@ export interface ApiProviderOptions {
 
 /**
  * The one client of the REST service. Every request gets the JSON headers and, but for the public paths, the
- * bearer token read at the moment of the request; a 401 reply ends the session before the caller sees it.
+ * bearer token read at the moment of the request; a 401 reply to a request of the stored session ends that
+ * session before the caller sees it.
  */
 export class ApiProvider {
   private _client: AxiosInstance | null = null;
@@ -95,6 +98,7 @@ export class ApiProvider {
 
     client.interceptors.request.use((config: TimedConfig) => {
       const token = AppPrefs.getToken();
+      config._sessionToken = token ?? '';
       if (!PUBLIC_PATHS.has(pathOf(config)) && token !== undefined && token !== '') {
         config.headers.set('Authorization', `Bearer ${token}`);
       }
@@ -119,7 +123,12 @@ export class ApiProvider {
           const config = error.config as TimedConfig | undefined;
           if (config) config._done = true;
           clearTimeout(config?._connectTimer);
-          if (error.response?.status === 401) await this._forceLogout();
+          // Only a request of the session stored now may end it: a late 401 to a request sent with an older token
+          // (a slow start-up request of a session that has since been replaced by a new login) is dropped here and
+          // only fails its caller.
+          if (error.response?.status === 401 && (config?._sessionToken ?? '') === (AppPrefs.getToken() ?? '')) {
+            await this._forceLogout();
+          }
         }
         throw error;
       },
