@@ -4,15 +4,7 @@ import { bus, fingerPrint, home, informationCircle, navigateCircle, people, shie
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
 import { ReportMenuList, type ReportMenuItem } from '@/app/views/laporan/report_menu';
-import { navigator, registry } from '@/platform/kit';
-import { AbsenLaporan } from './absen/absen';
-import { AbsenLaporanController } from './absen/absen_controller';
-import { DocPage } from './doc/doc';
-import { DocController } from './doc/doc_controller';
-import { PatroliAnggota } from './patroli/patroli_anggota';
-import { PatroliAnggotaController } from './patroli/patroli_anggota_controller';
-import { SituasiPage } from './situasi/situasi';
-import { SituasiController } from './situasi/situasi_controller';
+import { navigator } from '@/platform/kit';
 
 const SUBTITLES: Readonly<Record<string, string>> = {
   'Laporan Satpam Bertugas': 'Status satpam dibawah pengawasan Anda apakah sedang bertugas atau tidak',
@@ -42,46 +34,23 @@ function _buildMenu(): ReportMenuItem[] {
   ];
 }
 
-/** Each report is pushed anew with its own controller, closed when the report leaves the stack. */
-const OPENERS: Readonly<Record<string, { name: string; build: () => React.JSX.Element }>> = {
-  'Laporan Absensi Anggota': {
-    name: 'AbsenLaporan',
-    build: () => {
-      registry.put(new AbsenLaporanController());
-      return <AbsenLaporan />;
-    },
-  },
-  'Laporan Patroli Anggota': {
-    name: 'PatroliAnggota',
-    build: () => {
-      registry.put(new PatroliAnggotaController());
-      return <PatroliAnggota />;
-    },
-  },
-  'Laporan Pengiriman DOC': {
-    name: 'DocPage',
-    build: () => {
-      registry.put(new DocController());
-      return <DocPage />;
-    },
-  },
-  'Laporan Kejadian': {
-    name: 'SituasiPage',
-    build: () => {
-      registry.put(new SituasiController());
-      return <SituasiPage />;
-    },
-  },
+/** Each report is pushed anew with its own controller, closed when the report leaves the stack; its code is
+ * fetched when it is first opened. */
+const OPENERS: Readonly<Record<string, () => Promise<unknown>>> = {
+  'Laporan Absensi Anggota': () => navigator.toLazy(() => import('./absen/absen'), (m) => m.buildAbsenLaporan(), { name: 'AbsenLaporan' }),
+  'Laporan Patroli Anggota': () =>
+      navigator.toLazy(() => import('./patroli/patroli_anggota'), (m) => m.buildPatroliAnggota(), { name: 'PatroliAnggota' }),
+  'Laporan Pengiriman DOC': () => navigator.toLazy(() => import('./doc/doc'), (m) => m.buildDocPage(), { name: 'DocPage' }),
+  'Laporan Kejadian': () => navigator.toLazy(() => import('./situasi/situasi'), (m) => m.buildSituasiPage(), { name: 'SituasiPage' }),
   // Not built into this version yet: their title and a way back.
-  'Laporan Satpam Bertugas': { name: 'AbsensiAnggota', build: () => <PlaceholderScreen title="Laporan Satpam Bertugas" /> },
-  'Laporan Patroli Kandang': { name: 'KandangTabPage', build: () => <PlaceholderScreen title="Monitoring Kandang" /> },
-  'Laporan Tamu': { name: 'TamuPage', build: () => <PlaceholderScreen title="Monitoring Tamu" /> },
+  'Laporan Satpam Bertugas': () => navigator.to(() => <PlaceholderScreen title="Laporan Satpam Bertugas" />, { name: 'AbsensiAnggota' }),
+  'Laporan Patroli Kandang': () => navigator.to(() => <PlaceholderScreen title="Monitoring Kandang" />, { name: 'KandangTabPage' }),
+  'Laporan Tamu': () => navigator.to(() => <PlaceholderScreen title="Monitoring Tamu" />, { name: 'TamuPage' }),
 };
 
 /** Opens the report a label names; a label that names none does nothing. */
 export function openMemberReport(label: string): void {
-  const opener = OPENERS[label];
-  if (opener) void navigator.to(opener.build, { name: opener.name });
+  void OPENERS[label]?.();
 }
 
 /** "Laporan Kerja Anggota": the seven member reports of a squad leader. */

@@ -53,3 +53,9 @@ function AbsenCard({ absen: a }: { absen: AbsenModel }): React.JSX.Element {
     </ListCard>
   );
 }
+
+/** The attendance report as a pushed screen with its controller (closed when the screen leaves the stack). */
+export function buildAbsenLaporan(): React.JSX.Element {
+  registry.put(new AbsenLaporanController());
+  return <AbsenLaporan />;
+}

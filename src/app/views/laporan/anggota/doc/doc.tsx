@@ -99,3 +99,9 @@ function StripPhoto({ path }: { path: string }): React.JSX.Element {
     </div>
   );
 }
+
+/** The shipment report as a pushed screen with its controller (closed when the screen leaves the stack). */
+export function buildDocPage(): React.JSX.Element {
+  registry.put(new DocController());
+  return <DocPage />;
+}

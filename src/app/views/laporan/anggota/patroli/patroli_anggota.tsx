@@ -52,7 +52,7 @@ function PatroliCard({ patroli: p }: { patroli: PatroliModel }): React.JSX.Eleme
   );
 }
 
-/** Builds the report as a pushed screen with its controller (closed when the screen leaves the stack). */
+/** The patrol report as a pushed screen with its controller (closed when the screen leaves the stack). */
 export function buildPatroliAnggota(): React.JSX.Element {
   registry.put(new PatroliAnggotaController());
   return <PatroliAnggota />;

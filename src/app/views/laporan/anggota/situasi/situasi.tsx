@@ -47,3 +47,9 @@ function SituasiCard({ situasi: s }: { situasi: SituasiModel }): React.JSX.Eleme
     </ListCard>
   );
 }
+
+/** The incident report as a pushed screen with its controller (closed when the screen leaves the stack). */
+export function buildSituasiPage(): React.JSX.Element {
+  registry.put(new SituasiController());
+  return <SituasiPage />;
+}
