@@ -20,6 +20,8 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test('patrol report: three pages by scrolling, a guard filter, a detail and its photo', async ({ page, request }) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
   await openReports(page, DEMO.wa, DEMO.password);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan/anggota');
   await expect(topRoute(page).getByTestId('report-menu-item')).toHaveCount(7);
@@ -86,6 +88,7 @@ test('patrol report: three pages by scrolling, a guard filter, a detail and its 
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PatroliAnggota');
   await expect(cards(page).first()).toContainText('Agus Prasetyo');
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(place);
+  expect(pageErrors).toEqual([]);
 });
 
 test('a guard who is no squad leader is told the member reports are for squad leaders', async ({ page }) => {

@@ -73,7 +73,6 @@ function eventProp(key: string): string {
 function ionic<P, E>(tag: string, load: Loader): (props: IonProps<P, E>) => ReactNode {
   loaders.set(tag, load);
   function IonicElement(props: IonProps<P, E>): ReactNode {
-    if (typeof customElements !== 'undefined' && !customElements.get(tag)) use(define(tag));
     const { children, className, ref, ...rest } = props as IonProps<P, E> & { className?: string };
     const element = useRef<E | null>(null);
     const classes = useRef<string[]>([]);
@@ -87,6 +86,9 @@ function ionic<P, E>(tag: string, load: Loader): (props: IonProps<P, E>) => Reac
       for (const c of next) el.classList.add(c);
       classes.current = next;
     }, [className]);
+    // After the hooks: a render that waits here is replayed once the element is defined, and the replay must
+    // meet the same hooks in the same order (React fails a render whose hooks differ from its first try).
+    if (typeof customElements !== 'undefined' && !customElements.get(tag)) use(define(tag));
     const hostProps: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(rest)) hostProps[eventProp(key)] = value;
     hostProps.ref = (el: E | null) => {
