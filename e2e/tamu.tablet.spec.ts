@@ -13,6 +13,15 @@ test('on a tablet the guest screens use the larger layout', async ({ page }) => 
   await expect(page.getByText('Login sukses!')).toBeHidden({ timeout: 10_000 });
   await page.screenshot({ path: 'artifacts/screenshots/tamu-menu-tablet.png' });
 
+  // This browser has no camera: the scan screen says so around its aiming frame.
+  await topRoute(page).getByText('Scan QR Tamu').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'TamuScan');
+  await expect(topRoute(page).getByTestId('tamu-scan-camera')).toBeVisible();
+  await expect(topRoute(page).getByText('Kamera tidak dapat dibuka')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: 'artifacts/screenshots/tamu-scan-tablet.png' });
+  await topRoute(page).getByTestId('back-button').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/tamu');
+
   await topRoute(page).getByText('Daftar Tamu Datang').click();
   const rows = topRoute(page).getByTestId('tamu-row');
   await expect(rows).toHaveCount(7);

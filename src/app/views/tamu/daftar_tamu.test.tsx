@@ -135,6 +135,8 @@ describe('the guest detail', () => {
     ['on site, not left', { id: 1, is_status: 2, arrive_at: '2024-03-05 08:07:09' }, 'Masih di lokasi', 'Belum pulang', true],
     ['left', { id: 1, is_status: 3, arrive_at: '2024-03-05 08:07:09', leave_at: '2024-03-05 10:30:00' }, 'Sudah pulang', '05-03-2024 10:30', false],
     ['expected, not arrived', { id: 1, is_status: 1, arrive_at: null }, 'Sudah pulang', 'Belum pulang', false],
+    ['on site, departure "null"', { id: 1, is_status: 2, leave_at: 'null' }, 'Masih di lokasi', 'Belum pulang', true],
+    ['on site, departure ""', { id: 1, is_status: 2, leave_at: '' }, 'Masih di lokasi', 'Belum pulang', true],
   ])('a guest %s', (_what, guest, status, leave, button) => {
     render(<DetailTamu ctrl={controller()} guest={guest} />);
     expect(screen.getByTestId('tamu-detail-status')).toHaveTextContent(status);

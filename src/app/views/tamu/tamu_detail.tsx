@@ -16,7 +16,7 @@ import { useIsTablet } from '@/app/components/use_is_tablet';
 import { navigator, overlays, registry, useRoute } from '@/platform/kit';
 import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
 import { TamuController } from './tamu_controller';
-import { detailDateText, tamuFoto, tamuId, tamuStatus, tamuText, tamuTextOr, type TamuRecord, readTamu } from './tamu_record';
+import { detailDateText, hasLeft, tamuFoto, tamuId, tamuStatus, tamuTextOr, type TamuRecord, readTamu } from './tamu_record';
 import { GuestPhoto, screenClass } from './tamu_view_parts';
 import './tamu.css';
 
@@ -45,7 +45,9 @@ export const DetailTamu = observer(function DetailTamu({
 
   const onSite = tamuStatus(guest) === 2;
   const persons = `${tamuTextOr(guest, 'jumlah_tamu', '0')} orang`;
-  const leave = tamuText(guest, 'leave_at');
+  // The service writes a departure not yet made as null, "" or the text "null" alike (the list reads all three as
+  // "not left"); each is shown as "Belum pulang" rather than as a "-" or a literal "null".
+  const leave = hasLeft(guest) ? detailDateText(guest.leave_at) : 'Belum pulang';
 
   const checkOut = async (): Promise<void> => {
     const done = await ctrl.updateStatusTamu(tamuId(guest));
@@ -81,7 +83,7 @@ export const DetailTamu = observer(function DetailTamu({
             <InfoRow icon={peopleOutline} label="Jumlah Tamu" value={persons} />
             <InfoRow icon={logoWhatsapp} label="WhatsApp" value={tamuTextOr(guest, 'whatsapp', '-')} />
             <InfoRow icon={calendarOutline} label="Waktu Masuk" value={detailDateText(guest.arrive_at)} />
-            <InfoRow icon={timeOutline} label="Waktu Pulang" value={leave === undefined ? 'Belum pulang' : detailDateText(leave)} />
+            <InfoRow icon={timeOutline} label="Waktu Pulang" value={leave} />
           </div>
 
           <div className="tamu-card">
