@@ -88,6 +88,29 @@ test('patrol report: three pages by scrolling, a guard filter, a detail and its 
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PatroliAnggota');
   await expect(cards(page).first()).toContainText('Agus Prasetyo');
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(place);
+
+  // The sheet opens again with the guard still chosen and no dates; a start date of today finds nothing.
+  await topRoute(page).getByTestId('report-filter').click();
+  await expect(sheet.getByTestId('filter-satpam')).toContainText('Agus Prasetyo');
+  await expect(sheet.getByTestId('filter-start')).toHaveText('Tanggal Mulai');
+  await expect(sheet.getByTestId('filter-end')).toHaveText('Tanggal Akhir');
+  await sheet.getByTestId('filter-start').click();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toBeHidden();
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(sheet.getByTestId('filter-start')).not.toHaveText('Tanggal Mulai');
+  await sheet.getByTestId('filter-apply').click();
+  await expect(sheet).toBeHidden();
+  await expect(topRoute(page).getByText('Data patroli tidak ditemukan')).toBeVisible();
+  await expect(topRoute(page).getByText('Coba ubah filter atau rentang tanggal')).toBeVisible();
+  const dated = (await serviceRequests(request)).filter((r) => r.path === '/laporan_anggota_patroli').at(-1);
+  expect(dated?.body).toEqual({ comid: 12, page: 1, limit: 20, start_date: today, satpam_id: 102 });
+  await page.screenshot({ path: 'artifacts/screenshots/patroli-empty-phone.png' });
   expect(pageErrors).toEqual([]);
 });
 

@@ -51,11 +51,10 @@ export function BrokenImageIcon({ size, color = '#9E9E9E' }: { size: number; col
 /** A magnifying glass struck through: nothing was found. */
 function SearchOffIcon({ size }: { size: number }): React.JSX.Element {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="#BDBDBD"
-        d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c.17 0 .34-.01.51-.03L8.6 14.55A4.5 4.5 0 1 1 14 9.5c0 .62-.13 1.2-.35 1.73l1.48 1.48A6.44 6.44 0 0 0 16 9.5h-.01l.01.01zM3.39 2.53 2 3.92l18.08 18.08 1.39-1.39L3.39 2.53zM15.5 14l5 5-1.5 1.5-5-5v-.79l-.27-.28.28.28.79-.71h.7z"
-      />
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#BDBDBD" strokeLinecap="round">
+      <circle cx="10" cy="10" r="6" strokeWidth="2" />
+      <path d="M14.5 14.5 20 20" strokeWidth="2.6" />
+      <path d="M3.5 20.5 20.5 3.5" strokeWidth="1.8" />
     </svg>
   );
 }
