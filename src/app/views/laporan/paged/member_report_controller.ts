@@ -13,6 +13,19 @@ export interface FilterChoice {
 }
 
 /**
+ * Adding a member report (the guest, poultry-house and other lists follow these steps):
+ *   1. its path function in src/app/data/report_api.ts (a `PageFetch`, and an `OptionFetch` for its options);
+ *   2. its record with `fromJson` on `RowReader` (src/app/utils/row_reader.ts);
+ *   3. its controller: `class X extends MemberReportController<Row>`, `super({ fetch, readRow }, 'second_key')`,
+ *      its own option list loaded in `startOptionFetches` through `loadOptions`, a `filterBody` override only
+ *      when its keys go in another order;
+ *   4. its screen: `PagedListScreen` (paged_list_screen.tsx) with a card of `ListCard` + `LabelValue`
+ *      (report_widgets.tsx), the sheet through `openFilterSheet` (filter_sheet.tsx), and its detail page on
+ *      `DetailPage`, `DetailCard`, `DetailRow`, `PhotoBox` (detail_page.tsx); `openPlaceOrSay` with a map link
+ *      of src/app/utils/map_links.ts for a position card;
+ *   5. a builder that registers the controller and returns the screen, opened from the member reports menu
+ *      (laporan_anggota.tsx) through `navigator.toLazy`.
+ *
  * A member report of the company's records: the paged list filtered by a date range, a guard and, in most
  * members, one more value. Option lists are fetched once, at start, before the first page; the sheet's choice
  * replaces all filters at once (`applyFilter`), `clearFilter` drops them; both reload from page 1.

@@ -8,6 +8,8 @@ import type { PageFetch } from '@/app/data/report_api';
 import { PatroliAnggotaController } from '@/app/views/laporan/anggota/patroli/patroli_anggota_controller';
 import { PatroliModel } from '@/app/views/laporan/anggota/patroli/patroli_model';
 import { PagedListController } from './paged_list_controller';
+import { AbsensiController } from '@/app/views/laporan/absensi/absensi_controller';
+import { DocController } from '@/app/views/laporan/anggota/doc/doc_controller';
 import { registry } from '@/platform/kit';
 import { ok, type GuardedHandler } from '../../../../../service/routes/types';
 
@@ -158,5 +160,33 @@ describe('the paged list core against the stand-in service', () => {
     expect(ctrl.satpamList.map((s) => s.name)).toEqual(['Budi Santoso', 'Agus Prasetyo']);
     expect(ctrl.lokasiList.map((l) => l.namaLokasi)).toEqual(['Pos Gerbang Utama', 'Kandang A', 'Kandang B', 'Gudang Pakan']);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('starts the option lists before the first page, in their order', async () => {
+    const token = await svc.control.login('08123456789', 'rahasia123');
+    await setUpAppEnv(svc.url, { token, comid: '12' });
+    const ctrl = registry.put(new DocController());
+    await until(() => !ctrl.isLoading && ctrl.ekspedisiList.length > 0 && ctrl.satpamList.length > 0, 'the doc report');
+    const paths = (await svc.control.requests()).map((r) => r.path).filter((p) => p !== '/login');
+    expect(paths).toEqual(['/api_satpam', '/bos_ekspedisi', '/bos_doc']);
+    expect(ctrl.ekspedisiList.map((e) => e.name)).toEqual(['CV Angkut Unggas Mandiri', 'PT Ternak Logistik']);
+    expect(ctrl.dataList).toHaveLength(20);
+  });
+});
+
+describe('the attendance history', () => {
+  it.each([
+    ['the stored guard', { userId: '102' }, 102],
+    ['no stored guard', {}, 0],
+    ['a guard id that is no whole number', { userId: '1o2' }, 0],
+  ])('asks for %s as a whole number', async (_what, stored, sent) => {
+    const token = await svc.control.login('081234500002', 'satpam102');
+    await setUpAppEnv(svc.url, { token, comid: '12', ...stored });
+    const ctrl = registry.put(new AbsensiController());
+    await until(() => !ctrl.isLoading, 'the first page');
+    const [req] = (await svc.control.requests()).filter((r) => r.path === '/laporan_absensi');
+    expect(req?.body).toEqual({ satpam_id: sent, page: 1, limit: 20 });
+    expect(ctrl.dataList.every((a) => a.satpamName === 'Agus Prasetyo')).toBe(true);
+    expect(ctrl.dataList.length > 0).toBe(sent === 102);
   });
 });
