@@ -1,28 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { TestHooks } from '@/platform/test_hook';
 
 // The web files seam (OPFS through the files worker), reached through the e2e test hook. It works on its own
 // folder, apart from the app's box files.
-interface HookFiles {
-  read(path: string): Promise<Uint8Array | null>;
-  append(path: string, data: Uint8Array): Promise<void>;
-  truncate(path: string, length: number): Promise<void>;
-  replace(path: string, data: Uint8Array): Promise<void>;
-  delete(path: string): Promise<void>;
-  size(path: string): Promise<number | null>;
-  list(dir: string): Promise<string[]>;
-}
-type HookWindow = Window & { __vorn?: { files?: HookFiles } };
+type HookFiles = TestHooks['files'];
 
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as HookWindow).__vorn?.files);
+  await page.waitForFunction(() => window.__vorn?.files);
 }
 
 /** Runs `fn` against the page's files seam; bytes travel as plain number arrays. */
 function withFiles<R>(page: Page, fn: (files: HookFiles, arg: string) => Promise<R>, arg = ''): Promise<R> {
   return page.evaluate(
     ([source, a]) => {
-      const files = (window as HookWindow).__vorn!.files!;
+      const files = window.__vorn!.files;
       // Rebuild the function inside the page: Playwright passes data, not closures.
       const run = new Function('files', 'arg', `return (${source})(files, arg);`) as (f: HookFiles, x: string) => Promise<R>;
       return run(files, a);
@@ -45,7 +37,7 @@ test('appends, keeps the bytes across a reload, truncates and replaces', async (
 
   // A reload ends the worker and its handles; the bytes are in the origin's file system.
   await page.reload();
-  await page.waitForFunction(() => (window as HookWindow).__vorn?.files);
+  await page.waitForFunction(() => window.__vorn?.files);
   expect(await withFiles(page, readAll, 'e2e_files/probe.bin')).toEqual([1, 2, 3, 4, 5]);
   expect(await withFiles(page, (files, p) => files.size(p), 'e2e_files/probe.bin')).toBe(5);
 
@@ -55,7 +47,7 @@ test('appends, keeps the bytes across a reload, truncates and replaces', async (
 
   await withFiles(page, (files, p) => files.replace(p, new Uint8Array([7, 7])), 'e2e_files/probe.bin');
   await page.reload();
-  await page.waitForFunction(() => (window as HookWindow).__vorn?.files);
+  await page.waitForFunction(() => window.__vorn?.files);
   expect(await withFiles(page, readAll, 'e2e_files/probe.bin')).toEqual([7, 7]);
   // The replace went through a temporary file that the rename took away.
   expect(await withFiles(page, (files, d) => files.list(d), 'e2e_files')).toEqual(['probe.bin']);

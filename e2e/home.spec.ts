@@ -7,12 +7,11 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-interface Hooks {
-  __vorn: {
-    push: { deliver(message: unknown): void };
-    launcher: { opened: string[] };
-  };
-  __vornBannerXss?: unknown;
+declare global {
+  interface Window {
+    /** Set only if a banner's script ran. */
+    __vornBannerXss?: unknown;
+  }
 }
 
 /** Logs in and waits for the dashboard with its sync offer on screen. */
@@ -61,9 +60,8 @@ test('the synced master data stays on the device: a reload without the service s
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   const counts = await page.evaluate(() => {
-    type B = { length: number };
-    const boxes = (window as unknown as { __vorn: { boxes: Record<string, () => B> } }).__vorn.boxes;
-    return ['locations', 'kandang', 'ekspedisi', 'jadwalPatroli', 'boxOption'].map((n) => boxes[n]!().length);
+    const boxes = window.__vorn!.boxes;
+    return ['locations', 'kandang', 'ekspedisi', 'jadwal_patroli', 'box_option'].map((n) => boxes.get(n).length);
   });
   for (const n of counts) expect(n).toBeGreaterThan(0);
 });
@@ -163,7 +161,7 @@ test('the badge counts a push message and clears on the bell', async ({ page }) 
   await closeSyncOffer(page);
   await expect(page.getByTestId('badge')).toHaveCount(0);
   await page.evaluate(() => {
-    (window as unknown as Hooks).__vorn.push.deliver({
+    window.__vorn!.push.deliver({
       data: {},
       notification: { title: 't', body: 'b', android: {} },
     });
@@ -202,8 +200,8 @@ test('a banner opens its detail, and the script, handler and link in its HTML do
 
   await body.getByText('Lihat denah pos').click();
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as Hooks).__vornBannerXss)).toBeUndefined();
-  expect(await page.evaluate(() => (window as unknown as Hooks).__vorn.launcher.opened)).toEqual([]);
+  expect(await page.evaluate(() => window.__vornBannerXss)).toBeUndefined();
+  expect(await page.evaluate(() => window.__vorn!.launcher.opened)).toEqual([]);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'SliderDetailPage');
   await page.screenshot({ path: 'artifacts/screenshots/banner-detail-phone.png' });
 
@@ -223,7 +221,7 @@ test('the WhatsApp button opens the company chat; the emergency button the emerg
   await expect(page.getByTestId('running-text-copy')).toContainText('Jaga kebersihan');
   await page.getByTestId('whatsapp-button').click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as Hooks).__vorn.launcher.opened))
+    .poll(() => page.evaluate(() => window.__vorn!.launcher.opened))
     .toEqual(['whatsapp://send?phone=6281234567890&text=']);
   await page.getByTestId('emergency-button').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/darurat');

@@ -8,16 +8,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 type Seed = { box: string; key?: string; fields: Record<string, unknown> };
-type HookWindow = Window & {
-  __vorn: {
-    boxes: { get(name: string): { put(k: string, r: unknown): Promise<void>; add(r: unknown): Promise<number> } };
-    records: Record<string, new (f: Record<string, unknown>) => unknown>;
-  };
-};
 
 async function seed(page: Page, rows: Seed[]): Promise<void> {
   await page.evaluate(async (list) => {
-    const hook = (window as unknown as HookWindow).__vorn;
+    const hook = window.__vorn!;
     for (const { box, key, fields } of list) {
       const record = new hook.records[box]!(fields);
       if (key === undefined) await hook.boxes.get(box).add(record);
@@ -169,7 +163,7 @@ test('shipment checks, poultry-house tabs, checkpoints and carriers', async ({ p
   expect([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(names);
   await page.screenshot({ path: 'artifacts/screenshots/laporan-lokasi-phone.png' });
   await lokasi.first().click();
-  const opened = await page.evaluate(() => (window as unknown as { __vorn: { launcher: { opened: string[] } } }).__vorn.launcher.opened);
+  const opened = await page.evaluate(() => window.__vorn!.launcher.opened);
   expect(opened).toHaveLength(1);
   expect(opened[0]).toMatch(/^geo:/);
   await topRoute(page).getByTestId('back-button').click();

@@ -3,12 +3,6 @@ import { expect, test, type Page } from '@playwright/test';
 // The browser's preference store must keep values encrypted at rest: after a write, nothing the page can reach
 // on disk (every IndexedDB record, localStorage, sessionStorage) holds the value in any plain encoding.
 
-interface PrefsHook {
-  getAll(): Promise<Record<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-type VornWindow = Window & { __vorn?: { prefs?: PrefsHook } };
 
 interface StoredRecord {
   where: string;
@@ -18,7 +12,7 @@ interface StoredRecord {
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as VornWindow).__vorn?.prefs));
+  await page.waitForFunction(() => Boolean(window.__vorn?.prefs));
 }
 
 // Flattens every stored record into bytes: texts as UTF-8, binary as it is, objects field by field.
@@ -93,7 +87,7 @@ test('a stored preference value never lies in clear in the browser', async ({ pa
   await openApp(page);
   const key = 'e2e_secret';
   const value = `Bearer e2e-${Date.now()}-rahasia`;
-  await page.evaluate(([k, v]) => (window as VornWindow).__vorn!.prefs!.set(k, v), [key, value] as const);
+  await page.evaluate(([k, v]) => window.__vorn!.prefs.set(k, v), [key, value] as const);
 
   const records = await dumpStorage(page);
   // The key itself may be stored in clear: finding it shows the dump reached the store.
@@ -107,8 +101,8 @@ test('a stored preference value never lies in clear in the browser', async ({ pa
 
   // It reads back, also after a reload (a fresh start of the app).
   await page.reload();
-  await page.waitForFunction(() => Boolean((window as VornWindow).__vorn?.prefs));
-  const all = await page.evaluate(() => (window as VornWindow).__vorn!.prefs!.getAll());
+  await page.waitForFunction(() => Boolean(window.__vorn?.prefs));
+  const all = await page.evaluate(() => window.__vorn!.prefs.getAll());
   expect(all[key]).toBe(value);
-  await page.evaluate((k) => (window as VornWindow).__vorn!.prefs!.remove(k), key);
+  await page.evaluate((k) => window.__vorn!.prefs.remove(k), key);
 });

@@ -6,14 +6,13 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-type HookWindow = Window & { __vorn?: { files?: { append(path: string, data: Uint8Array): Promise<void> } } };
 
 test('a second tab says the app is open elsewhere, and its reload starts the app once that tab is closed', async ({ page, context }) => {
   await page.goto('/');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   // The first tab writes a box file, and so holds it.
-  await page.waitForFunction(() => (window as HookWindow).__vorn?.files);
-  await page.evaluate(() => (window as HookWindow).__vorn!.files!.append('boxes/locations.box', new Uint8Array(0)));
+  await page.waitForFunction(() => window.__vorn?.files);
+  await page.evaluate(() => window.__vorn!.files.append('boxes/locations.box', new Uint8Array(0)));
 
   const second = await context.newPage();
   await second.goto('/');

@@ -35,7 +35,7 @@ test('login, reload with the stored session, logout', async ({ page }) => {
   await expect(page.getByTestId('login')).toHaveCount(0);
 
   // The stored preferences are encrypted; the values reach the app through the prefs seam.
-  const before = await page.evaluate(() => (window as unknown as { __vorn: { prefs: { getAll(): Promise<Record<string, string>> } } }).__vorn.prefs.getAll());
+  const before = await page.evaluate(() => window.__vorn!.prefs.getAll());
   expect(before.comid).toBe('12');
   expect(before.topic).toBe('vorn_satpam_12');
 
@@ -43,7 +43,7 @@ test('login, reload with the stored session, logout', async ({ page }) => {
   await page.getByRole('button', { name: 'Batal' }).click();
   await page.getByTestId('logout-button').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-  const after = await page.evaluate(() => (window as unknown as { __vorn: { prefs: { getAll(): Promise<Record<string, string>> } } }).__vorn.prefs.getAll());
+  const after = await page.evaluate(() => window.__vorn!.prefs.getAll());
   expect(after).toEqual({});
 });
 
@@ -55,6 +55,6 @@ test('a 401 from the service brings back the login screen', async ({ page, reque
   await fault(request, { kind: 'status', status: 401, times: 50 });
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-  const after = await page.evaluate(() => (window as unknown as { __vorn: { prefs: { getAll(): Promise<Record<string, string>> } } }).__vorn.prefs.getAll());
+  const after = await page.evaluate(() => window.__vorn!.prefs.getAll());
   expect(after.token).toBeUndefined();
 });

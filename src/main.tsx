@@ -10,7 +10,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import { setFiles } from '@/platform/files';
 import { WebFiles } from '@/platform/files/web';
-import { setPrefs } from '@/platform/prefs';
+import { setPrefs, type Prefs } from '@/platform/prefs';
 import { WebPrefs } from '@/platform/prefs/web';
 import { CapacitorPrefs } from '@/platform/prefs/capacitor';
 import { setPush } from '@/platform/push';
@@ -36,7 +36,8 @@ import { setFrontCamera } from '@/platform/camera';
 import { WebFrontCamera } from '@/platform/camera/web';
 import { setFaceDetectors } from '@/platform/face';
 import { WebFaceDetectors } from '@/platform/face/web';
-import { registerTestHook } from '@/platform/test_hook';
+import { registerTestHook, type TestHooks } from '@/platform/test_hook';
+import type { Box, StoredRecord } from '@/platform/store';
 import { preloadIonic } from '@/platform/kit/ionic';
 import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
@@ -44,6 +45,21 @@ import { Boxes, RECORD_CLASS } from '@/app/models/boxes';
 import { MyApp } from '@/app/my_app';
 import { prefetchScreens } from '@/app/prefetch_screens';
 import { StartupErrorScreen } from '@/app/views/startup_error_screen';
+
+declare module '@/platform/test_hook' {
+  /** What e2e code reaches in a test build: the browser's fakes and switches, and the record store by box name. */
+  interface TestHooks {
+    files: WebFiles;
+    prefs: Prefs;
+    push: MemoryPush;
+    notifications: MemoryNotifications;
+    geolocation: WebGeolocation;
+    launcher: MemoryLauncher;
+    boxes: { get(name: string): Box<StoredRecord> };
+    /** Record classes by box name, so a test can seed a box with real records. */
+    records: Readonly<Record<string, new (fields: Record<string, unknown>) => StoredRecord>>;
+  }
+}
 
 const native = Capacitor.isNativePlatform();
 const testBuild = import.meta.env.VITE_TEST_HOOKS === '1';
@@ -108,9 +124,9 @@ export async function main(): Promise<void> {
     root.render(<StartupErrorScreen error={err} />);
     return;
   }
-  registerTestHook('boxes', Boxes);
-  // Record classes by box name, so a test can seed a box with real records.
-  registerTestHook('records', RECORD_CLASS);
+  // Reached by box names that tests hold as plain texts.
+  registerTestHook('boxes', Boxes as unknown as TestHooks['boxes']);
+  registerTestHook('records', RECORD_CLASS as unknown as TestHooks['records']);
   root.render(<MyApp />);
   if (!native) prefetchScreens();
 }

@@ -241,8 +241,16 @@ const scannerModule: ScannerModule = {
   ScannerView,
 };
 
-// e2e: `window.__vorn.scanner.emit([{ rawValue }])` reports codes to every started scanner; `covered = true` keeps
-// the fake camera's picture from giving codes.
+declare module '@/platform/test_hook' {
+  interface TestHooks {
+    /**
+     * `emit([{ rawValue }])` reports codes to every started scanner and answers how many got them; `covered = true`
+     * keeps the fake camera's picture from giving codes.
+     */
+    scanner: { emit(codes: { rawValue: string; format?: string }[]): number; readonly started: number; covered: boolean };
+  }
+}
+
 registerTestHook('scanner', {
   get covered(): boolean {
     return lensCovered;
