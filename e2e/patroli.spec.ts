@@ -32,9 +32,8 @@ const FIELDS = [
   'jam_akhir_patroli',
 ];
 
-type Hooks = { __vorn: { scanner: { covered: boolean } } };
 const coverLens = (page: Page, covered: boolean) =>
-  page.evaluate((v) => void ((window as unknown as Hooks).__vorn.scanner.covered = v), covered);
+  page.evaluate((v) => void (window.__vorn!.scanner.covered = v), covered);
 
 /** Login, the sync offer confirmed (it fills the checkpoints and the schedule), then "Patroli". */
 async function openSchedule(page: Page): Promise<void> {
@@ -121,8 +120,8 @@ test('offline: the point is stored and nothing sent; back online it goes with th
   await page.waitForTimeout(500);
   expect(await patrolUploads(page)).toEqual([]);
   const waiting = await page.evaluate(() => {
-    const boxes = (window as unknown as { __vorn: { boxes: { patroli(): { values: { isSynced: boolean }[] } } } }).__vorn.boxes;
-    return boxes.patroli().values.map((p) => p.isSynced);
+    const boxes = window.__vorn!.boxes;
+    return boxes.get('patroli').values.map((p) => p.isSynced);
   });
   expect(waiting).toEqual([false]);
 

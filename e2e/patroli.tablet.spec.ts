@@ -17,9 +17,8 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-type Hooks = { __vorn: { scanner: { covered: boolean } } };
 const coverLens = (page: Page, covered: boolean) =>
-  page.evaluate((v) => void ((window as unknown as Hooks).__vorn.scanner.covered = v), covered);
+  page.evaluate((v) => void (window.__vorn!.scanner.covered = v), covered);
 
 // The "photo" the guard picks from the gallery: one of the stand-in service's banner pictures.
 const PHOTO = readFileSync(fileURLToPath(new URL('../service/storage/banner/gas_patroli.png', import.meta.url)));

@@ -41,7 +41,7 @@ import type { Box, StoredRecord } from '@/platform/store';
 import { preloadIonic } from '@/platform/kit/ionic';
 import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
-import { Boxes, RECORD_CLASS } from '@/app/models/boxes';
+import { Boxes, RECORD_CLASS, type AppBoxes, type AppBoxName } from '@/app/models/boxes';
 import { MyApp } from '@/app/my_app';
 import { prefetchScreens } from '@/app/prefetch_screens';
 import { StartupErrorScreen } from '@/app/views/startup_error_screen';
@@ -55,7 +55,7 @@ declare module '@/platform/test_hook' {
     notifications: MemoryNotifications;
     geolocation: WebGeolocation;
     launcher: MemoryLauncher;
-    boxes: { get(name: string): Box<StoredRecord> };
+    boxes: { get<N extends AppBoxName>(name: N): Box<AppBoxes[N]>; get(name: string): Box<StoredRecord> };
     /** Record classes by box name, so a test can seed a box with real records. */
     records: Readonly<Record<string, new (fields: Record<string, unknown>) => StoredRecord>>;
   }
