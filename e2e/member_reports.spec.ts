@@ -82,6 +82,10 @@ test('patrol report: three pages by scrolling, a guard filter, a detail and its 
   await expect(picture).toHaveAttribute('data-scale', '1.00');
   await page.waitForTimeout(600); // the picture's flight into the viewer
   await page.screenshot({ path: 'artifacts/screenshots/patroli-foto-phone.png' });
+  // Zooming in stops at 5x.
+  await page.mouse.move(206, 450);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -400);
+  await expect(picture).toHaveAttribute('data-scale', '5.00');
   await topRoute(page).getByTestId('foto-preview-close').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PatroliAnggotaDetail');
   await topRoute(page).getByTestId('back-button').click();
