@@ -1,6 +1,7 @@
 // A front camera for tests: pictures are small files in the files seam; tests make the lens missing, make
 // pictures fail, or hold a picture half-taken to see what a second call meets.
 import { files } from '@/platform/files';
+import { HoldGate } from '@/platform/hold_gate';
 import { CameraBusyError, TEMP_DIR, pictureName, type CameraSession, type FrontCamera } from '@/platform/camera';
 
 /** The bytes of every picture the fake takes (not a real JPEG; the memory face detector never reads it). */
@@ -16,8 +17,7 @@ export class MemoryFrontCamera implements FrontCamera {
   /** Paths of every picture written, oldest first. */
   readonly pictures: string[] = [];
 
-  private holding = false;
-  private held: (() => void)[] = [];
+  private readonly gate = new HoldGate();
   private lastMs = 0;
 
   async openFront(): Promise<CameraSession> {
@@ -29,14 +29,11 @@ export class MemoryFrontCamera implements FrontCamera {
 
   /** From now on each picture waits, half-taken, for `release`. */
   hold(): void {
-    this.holding = true;
+    this.gate.hold();
   }
 
   release(): void {
-    this.holding = false;
-    const waiting = this.held;
-    this.held = [];
-    for (const go of waiting) go();
+    this.gate.release();
   }
 
   get open(): boolean {
@@ -45,7 +42,7 @@ export class MemoryFrontCamera implements FrontCamera {
 
   /** @internal */
   async _take(): Promise<string> {
-    if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
+    await this.gate.pass();
     if (this.pictureError) throw this.pictureError;
     // Two pictures in one millisecond would share a name; the fake keeps names apart as a clock would.
     const ms = Math.max(Date.now(), this.lastMs + 1);

@@ -1,6 +1,7 @@
 // A face detector for tests: it answers what the test sets (a number of faces, or an error to throw) and
 // records the pictures it was given; a test can hold an answer to see what overlaps it.
 import { files } from '@/platform/files';
+import { HoldGate } from '@/platform/hold_gate';
 import type { FaceDetector, FaceDetectors } from '@/platform/face';
 
 export class MemoryFaceDetectors implements FaceDetectors {
@@ -15,8 +16,7 @@ export class MemoryFaceDetectors implements FaceDetectors {
   maxRunning = 0;
   running = 0;
 
-  private holding = false;
-  private held: (() => void)[] = [];
+  private readonly gate = new HoldGate();
 
   async create(): Promise<FaceDetector> {
     if (this.createError) throw this.createError;
@@ -27,14 +27,11 @@ export class MemoryFaceDetectors implements FaceDetectors {
 
   /** From now on each detection waits for `release` before it answers. */
   hold(): void {
-    this.holding = true;
+    this.gate.hold();
   }
 
   release(): void {
-    this.holding = false;
-    const waiting = this.held;
-    this.held = [];
-    for (const go of waiting) go();
+    this.gate.release();
   }
 
   /** @internal */
@@ -43,7 +40,7 @@ export class MemoryFaceDetectors implements FaceDetectors {
     this.running += 1;
     this.maxRunning = Math.max(this.maxRunning, this.running);
     try {
-      if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
+      await this.gate.pass();
       if ((await files().read(path)) === null) throw new Error(`no picture at ${path}`);
       if (this.answer instanceof Error) throw this.answer;
       return this.answer;

@@ -1,5 +1,5 @@
 // The kit: registry, controllers, navigator, overlays and the app host. Features import from here only.
-export { Controller } from './controller';
+export { Controller, type LatestTask } from './controller';
 export { Registry, RouteScope, type Ctor, type PutOptions } from './registry';
 export {
   Navigator,

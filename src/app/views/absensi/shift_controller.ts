@@ -1,8 +1,9 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { getDataShift } from '@/app/data/absen_api';
-import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { fetchList } from '@/app/controllers/list_fetch';
+import { ApiProvider } from '@/app/data/api_provider';
 import { requireComId } from '@/app/data/rest';
-import { Controller, overlays, registry } from '@/platform/kit';
+import { Controller, registry } from '@/platform/kit';
 import { ShiftModel } from './shift_model';
 
 /** The reply's "data" list read as shifts; one malformed shift fails the whole reply. */
@@ -33,32 +34,13 @@ export class ShiftController extends Controller {
    * overtaken by a newer one is dropped, list and message alike, and the placeholders stay while the latest
    * request runs.
    */
-  async getDataShift(): Promise<void> {
-    const task = this.latest('shift');
-    runInAction(() => {
-      this.isLoading = true;
+  getDataShift(): Promise<void> {
+    return fetchList(this, 'shift', {
+      request: (task) => getDataShift(this.api, { comid: requireComId() }, task),
+      read: readShiftList,
+      apply: (list) => (this.shiftList = list),
+      onRefused: () => {},
+      setLoading: (loading) => (this.isLoading = loading),
     });
-    try {
-      let list: ShiftModel[] | null;
-      try {
-        const reply = await getDataShift(this.api, { comid: requireComId() }, task);
-        list = reply.success ? readShiftList(reply.body.data) : null;
-      } catch (e) {
-        if (!task.take()) return;
-        overlays.snackbar({ title: 'Error', message: describeError(e) });
-        return;
-      }
-      if (!task.take() || list === null) return;
-      const rows = list;
-      runInAction(() => {
-        this.shiftList = rows;
-      });
-    } finally {
-      if (task.newest) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
   }
 }

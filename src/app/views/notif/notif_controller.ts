@@ -1,5 +1,6 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { makeObservable, observable, observableRef } from 'mobx';
+import { fetchList } from '@/app/controllers/list_fetch';
+import { ApiProvider } from '@/app/data/api_provider';
 import { getNotifList } from '@/app/data/notif_api';
 import { requireComId } from '@/app/data/rest';
 import { Controller, overlays, registry } from '@/platform/kit';
@@ -33,36 +34,13 @@ export class NotifController extends Controller {
    * newer request's reply has been taken is dropped, list and messages alike. The placeholders stay while the
    * latest fetch runs.
    */
-  async fetchNotif(): Promise<void> {
-    const task = this.latest('notif');
-    runInAction(() => {
-      this.isLoading = true;
+  fetchNotif(): Promise<void> {
+    return fetchList(this, 'notif', {
+      request: (task) => getNotifList(this.api, { comid: requireComId() }, task),
+      read: readNotifList,
+      apply: (list) => (this.notifList = list),
+      onRefused: () => overlays.snackbar({ title: 'Gagal', message: 'Data tidak ada' }),
+      setLoading: (loading) => (this.isLoading = loading),
     });
-    try {
-      let list: NotifModel[] | null;
-      try {
-        const reply = await getNotifList(this.api, { comid: requireComId() }, task);
-        list = reply.success ? readNotifList(reply.body.data) : null;
-      } catch (e) {
-        if (!task.take()) return;
-        overlays.snackbar({ title: 'Error', message: describeError(e) });
-        return;
-      }
-      if (!task.take()) return;
-      if (list === null) {
-        overlays.snackbar({ title: 'Gagal', message: 'Data tidak ada' });
-        return;
-      }
-      const shown = list;
-      runInAction(() => {
-        this.notifList = shown;
-      });
-    } finally {
-      if (task.newest) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
   }
 }
