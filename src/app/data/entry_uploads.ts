@@ -26,14 +26,19 @@ export const syncAlarmKandang = (api: ApiProvider, form: FormData): Promise<unkn
 export const syncLampuKandang = (api: ApiProvider, form: FormData): Promise<unknown> =>
   send(api, '/sync_lampu_kandang', form);
 
-/**
- * A patrol point. It goes through the client itself, so a failure keeps the client's own error (no conversion into
- * `ApiException`); the 401 rule applies all the same.
- */
-export async function sendPatroliToServer(api: ApiProvider, form: FormData): Promise<unknown> {
+// The automatic upload routines send through the client itself, so a failure keeps the client's own error (no
+// conversion into `ApiException`) in their console lines; the 401 rule applies all the same.
+async function sendThroughClient(api: ApiProvider, path: string, form: FormData): Promise<unknown> {
   const { body, headers } = await multipart(form);
-  return (await api.client.post('/send_patroli_to_server', body, { headers })).data as unknown;
+  return (await api.client.post(path, body, { headers })).data as unknown;
 }
+
+export const sendPatroliToServer = (api: ApiProvider, form: FormData): Promise<unknown> =>
+  sendThroughClient(api, '/send_patroli_to_server', form);
+export const uploadDocReport = (api: ApiProvider, form: FormData): Promise<unknown> =>
+  sendThroughClient(api, '/sync_doc_report', form);
+export const uploadLaporanSituasi = (api: ApiProvider, form: FormData): Promise<unknown> =>
+  sendThroughClient(api, '/laporan_situasi', form);
 
 /** A patrol point sent by hand from the report, whose failures the guard reads as `ApiProvider.post` words them. */
 export const postPatroliToServer = (api: ApiProvider, form: FormData): Promise<unknown> =>

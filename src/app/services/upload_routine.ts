@@ -57,6 +57,21 @@ export function replyMessage(reply: Record<string, unknown>): string {
   return textForm(reply.message);
 }
 
+/**
+ * The console lines of a run that counts its records: a start line, one line per record by its `id`, and the
+ * summary. The caller adds what it writes when nothing waits.
+ */
+export function countedRunLines<R extends UploadableRecord & { id: string }>(): UploadLines<R> {
+  return {
+    offline: 'Tidak ada koneksi, sync ditunda.',
+    start: (n) => `Mulai sync ${n} data ke server...`,
+    accepted: (r) => `✅ Sync sukses untuk ID: ${r.id}`,
+    refused: (r, reply) => `❌ Sync gagal untuk ID: ${r.id} - ${replyMessage(reply)}`,
+    failed: (r, e) => `⚠️ Gagal sync ID: ${r.id} - ${describeError(e)}`,
+    summary: true,
+  };
+}
+
 export class NotAJsonObjectError extends Error {
   constructor(body: unknown) {
     super(`The reply is not a JSON object: ${textForm(body).slice(0, 80)}`);

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
-import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { ApiProvider } from '@/app/data/api_provider';
 import { sendPatroliToServer } from '@/app/data/entry_uploads';
 import { patroliUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
 import type { LocationModel } from '@/app/models/location_model';
 import { PatroliModel } from '@/app/models/patroli_model';
-import { replyMessage, UploadRoutine, type RunOutcome, type UploadKind } from '@/app/services/upload_routine';
+import { countedRunLines, UploadRoutine, type RunOutcome, type UploadKind } from '@/app/services/upload_routine';
 import type { JadwalPatroliModel } from '@/app/views/jadwal/patroli/jadwal_patroli_model';
 import { Controller, registry } from '@/platform/kit';
 import { realText } from '@/app/utils/real_text';
@@ -42,15 +42,7 @@ export function patroliUploadKind(box: () => Box<PatroliModel>, api: ApiProvider
     waiting: () => box().values.filter((p) => p.isSynced !== true),
     form: (p) => patroliUploadForm(p),
     send: (body) => sendPatroliToServer(api, body),
-    lines: {
-      nothingWaiting: 'Tidak ada data yang perlu di-sync.',
-      offline: 'Tidak ada koneksi, sync ditunda.',
-      start: (n) => `Mulai sync ${n} data ke server...`,
-      accepted: (p) => `✅ Sync sukses untuk ID: ${p.id}`,
-      refused: (p, reply) => `❌ Sync gagal untuk ID: ${p.id} - ${replyMessage(reply)}`,
-      failed: (p, e) => `⚠️ Gagal sync ID: ${p.id} - ${describeError(e)}`,
-      summary: true,
-    },
+    lines: { ...countedRunLines<PatroliModel>(), nothingWaiting: 'Tidak ada data yang perlu di-sync.' },
   };
 }
 
