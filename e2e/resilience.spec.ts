@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addRows, fault, openDashboard, resetService, topRoute } from './support';
+import { addRows, DEMO, fault, login, openDashboard, resetService, topRoute } from './support';
 
 // How the app holds up when things go wrong around it: a second tab, an error page from a proxy.
 test.beforeEach(async ({ request }) => {
@@ -90,4 +90,25 @@ test('long lists: only the notification cards and banners near the ones shown ar
   }).toPass();
   expect(await cards.count()).toBeLessThan(40);
   await page.screenshot({ path: 'artifacts/screenshots/notif-long-list-phone.png' });
+});
+
+test('a login whose reply stalls half-way gives up after 30 s without data and says "Login gagal"', async ({ page, request }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(1000);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await fault(request, { kind: 'stall', path: '/login' });
+  const sentAt = await page.evaluate(() => Date.now());
+  await login(page, DEMO.wa, DEMO.password);
+  // The message stays up for 2 s: walk the clock in steps short enough to see it.
+  let failedAfter: number | null = null;
+  for (let step = 0; step < 80 && failedAfter === null; step++) {
+    await page.clock.runFor(500);
+    if ((await page.getByText('Login gagal').count()) > 0) failedAfter = (await page.evaluate(() => Date.now())) - sentAt;
+  }
+  // Bytes came, so the 10 s connect limit no longer counts; the 30 s of silence do.
+  expect(failedAfter).not.toBeNull();
+  expect(failedAfter!).toBeGreaterThanOrEqual(30_000);
+  expect(failedAfter!).toBeLessThan(34_000);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
 });
