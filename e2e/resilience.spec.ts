@@ -112,3 +112,23 @@ test('a login whose reply stalls half-way gives up after 30 s without data and s
   expect(failedAfter!).toBeLessThan(34_000);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
 });
+
+test('a stored session the service no longer knows ends once, quietly, and the next login is greeted at once', async ({ page, request }) => {
+  await openDashboard(page);
+  // The service forgets every session; the app still holds its token.
+  await resetService(request);
+  const comIdMessages: string[] = [];
+  await page.exposeFunction('__sawComId', (text: string) => comIdMessages.push(text));
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('Com id tidak ditemukan')) (window as unknown as { __sawComId(t: string): void }).__sawComId('shown');
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await login(page, DEMO.wa, DEMO.password);
+  await expect(page.getByText('Login sukses!')).toBeVisible({ timeout: 2000 });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await page.getByRole('button', { name: 'Batal' }).click();
+  expect(comIdMessages).toEqual([]);
+});
