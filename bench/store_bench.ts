@@ -8,7 +8,7 @@ import { encodeKey, writeFrame } from '@/platform/store/frames';
 import { ByteWriter } from '@/platform/store/values';
 import { appAdapters } from '@/app/models/record_types';
 import { APP_BOX_NAMES, openAppStore, type AppBoxName } from '@/app/models/boxes';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import type { LocationModel } from '@/app/models/location_model';
 import type { PatroliModel } from '@/app/models/patroli_model';
 

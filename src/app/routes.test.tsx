@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { isValidElement } from 'react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { routes } from '@/app/routes';
@@ -16,14 +18,37 @@ beforeEach(async () => {
   await AppPrefs.init();
 });
 
-it('registers the 28 routes in their order', () => {
-  expect(routes.map((r) => r.name)).toEqual([
-    '/splash', '/login', '/home', '/pengaturan', '/pengaturan/lokasi', '/laporan', '/laporan/patroli',
-    '/laporan/lokasi', '/patroli/kandang', '/laporan/kandang', '/laporan/ekspedisi', '/doc', '/laporan/doc',
-    '/shift', '/kejadian', '/laporan/kejadian', '/tamu', '/tambah/tamu', '/laporan/tamu', '/darurat',
-    '/notifikasi', '/pengaturan/profile', '/pengaturan/password', '/laporan/absensi', '/laporan/anggota',
-    '/jadwal_patroli', '/laporan/kinerja', '/tamu/detail',
-  ]);
+/**
+ * Every route the app opens by name: the literal of each `toNamed` / `offNamed` / `offAllNamed` call in the app's
+ * own sources, and the values of the label-to-route tables (`...ROUTES = { label: '/route' }`).
+ */
+function routesTheAppOpens(): Map<string, string> {
+  const found = new Map<string, string>();
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = readFileSync(path, 'utf8');
+        for (const m of text.matchAll(/\b(?:toNamed|offNamed|offAllNamed)\(\s*'([^']+)'/g)) found.set(m[1]!, path);
+        for (const table of text.matchAll(/const \w*ROUTES\b[^=]*=\s*\{([^}]*)\}/g)) {
+          for (const m of table[1]!.matchAll(/:\s*'(\/[^']*)'/g)) found.set(m[1]!, path);
+        }
+      }
+    }
+  };
+  walk(join(process.cwd(), 'src/app'));
+  return found;
+}
+
+it('registers every route the app opens by name, each once', () => {
+  const names = routes.map((r) => r.name);
+  expect(new Set(names).size).toBe(names.length);
+  const opened = routesTheAppOpens();
+  // The scan finds the dashboard menu, the reports hub and the session's own routes.
+  for (const known of ['/home', '/login', '/shift', '/laporan/patroli', '/notifikasi']) expect(opened.has(known)).toBe(true);
+  const missing = [...opened].filter(([name]) => !names.includes(name)).map(([name, file]) => `${name} (${file})`);
+  expect(missing).toEqual([]);
 });
 
 it('"/laporan" hands the reports menu an absent poultry flag when it was never stored', async () => {

@@ -1,11 +1,8 @@
 // The app as start-up leaves it for the reports of records kept on the device: preferences and the REST client
 // (see app_env.ts), the thirteen boxes over real files in a temp folder that are also the app's files (photos
 // included), and a connectivity fake. Call `useLocalStoreEnv()` at the top level of a test file.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach } from 'vitest';
 import { setUpAppEnv, type AppEnv } from '@/test/app_env';
+import { useTempFiles } from '@/test/temp_files';
 import { openAppStore } from '@/app/models/boxes';
 import { setConnectivity } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
@@ -18,18 +15,9 @@ export interface LocalStoreEnv extends AppEnv {
 }
 
 export function useLocalStoreEnv(): (serviceUrl: string, stored: Record<string, string>) => Promise<LocalStoreEnv> {
-  let tmp = '';
-  let files: NodeFiles | null = null;
-  beforeEach(async () => {
-    tmp = await mkdtemp(join(tmpdir(), 'vorn-reports-'));
-    files = new NodeFiles(tmp);
-  });
-  afterEach(async () => {
-    await files?.close();
-    await rm(tmp, { recursive: true, force: true });
-  });
+  const temp = useTempFiles('vorn-reports-');
   return async (serviceUrl, stored) => {
-    if (files === null) throw new Error('useLocalStoreEnv must be called at the top level of the test file');
+    const files = temp().files;
     const env = await setUpAppEnv(serviceUrl, stored);
     setFiles(files);
     await openAppStore(files, 'store');

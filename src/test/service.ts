@@ -4,6 +4,8 @@ import type { FaultSpec } from '../../service/faults';
 import { buildService, CONTROL_TOKEN_HEADER, newControlToken, type ServiceOptions } from '../../service/app';
 import { MASKED_PASSWORD, maskAuthorization } from '../../service/secrets';
 import type { RecordedRequest } from '../../service/state';
+import { DEMO_LOGINS } from '../../service/demo_logins';
+import seededGuards from '../../service/data/guards.json';
 
 export type { FaultSpec, RecordedRequest, ServiceOptions };
 
@@ -13,6 +15,44 @@ export type { FaultSpec, RecordedRequest, ServiceOptions };
  */
 export { MASKED_PASSWORD };
 export const maskedBearer = (token: string): string => maskAuthorization(`Bearer ${token}`);
+
+/** A guard of the seed, with the login and the ids the app stores after it. */
+export interface SeededUser {
+  whatsapp: string;
+  password: string;
+  name: string;
+  /** The guard's id and company id as the preferences hold them ("userId", "comid"). */
+  userId: string;
+  comid: string;
+  isDanru: boolean;
+}
+
+export type SeededName = 'budi' | 'agus' | 'dewi' | 'rudi';
+
+function seededUser(first: SeededName): SeededUser {
+  const login = DEMO_LOGINS.find((l) => l.name.toLowerCase().startsWith(`${first} `));
+  const guard = login && (seededGuards as { id: number; whatsapp: string; comid: number }[]).find((g) => g.whatsapp === login.whatsapp);
+  if (!login || !guard) throw new Error(`no seeded guard named ${first}`);
+  return {
+    whatsapp: login.whatsapp,
+    password: login.password,
+    name: login.name,
+    userId: String(guard.id),
+    comid: String(guard.comid),
+    isDanru: login.role === 'Danru',
+  };
+}
+
+/**
+ * The seeded guards by first name: Budi (squad leader) and Agus of company 12, the poultry farm; Dewi (squad
+ * leader) and Rudi of company 27.
+ */
+export const SEEDED_USERS: Readonly<Record<SeededName, SeededUser>> = {
+  budi: seededUser('budi'),
+  agus: seededUser('agus'),
+  dewi: seededUser('dewi'),
+  rudi: seededUser('rudi'),
+};
 
 export interface ServiceControl {
   /** Arms a fault for the next matching API request(s). */
@@ -25,12 +65,18 @@ export interface ServiceControl {
   addRows(table: string, rows: readonly Record<string, unknown>[]): Promise<void>;
   /** Logs a seeded guard in and returns the bearer token; fails when the service refuses. */
   login(whatsapp: string, password: string): Promise<string>;
+  /** Logs a seeded guard in by name and returns the bearer token. */
+  loginAs(name: SeededName): Promise<string>;
+  /** Logs a seeded guard in by name and gives the preferences a login leaves: "token", "userId" and "comid". */
+  session(name: SeededName): Promise<Record<string, string>>;
 }
 
 export interface StartedService {
   /** The service's address, without "/api" (the app's VITE_SERVICE_URL). */
   url: string;
   control: ServiceControl;
+  /** The seeded guards by first name. */
+  users: typeof SEEDED_USERS;
   close(): Promise<void>;
 }
 
@@ -75,8 +121,15 @@ export async function startService(opts?: ServiceOptions): Promise<StartedServic
       if (!res.ok || typeof token !== 'string') throw new Error(`login of ${whatsapp} refused with ${res.status}`);
       return token;
     },
+    loginAs(name) {
+      return control.login(SEEDED_USERS[name].whatsapp, SEEDED_USERS[name].password);
+    },
+    async session(name) {
+      const user = SEEDED_USERS[name];
+      return { token: await control.loginAs(name), userId: user.userId, comid: user.comid };
+    },
   };
-  return { url, control, close: () => app.close() };
+  return { url, control, users: SEEDED_USERS, close: () => app.close() };
 }
 
 /**

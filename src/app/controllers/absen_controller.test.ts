@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type StartedService } from '@/test/service';
+import { startService, type StartedService, type SeededName } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
 import { until } from '@/test/timers';
 import { AbsenController } from '@/app/controllers/absen_controller';
@@ -39,16 +39,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const GUARDS = {
-  budi: { whatsapp: '08123456789', password: 'rahasia123', userId: '101', comid: '12' },
-  agus: { whatsapp: '081234500002', password: 'satpam102', userId: '102', comid: '12' },
-  dewi: { whatsapp: '081298700001', password: 'danru201', userId: '201', comid: '27' },
-} as const;
-
-async function sessionOf(who: keyof typeof GUARDS, service = svc): Promise<Record<string, string>> {
-  const g = GUARDS[who];
-  return { token: await service.control.login(g.whatsapp, g.password), userId: g.userId, comid: g.comid };
-}
+const sessionOf = (who: SeededName, service = svc): Promise<Record<string, string>> => service.control.session(who);
 
 async function setUp(stored: Record<string, string>, url = svc.url) {
   const env = await setUpAppEnv(url, stored);
@@ -64,7 +55,7 @@ const OLD_POST = { locationName: 'Pos Lama', latitude: '-1.5', longitude: '2.5',
 const dutyPost = () => Object.fromEntries(DUTY_POST.map((k) => [k, AppPrefs.getString(k)]));
 
 describe('attendance state', () => {
-  it.each<[keyof typeof GUARDS, string, Record<string, unknown>]>([
+  it.each<[SeededName, string, Record<string, unknown>]>([
     ['budi', 'masuk', { id: 2, tanggal: '2025-06-02', jam_masuk: '2025-06-02 07:58:31', jam_keluar: null, status: 1 }],
     ['dewi', 'pulang', { id: 3, status: 2, jam_keluar: '2025-06-03 06:04:15' }],
     ['agus', 'kosong', {}],
@@ -74,7 +65,7 @@ describe('attendance state', () => {
     expect(absen.status).toBe(status);
     expect(absen.dataAbsensi).toMatchObject(record);
     if (status === 'kosong') expect(absen.dataAbsensi).toEqual({});
-    expect((await requestsTo('/absen_active'))[0]?.body).toEqual({ satpam_id: GUARDS[who].userId });
+    expect((await requestsTo('/absen_active'))[0]?.body).toEqual({ satpam_id: svc.users[who].userId });
     expect(snackbar).not.toHaveBeenCalled();
   });
 
@@ -149,7 +140,7 @@ describe('attendance state', () => {
 });
 
 describe('duty post', () => {
-  it.each<[keyof typeof GUARDS, Record<string, string>]>([
+  it.each<[SeededName, Record<string, string>]>([
     ['budi', { locationName: 'Pos Gerbang Utama', latitude: '-6.9147', longitude: '107.6098', maxDistance: '100' }],
     ['agus', { locationName: 'Pos Kandang Belakang', latitude: '-6.916', longitude: '107.6112', maxDistance: '75.5' }],
   ])('%s\'s post is stored as text', async (who, expected) => {
@@ -157,7 +148,7 @@ describe('duty post', () => {
     expect(await absen.getLocationData()).toBe('refreshed');
     expect(dutyPost()).toEqual(expected);
     expect(Object.fromEntries(DUTY_POST.map((k) => [k, prefs.values.get(k)]))).toEqual(expected);
-    expect((await requestsTo('/location_data'))[0]?.body).toEqual({ satpam_id: GUARDS[who].userId });
+    expect((await requestsTo('/location_data'))[0]?.body).toEqual({ satpam_id: svc.users[who].userId });
     expect(snackbar).not.toHaveBeenCalled();
   });
 

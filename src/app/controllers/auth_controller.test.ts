@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MASKED_PASSWORD, useStandInService } from '@/test/service';
+import { MASKED_PASSWORD, useStandInService, SEEDED_USERS } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
 import { AuthController } from '@/app/controllers/auth_controller';
 import { readLoginReply } from '@/app/data/session_api';
@@ -8,6 +8,7 @@ import { navigator, overlays, registry } from '@/platform/kit';
 import { logLines } from '@/platform/log';
 
 const service = useStandInService();
+const { budi, agus } = SEEDED_USERS;
 beforeEach(async () => {
   vi.useRealTimers();
 });
@@ -58,7 +59,7 @@ describe('AuthController against the stand-in service', () => {
   it('logs in: writes the session, switches the topic, then shows /home and "Login sukses!"', async () => {
     const { auth, push, snack } = await setUp({ topic: 'vorn_satpam_27' });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    await auth.login('08123456789', 'rahasia123');
+    await auth.login(budi.whatsapp, budi.password);
     expect(auth.isLoading).toBe(false);
     expect(AppPrefs.getToken()).toBeTruthy();
     expect(AppPrefs.getComId()).toBe('12');
@@ -76,7 +77,7 @@ describe('AuthController against the stand-in service', () => {
     expect(req?.body).toEqual({ username: '08123456789', password: MASKED_PASSWORD });
     // Neither the password nor the token reaches the console.
     const console = logLines().join('\n');
-    expect(console).not.toContain('rahasia123');
+    expect(console).not.toContain(budi.password);
     expect(console).not.toContain(AppPrefs.getToken()!);
   });
 
@@ -93,22 +94,22 @@ describe('AuthController against the stand-in service', () => {
   it('keeps the written session when the topic switch fails, and still says "Login gagal"', async () => {
     const { auth, push, snack } = await setUp();
     push.failSubscribe = true;
-    await auth.login('08123456789', 'rahasia123');
+    await auth.login(budi.whatsapp, budi.password);
     expect(snack).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'Login gagal' }));
     expect(AppPrefs.getToken()).toBeTruthy();
   });
 
   it('two logins of one company leave the topic saved once', async () => {
     const { auth, push } = await setUp();
-    await auth.login('08123456789', 'rahasia123');
-    await auth.login('081234500002', 'satpam102');
+    await auth.login(budi.whatsapp, budi.password);
+    await auth.login(agus.whatsapp, agus.password);
     expect(push.calls).toEqual(['+vorn_satpam_12', '-vorn_satpam_12', '+vorn_satpam_12']);
     expect([...push.topics]).toEqual(['vorn_satpam_12']);
   });
 
   it('logout clears every preference and the subscription, then shows /login', async () => {
     const { auth, push, prefs } = await setUp();
-    await auth.login('08123456789', 'rahasia123');
+    await auth.login(budi.whatsapp, budi.password);
     await auth.logout();
     expect(prefs.values.size).toBe(0);
     expect(push.topics.size).toBe(0);

@@ -1,46 +1,35 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandInService } from '@/test/service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useStandInService, type SeededName } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
+import { useTempFiles } from '@/test/temp_files';
 import { until } from '@/test/timers';
 import { AuthController } from '@/app/controllers/auth_controller';
 import { HomeController } from '@/app/controllers/home_controller';
 import { openAppStore } from '@/app/models/boxes';
 import { AppPrefs } from '@/app/utils/app_prefs';
-import { NodeFiles } from '@/platform/files/node';
 import { navigator, registry } from '@/platform/kit';
 
 const service = useStandInService();
 
-let tmp: string;
-let files: NodeFiles;
-beforeEach(async () => {
-  tmp = await mkdtemp(join(tmpdir(), 'vorn-session-'));
-  files = new NodeFiles(tmp);
-});
-afterEach(async () => {
+const temp = useTempFiles('vorn-session-');
+afterEach(() => {
   vi.restoreAllMocks();
   registry.reset();
-  await files.close();
-  await rm(tmp, { recursive: true, force: true });
 });
 
-const BUDI = ['08123456789', 'rahasia123'] as const;
-const DEWI = ['081298700001', 'danru201'] as const;
 
 /** Start-up's permanent controllers, over a real store, logged out. */
 async function setUp() {
   const env = await setUpAppEnv(service().url, {});
-  await openAppStore(files, 'store');
+  await openAppStore(temp().files, 'store');
   const home = new HomeController();
   const auth = registry.put(new AuthController(), { permanent: true });
   registry.put(home, { permanent: true });
   return { ...env, home, auth };
 }
 
-async function loginAs(auth: AuthController, [whatsapp, password]: readonly [string, string]) {
+async function loginAs(auth: AuthController, who: SeededName) {
+  const { whatsapp, password } = service().users[who];
   await auth.login(whatsapp, password);
   await until(() => navigator.currentRoute === '/home', 'the dashboard after login');
 }
@@ -50,7 +39,7 @@ const requestsTo = async (path: string) => (await service().control.requests()).
 describe('the end of a session', () => {
   it("drops the previous company's replies still on the way after a quick logout and login", async () => {
     const { home, auth } = await setUp();
-    await loginAs(auth, BUDI);
+    await loginAs(auth, 'budi');
     await home.getSlider();
     await home.setRunningText();
     const company12 = { sliders: home.sliders, runningText: home.runningText };
@@ -64,7 +53,7 @@ describe('the end of a session', () => {
     await until(async () => (await requestsTo('/running_text')).length === 2, 'the older running-text request');
 
     await auth.logout();
-    await loginAs(auth, DEWI);
+    await loginAs(auth, 'dewi');
     await Promise.all([olderSlider, olderText]);
     // Nothing of company 12 is shown under company 27's session, neither kept nor arriving late.
     expect(home.sliders).toEqual([]);
@@ -80,7 +69,7 @@ describe('the end of a session', () => {
 
   it('two 401 replies at once end the session once: one clearing, one "/login", and the login works', async () => {
     const { auth, api, push } = await setUp();
-    await loginAs(auth, BUDI);
+    await loginAs(auth, 'budi');
     const clearAll = vi.spyOn(AppPrefs, 'clearAll');
     const offAll = vi.spyOn(navigator, 'offAllNamed');
     // Leaving the push topic takes a while on a phone: the second 401 lands while the first end is under way.
@@ -103,7 +92,7 @@ describe('the end of a session', () => {
     expect(AppPrefs.getToken()).toBeUndefined();
     expect(auth.token).toBe('');
 
-    await loginAs(auth, DEWI);
+    await loginAs(auth, 'dewi');
     expect(AppPrefs.getComId()).toBe('27');
     expect(auth.userName).toBe('Dewi Lestari');
   });

@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { startService, type FaultSpec, type StartedService } from '@/test/service';
+import { startService, type FaultSpec, type StartedService, type SeededName } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
 import { until } from '@/test/timers';
 import { HomeController, normalizeWa, type FetchOutcome } from '@/app/controllers/home_controller';
 import { Boxes, openAppStore } from '@/app/models/boxes';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import type { Files } from '@/platform/files';
 import { MemoryFiles, type CrashFate, type WriteOp } from '@/platform/files/memory';
@@ -49,15 +49,7 @@ afterEach(async () => {
   await rm(tmp, { recursive: true, force: true });
 });
 
-const GUARDS = {
-  budi: { whatsapp: '08123456789', password: 'rahasia123', userId: '101', comid: '12' },
-  dewi: { whatsapp: '081298700001', password: 'danru201', userId: '201', comid: '27' },
-} as const;
-
-async function sessionOf(who: keyof typeof GUARDS, service = svc): Promise<Record<string, string>> {
-  const g = GUARDS[who];
-  return { token: await service.control.login(g.whatsapp, g.password), userId: g.userId, comid: g.comid };
-}
+const sessionOf = (who: SeededName, service = svc): Promise<Record<string, string>> => service.control.session(who);
 
 /** The app as start-up leaves it: preferences, the REST client, the boxes over real files; no controller yet. */
 async function setUp(stored: Record<string, string>, service = svc, boxFiles: Files = files) {

@@ -17,7 +17,7 @@ async function lastRequest(path: string) {
 
 describe('ApiProvider request hook', () => {
   it('sends the bearer token read at request time, but never to /login', async () => {
-    const token = await service().control.login('08123456789', 'rahasia123');
+    const token = await service().control.loginAs('budi');
     const { api } = await setUpAppEnv(service().url, { token, comid: '12' });
 
     await api.post('/login', { username: 'x', password: 'y' }).catch(() => undefined);
@@ -42,7 +42,7 @@ describe('ApiProvider request hook', () => {
   });
 
   it('sends a multipart form with its own boundary, not as JSON', async () => {
-    const token = await service().control.login('08123456789', 'rahasia123');
+    const token = await service().control.loginAs('budi');
     const { api } = await setUpAppEnv(service().url, { token });
     const form = new FormData();
     form.append('note', 'Aman');
@@ -86,7 +86,7 @@ describe('ApiProvider error texts', () => {
   });
 
   it('gives up on a reply that starts and then stalls, and never cuts one that keeps arriving', async () => {
-    const token = await service().control.login('08123456789', 'rahasia123');
+    const token = await service().control.loginAs('budi');
     // A connect time-out far below the time the trickle takes: once bytes arrive, only the idle limit counts.
     const { api } = await setUpAppEnv(service().url, { token }, { connectTimeoutMs: 300, receiveIdleMs: 1000 });
     await service().control.fault({ kind: 'stall', path: '/get_notif_list' });
@@ -109,7 +109,7 @@ describe('ApiProvider error texts', () => {
 
 describe('401 from any request', () => {
   it('drops the topic, clears every preference and shows /login before the caller sees the failure', async () => {
-    const token = await service().control.login('08123456789', 'rahasia123');
+    const token = await service().control.loginAs('budi');
     const env = await setUpAppEnv(service().url, { token, comid: '12', userName: 'Budi', topic: 'vorn_satpam_12' });
     void navigator.offAllNamed('/home');
     await service().control.fault({ kind: 'status', status: 401, path: '/send_patroli_to_server' });
@@ -133,7 +133,7 @@ describe('401 from any request', () => {
     await service().control.fault({ kind: 'slow', path: '/get_data_location', delayMs: 400 });
     const late = env.api.post('/get_data_location', { comid: '12' }).catch((e: unknown) => e);
     await new Promise((r) => setTimeout(r, 50));
-    const fresh = await service().control.login('08123456789', 'rahasia123');
+    const fresh = await service().control.loginAs('budi');
     await AppPrefs.setToken(fresh);
     void navigator.offAllNamed('/home');
 

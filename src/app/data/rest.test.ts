@@ -50,7 +50,7 @@ describe('session values and a path function against the stand-in service', () =
   });
 
   it('sends its body, reads the reply by its rule, and stops when its signal aborts', async () => {
-    const token = await service().control.login('08123456789', 'rahasia123');
+    const token = await service().control.loginAs('budi');
     const { api } = await setUpAppEnv(service().url, { token, comid: '12', userId: '101' });
     expect([requireComId(), requireUserId()]).toEqual(['12', '101']);
     const reply = await getDataLocation(api, { comid: '12' });

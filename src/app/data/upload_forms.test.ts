@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import { encodeFormFields, type UploadFormField } from './upload_form';
 import {
   docUploadForm,

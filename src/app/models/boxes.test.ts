@@ -8,7 +8,7 @@ import { ByteWriter } from '@/platform/store/values';
 import { encodeKey, writeFrame } from '@/platform/store/frames';
 import type { StoredRecord } from '@/platform/store/adapter';
 import { APP_BOX_NAMES, APP_STORE_DIR, BoxOpenError, Boxes, openAppStore } from '@/app/models/boxes';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import { appAdapters } from '@/app/models/record_types';
 import { KandangModelAdapter } from '@/app/models/kandang_model.g';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import { DocModel } from '@/app/models/doc_model';
 import { OfflineTrackingModel } from '@/app/models/offline_tracking_model';
 import type { JsonObject } from '@/app/utils/json_read';

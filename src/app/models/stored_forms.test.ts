@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ByteReader, ByteWriter } from '@/platform/store/values';
 import type { StoredRecord, StoredValue, TypeAdapter } from '@/platform/store/adapter';
 import { appAdapters } from '@/app/models/record_types';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import { LocationModel } from '@/app/models/location_model';
 import { DocModel } from '@/app/models/doc_model';
 import { SituasiModel } from '@/app/models/situasi_model';

@@ -38,7 +38,7 @@ let net: MemoryConnectivity;
 let snackbar: ReturnType<typeof vi.spyOn>;
 
 async function setUp(prefs: Record<string, string> = { userId: '101' }) {
-  const token = await svc.control.login('08123456789', 'rahasia123');
+  const token = await svc.control.loginAs('budi');
   const env = await setUpAppEnv(svc.url, { token, ...prefs });
   await openAppStore(files, 'store');
   snackbar = vi.spyOn(overlays, 'snackbar');

@@ -37,7 +37,7 @@ interface Env {
 
 async function openScreen(prefs: Record<string, string | undefined> = GUARD, setUp?: (env: Omit<Env, 'state' | 'closed' | 'bars'>) => void): Promise<Env> {
   useFakeTime();
-  const token = await service().control.login('081234500002', 'satpam102');
+  const token = await service().control.loginAs('agus');
   const stored = Object.fromEntries(Object.entries({ token, ...prefs }).filter(([, v]) => v !== undefined)) as Record<string, string>;
   await setUpAppEnv(service().url, stored);
   const env = { camera: new MemoryFrontCamera(), faces: new MemoryFaceDetectors(), geo: new MemoryGeolocation(), files: new MemoryFiles() };

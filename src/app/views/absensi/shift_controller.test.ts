@@ -8,7 +8,7 @@ import { ShiftModel } from './shift_model';
 const service = useStandInService();
 
 async function setUp(prefs?: Record<string, string>) {
-  const token = await service().control.login('08123456789', 'rahasia123');
+  const token = await service().control.loginAs('budi');
   await setUpAppEnv(service().url, prefs ?? { token, comid: '12' });
   const snack = vi.spyOn(overlays, 'snackbar');
   return { ctrl: new ShiftController(), snack };
@@ -62,7 +62,7 @@ describe('ShiftController against the stand-in service', () => {
   });
 
   it('without a company id says so and sends nothing', async () => {
-    const token = await service().control.login('08123456789', 'rahasia123');
+    const token = await service().control.loginAs('budi');
     const { ctrl, snack } = await setUp({ token });
     await ctrl.getDataShift();
     expect(snack).toHaveBeenCalledExactlyOnceWith({ title: 'Error', message: 'Com id tidak ditemukan' });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInService, type FaultSpec } from '@/test/service';
 import { useLocalStoreEnv, type LocalStoreEnv } from '@/test/local_store_env';
 import { Boxes } from '@/app/models/boxes';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { navigator, registry } from '@/platform/kit';
 import { AppPrefs } from '@/app/utils/app_prefs';
@@ -22,7 +22,7 @@ let success: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  const token = await service().control.login('08123456789', 'rahasia123');
+  const token = await service().control.loginAs('budi');
   env = await setUpStore(service().url, { token, userId: '101', comid: '12' });
   error = vi.spyOn(SnackbarHelper, 'error').mockImplementation(() => {});
   success = vi.spyOn(SnackbarHelper, 'success').mockImplementation(() => {});

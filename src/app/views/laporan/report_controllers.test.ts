@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useStandInService } from '@/test/service';
 import { useLocalStoreEnv } from '@/test/local_store_env';
 import { Boxes } from '@/app/models/boxes';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import { PatroliModel } from '@/app/models/patroli_model';
 import { LocationModel } from '@/app/models/location_model';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
@@ -23,7 +23,7 @@ const setUpStore = useLocalStoreEnv();
 
 async function setUp(stored: Record<string, string> = { userId: '101' }) {
   vi.restoreAllMocks();
-  const token = await service().control.login('08123456789', 'rahasia123');
+  const token = await service().control.loginAs('budi');
   await setUpStore(service().url, { token, comid: '12', ...stored });
   return {
     info: vi.spyOn(SnackbarHelper, 'info').mockImplementation(() => {}),

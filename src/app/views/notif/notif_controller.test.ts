@@ -18,11 +18,9 @@ beforeEach(async () => {
   await svc.control.reset();
 });
 
-const DANRU_12 = ['08123456789', 'rahasia123'] as const;
-const DANRU_27 = ['081298700001', 'danru201'] as const;
 
 async function setUp(stored?: Record<string, string>) {
-  const token = await svc.control.login(...DANRU_12);
+  const token = await svc.control.loginAs('budi');
   await setUpAppEnv(svc.url, stored ?? { token, comid: '12' });
   const snack = vi.spyOn(overlays, 'snackbar');
   // Built by hand so each test starts its own fetches; the route's registration is covered on its own.
@@ -85,7 +83,7 @@ describe('NotifController against the stand-in service', () => {
     // The older request goes out under company 27's session; the newer one under company 12's, so a late
     // overwrite would show the wrong company's list.
     const { ctrl, snack } = await setUp();
-    const token27 = await svc.control.login(...DANRU_27);
+    const token27 = await svc.control.loginAs('dewi');
     const token12 = AppPrefs.getToken() ?? '';
     await AppPrefs.setToken(token27);
     await AppPrefs.setComId('27');
@@ -120,7 +118,7 @@ describe('NotifController against the stand-in service', () => {
   it('an older reply that lands first is shown, and the placeholders stay until the newest ends', async () => {
     const { ctrl } = await setUp();
     const token12 = AppPrefs.getToken() ?? '';
-    await AppPrefs.setToken(await svc.control.login(...DANRU_27));
+    await AppPrefs.setToken(await svc.control.loginAs('dewi'));
     await AppPrefs.setComId('27');
     await svc.control.fault({ kind: 'slow', delayMs: 50, path: '/get_notif_list' });
     const older = ctrl.fetchNotif();

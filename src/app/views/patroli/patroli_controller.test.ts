@@ -1,12 +1,10 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type FaultSpec, type StartedService } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
+import { useTempFiles } from '@/test/temp_files';
 import { until } from '@/test/timers';
 import { Boxes, openAppStore } from '@/app/models/boxes';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import { PatroliModel } from '@/app/models/patroli_model';
 import { PatroliController } from '@/app/views/patroli/patroli_controller';
 import { setConnectivity } from '@/platform/connectivity';
@@ -33,24 +31,21 @@ beforeAll(async () => {
 });
 afterAll(() => svc.close());
 
-let tmp: string;
+const temp = useTempFiles('vorn-patroli-');
 let files: NodeFiles;
 let net: MemoryConnectivity;
 beforeEach(async () => {
   await svc.control.reset();
-  tmp = await mkdtemp(join(tmpdir(), 'vorn-patroli-'));
-  files = new NodeFiles(tmp);
+  files = temp().files;
   setFiles(files);
   net = new MemoryConnectivity(true);
   setConnectivity(net);
-  const token = await svc.control.login('08123456789', 'rahasia123');
+  const token = await svc.control.loginAs('budi');
   await setUpAppEnv(svc.url, { token, userId: '101', comid: '12' });
   await openAppStore(files, 'store');
 });
 afterEach(async () => {
   vi.useRealTimers();
-  await files.close();
-  await rm(tmp, { recursive: true, force: true });
 });
 
 const uploads = async () => (await svc.control.requests()).filter((r) => r.path === '/send_patroli_to_server');

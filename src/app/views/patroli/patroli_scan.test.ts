@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAppEnv } from '@/test/app_env';
 import { Boxes, openAppStore } from '@/app/models/boxes';
 import { LocationModel } from '@/app/models/location_model';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import { distanceBetween, EARTH_RADIUS_M } from '@/app/utils/geo_distance';
 import { PatroliController } from '@/app/views/patroli/patroli_controller';
 import { PatroliScan, type ScanDialogs } from '@/app/views/patroli/patroli_scan';

@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 async function setUp(stored: Record<string, string> = { comid: '12', userId: '101' }) {
-  const token = await service().control.login('08123456789', 'rahasia123');
+  const token = await service().control.loginAs('budi');
   await setUpAppEnv(service().url, { token, ...stored });
   navigator.setRoutes(['/tamu', '/tambah/tamu', '/laporan/tamu'].map((name) => ({ name, build: () => null })));
   const snack = vi.spyOn(overlays, 'snackbar');
@@ -228,7 +228,7 @@ describe('TamuController with replies of the wrong shape', () => {
   });
 
   it('a list that is no list and a guest that is no object fail; a refusal without a message gets its own', async () => {
-    const token = await odd().control.login('08123456789', 'rahasia123');
+    const token = await odd().control.loginAs('budi');
     await setUpAppEnv(odd().url, { token, comid: '12' });
     const error = vi.spyOn(SnackbarHelper, 'error');
     const ctrl = new TamuController();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAppEnv } from '@/test/app_env';
 import { Boxes, openAppStore } from '@/app/models/boxes';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import { NodeFiles } from '@/platform/files/node';
 import { registry } from '@/platform/kit';
 import { JadwalPatroliController } from './jadwal_patroli_controller';

@@ -32,7 +32,7 @@ beforeEach(async () => {
 });
 
 async function setUp(stored: Record<string, string> = { comid: '12' }) {
-  const token = await svc.control.login('08123456789', 'rahasia123');
+  const token = await svc.control.loginAs('budi');
   await setUpAppEnv(svc.url, { token, ...stored });
   const warn = vi.spyOn(SnackbarHelper, 'error');
   const ctrl = registry.put(new PatroliAnggotaController());
@@ -163,7 +163,7 @@ describe('the paged list core against the stand-in service', () => {
   });
 
   it('starts the option lists before the first page, in their order', async () => {
-    const token = await svc.control.login('08123456789', 'rahasia123');
+    const token = await svc.control.loginAs('budi');
     await setUpAppEnv(svc.url, { token, comid: '12' });
     const ctrl = registry.put(new DocController());
     await until(() => !ctrl.isLoading && ctrl.ekspedisiList.length > 0 && ctrl.satpamList.length > 0, 'the doc report');
@@ -180,7 +180,7 @@ describe('the attendance history', () => {
     ['no stored guard', {}, 0],
     ['a guard id that is no whole number', { userId: '1o2' }, 0],
   ])('asks for %s as a whole number', async (_what, stored, sent) => {
-    const token = await svc.control.login('081234500002', 'satpam102');
+    const token = await svc.control.loginAs('agus');
     await setUpAppEnv(svc.url, { token, comid: '12', ...stored });
     const ctrl = registry.put(new AbsensiController());
     await until(() => !ctrl.isLoading, 'the first page');
