@@ -6,7 +6,7 @@ import { Boxes } from '@/app/models/boxes';
 import { BoxOptionModel } from '@/app/models/box_option_model';
 import { DocModel } from '@/app/models/doc_model';
 import { EkspedisiModel } from '@/app/models/ekspedisi_model';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { overlays, registry } from '@/platform/kit';
 import { clearLogLines, logLines } from '@/platform/log';

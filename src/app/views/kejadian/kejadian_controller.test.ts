@@ -3,7 +3,7 @@ import { useStandInService } from '@/test/service';
 import { useLocalStoreEnv, type LocalStoreEnv } from '@/test/local_store_env';
 import { until } from '@/test/timers';
 import { Boxes } from '@/app/models/boxes';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import type { SituasiModel } from '@/app/models/situasi_model';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { overlays, registry } from '@/platform/kit';
