@@ -74,6 +74,7 @@ test('long lists: only the notification cards and banners near the ones shown ar
     await expect(page.locator(`[data-testid="banner-card"][data-index="${next + 2}"]`)).toBeAttached();
   }
   await expect(page.locator('[data-testid="banner-dot"][data-active="true"]')).toHaveCount(1);
+  expect(await page.getByTestId('banner-dot').count()).toBeLessThanOrEqual(15);
   await expect(page.locator('[data-testid="banner-card"][data-index="0"]')).not.toBeAttached();
   expect(await cardsOfBanners.count()).toBeLessThanOrEqual(5);
 

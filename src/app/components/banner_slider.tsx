@@ -22,6 +22,16 @@ export function nearPages(current: number, count: number): number[] {
   return out;
 }
 
+/** The most dots the line shows: one per banner up to this many, else the ones around the page on screen. */
+const MAX_DOTS = 15;
+
+/** The indexes of the dots shown: every banner's while they fit in the line, else a window around `current`. */
+export function nearDots(current: number, count: number): number[] {
+  const shown = Math.min(count, MAX_DOTS);
+  const first = Math.min(Math.max(0, current - Math.floor(MAX_DOTS / 2)), count - shown);
+  return Array.from({ length: shown }, (_, i) => first + i);
+}
+
 const DOT_ACTIVE = '#1565C0';
 const DOT_IDLE = '#BDBDBD';
 
@@ -68,7 +78,7 @@ export function BannerSlider({ banners, index, onIndexChange, onOpen, isTablet }
         data-testid="banner-dots"
         style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 10 }}
       >
-        {banners.map((_, i) => (
+        {nearDots(current, banners.length).map((i) => (
           <span
             key={i}
             data-testid="banner-dot"
