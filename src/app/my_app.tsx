@@ -26,7 +26,10 @@ navigator.onLoadFailed = () => {
   SnackbarHelper.error('Error', 'Halaman tidak dapat dibuka. Periksa koneksi internet lalu coba lagi.');
 };
 
-/** The application object: title "Vorn", first route "/splash". */
+/**
+ * Mounted once, after start-up: the topic re-subscription and the foreground push handler wait for it because
+ * both need the registered `HomeController`.
+ */
 export function MyApp(): React.JSX.Element {
   useEffect(() => {
     const home = registry.find(HomeController);

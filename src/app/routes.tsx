@@ -12,7 +12,6 @@ function placeholder(name: string, title: string): RouteDef {
 }
 
 /**
- * The 28 named routes, in their registration order. Every other screen is pushed as an object.
  * Splash, login and the dashboard are built at once; every other route is fetched when first opened: a new
  * route is one line, `{ name: '/x', load: () => import('@/app/views/x/x') }`, whose module's default export
  * builds the screen (registering its controllers). A pushed screen likewise goes through `navigator.toLazy`.

@@ -1,6 +1,6 @@
 // A carrier of chick shipments, copied from the service's list for the shipment-check form.
 import { StoredRecord } from '@/platform/store/adapter';
-import { JsonReadError, isWholeNumber, own, requireObject, type JsonObject } from '@/app/utils/json_read';
+import { JsonReadError, isWholeNumber, own, requireObject, textOrEmpty, type JsonObject } from '@/app/utils/json_read';
 
 export interface EkspedisiFields {
   id: number;
@@ -36,8 +36,8 @@ export class EkspedisiModel extends StoredRecord {
     }
     return new EkspedisiModel({
       id,
-      code: textOrEmpty(json, 'code'),
-      name: textOrEmpty(json, 'name'),
+      code: textOrEmpty(TYPE, json, 'code'),
+      name: textOrEmpty(TYPE, json, 'name'),
       comid: comid ?? 0,
     });
   }
@@ -47,9 +47,3 @@ export class EkspedisiModel extends StoredRecord {
   }
 }
 
-function textOrEmpty(json: Record<string, unknown>, key: string): string {
-  const v = own(json, key);
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new JsonReadError(TYPE, key, 'a text', v);
-  return v;
-}

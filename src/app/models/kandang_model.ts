@@ -3,6 +3,7 @@ import { StoredRecord } from '@/platform/store/adapter';
 import {
   JsonReadError,
   own,
+  textOrEmpty,
   parseReal,
   parseWhole,
   requireObject,
@@ -54,8 +55,8 @@ export class KandangModel extends StoredRecord {
     const json = requireObject(TYPE, value);
     return new KandangModel({
       id: wholeText(json, 'id'),
-      code: textOrEmpty(json, 'code'),
-      name: textOrEmpty(json, 'name'),
+      code: textOrEmpty(TYPE, json, 'code'),
+      name: textOrEmpty(TYPE, json, 'name'),
       std_temp: realText(json, 'std_temp'),
       fan_amount: wholeText(json, 'fan_amount'),
       is_empty: textForm(own(json, 'is_empty')) === '1',
@@ -92,9 +93,3 @@ function realText(json: Record<string, unknown>, key: string): number {
   return n;
 }
 
-function textOrEmpty(json: Record<string, unknown>, key: string): string {
-  const v = own(json, key);
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new JsonReadError(TYPE, key, 'a text', v);
-  return v;
-}

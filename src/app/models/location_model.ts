@@ -54,8 +54,8 @@ export class LocationModel extends StoredRecord {
     if (id === null) throw new JsonReadError(TYPE, 'id', 'a whole number or a text of one', rawId);
     return new LocationModel({
       id,
-      qrcode: textOrEmpty(own(json, 'qrcode')),
-      nama_lokasi: textOrEmpty(own(json, 'nama_lokasi')),
+      qrcode: textFormOrEmpty(own(json, 'qrcode')),
+      nama_lokasi: textFormOrEmpty(own(json, 'nama_lokasi')),
       latitude: degrees(own(json, 'latitude')),
       longitude: degrees(own(json, 'longitude')),
       is_active: wholeOrZero(own(json, 'is_active')),
@@ -76,7 +76,8 @@ export class LocationModel extends StoredRecord {
   }
 }
 
-function textOrEmpty(value: unknown): string {
+/** Tolerant text: absent or null gives "", any other value its text form. */
+function textFormOrEmpty(value: unknown): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 

@@ -74,6 +74,17 @@ export function parseReal(text: string): number | null {
 }
 
 /**
+ * A text field of a reply row: absent or null gives "", a text itself, anything else fails naming the record type
+ * and the key.
+ */
+export function textOrEmpty(typeName: string, json: Record<string, unknown>, key: string): string {
+  const v = own(json, key);
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new JsonReadError(typeName, key, 'a text', v);
+  return v;
+}
+
+/**
  * The text form of a JSON value: a text itself, a number its decimal digits, a truth value "true"/"false",
  * null or an absent value "null", a list or object its JSON text (which never reads as a number).
  */

@@ -27,7 +27,3 @@ export {
 export { registry, navigator, overlays, resetKit } from './instances';
 export { KitApp, useRoute, type KitAppProps } from './kit_app';
 export { argbToCss } from './colour';
-
-import { registry as theRegistry } from './instances';
-/** The registry under its short name. */
-export const Get = theRegistry;
