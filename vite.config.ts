@@ -1,9 +1,59 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
+// Ionicons ships every icon in one module, and a bundler never splits a module: whichever chunk holds it holds
+// every icon any screen uses. This plugin gives each icon its own tiny module, so an icon travels with the
+// screens that show it and the first chunk carries only the first screens' icons.
+
+const PREFIX = 'virtual:ionicon/';
+const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+
+function ioniconsPerIcon(): Plugin {
+  let icons: Map<string, string> | undefined;
+  const table = (): Map<string, string> => {
+    if (!icons) {
+      const file = createRequire(import.meta.url).resolve('ionicons/icons/index.mjs');
+      icons = new Map();
+      for (const m of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) icons.set(m[1]!, m[2]!);
+    }
+    return icons;
+  };
+  return {
+    name: 'vorn-ionicons-per-icon',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      const out = code.replace(IMPORT, (_all, list: string) =>
+        list
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+          .map((spec) => {
+            const [name, alias] = spec.split(/\s+as\s+/);
+            return `import { ${name} as ${alias ?? name} } from '${PREFIX}${name}';`;
+          })
+          .join('\n'),
+      );
+      return out === code ? null : { code: out, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(PREFIX) ? `\0${source}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${PREFIX}`)) return null;
+      const name = id.slice(PREFIX.length + 1);
+      const svg = table().get(name);
+      if (svg === undefined) this.error(`Ionicons has no icon "${name}"`);
+      return `export const ${name} = ${svg};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [ioniconsPerIcon(), react()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -14,6 +64,13 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // Ionic's per-element modules only define things; none does work at import (checked: the one bare import
+    // among them loads the runtime every other module imports by name). Marking them so lets the bundler drop
+    // what the first chunk imports but never calls, such as the rest of the barrel \`initialize\` comes from.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) } },
+  },
   server: { host: '127.0.0.1' },
 });

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { NodeFiles } from '@/platform/files/node';
 import { runStoreBench } from './store_bench';
 import { findChromium } from '../e2e/chromium_path';
-import { bundleBench } from './bundle_bench';
+import { startupBench } from './startup_bench';
 import { pagedBench } from './paged_bench';
 import { localReportsBench } from './local_reports_bench';
 import { faceBench } from './face_bench';
@@ -78,7 +78,8 @@ async function opfsBench(): Promise<void> {
 
 await nodeBench();
 await opfsBench();
-await bundleBench((line) => console.log(line));
 await pagedBench((line) => console.log(line));
 await localReportsBench((line) => console.log(line));
 await faceBench((line) => console.log(line));
+// Last, and loud: the first screen past its JavaScript budget fails the whole run.
+if (!(await startupBench((line) => console.log(line)))) process.exitCode = 1;

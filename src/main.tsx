@@ -36,6 +36,8 @@ import { setFrontCamera } from '@/platform/camera';
 import { WebFrontCamera } from '@/platform/camera/web';
 import { setFaceDetectors } from '@/platform/face';
 import { WebFaceDetectors } from '@/platform/face/web';
+import { when } from 'mobx';
+import { navigator } from '@/platform/kit';
 import { registerTestHook, type TestHooks } from '@/platform/test_hook';
 import type { Box, StoredRecord } from '@/platform/store';
 import { preloadIonic } from '@/platform/kit/ionic';
@@ -43,7 +45,8 @@ import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
 import { Boxes, RECORD_CLASS, type AppBoxes, type AppBoxName } from '@/app/models/boxes';
 import { MyApp } from '@/app/my_app';
-import { prefetchScreens } from '@/app/prefetch_screens';
+import { loadHome } from '@/app/routes';
+import { AppPrefs } from '@/app/utils/app_prefs';
 import { StartupErrorScreen } from '@/app/views/startup_error_screen';
 
 declare module '@/platform/test_hook' {
@@ -124,11 +127,19 @@ export async function main(): Promise<void> {
     root.render(<StartupErrorScreen error={err} />);
     return;
   }
+  // A stored session opens the dashboard straight after the splash: fetch its code during the splash's wait.
+  if (AppPrefs.getToken()) void loadHome().catch(() => undefined);
   // Reached by box names that tests hold as plain texts.
   registerTestHook('boxes', Boxes as unknown as TestHooks['boxes']);
   registerTestHook('records', RECORD_CLASS as unknown as TestHooks['records']);
   root.render(<MyApp />);
-  if (!native) prefetchScreens();
+  if (!native) {
+    // Not before a second after the first screen past the splash is up: its own code and work come first.
+    void when(() => navigator.currentRoute !== undefined && navigator.currentRoute !== '/splash')
+      .then(() => new Promise((wait) => setTimeout(wait, 1000)))
+      .then(() => import('@/app/prefetch_screens'))
+      .then((m) => m.prefetchScreens());
+  }
 }
 
 void main();

@@ -7,16 +7,14 @@ import { loadOverlays, preloadIonic } from '@/platform/kit/ionic';
 // The start-up error screen is part of the first chunk already.
 const screenModules = import.meta.glob(['./views/**/*.tsx', './components/**/*.tsx', '!./**/*.test.tsx', '!./views/startup_error_screen.tsx']);
 
-/** How long after the app is shown the background fetching starts: the first screen's own work comes first. */
-const START_DELAY_MS = 1500;
-
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
   else setTimeout(run, 50);
 }
 
 export function prefetchScreens(): void {
-  const queue: Array<() => Promise<unknown>> = [loadOverlays, () => preloadIonic(), ...Object.values(screenModules)];
+  // The HTTP client first: the login screen's button needs it.
+  const queue: Array<() => Promise<unknown>> = [() => import('axios'), loadOverlays, () => preloadIonic(), ...Object.values(screenModules)];
   const next = (): void => {
     const load = queue.shift();
     if (!load) return;
@@ -25,5 +23,5 @@ export function prefetchScreens(): void {
       .catch(() => undefined)
       .finally(() => whenIdle(next));
   };
-  setTimeout(() => whenIdle(next), START_DELAY_MS);
+  whenIdle(next);
 }

@@ -4,8 +4,12 @@ import { AuthController } from '@/app/controllers/auth_controller';
 import { AbsenController } from '@/app/controllers/absen_controller';
 import { SplashView } from '@/app/views/splash_view';
 import { LoginView } from '@/app/views/login_view';
-import { HomeView } from '@/app/views/home_view';
-import { HomeViewController } from '@/app/views/home_view_controller';
+
+/**
+ * The dashboard's code is fetched apart from the login screen's, but from the moment the app starts (see
+ * main.tsx), so it is there by the time the splash or the login hands over to it.
+ */
+export const loadHome = () => import('@/app/views/home_view');
 
 function placeholder(name: string, title: string): RouteDef {
   return { name, load: () => import('@/app/views/common/placeholder_screen').then((m) => ({ default: () => <m.PlaceholderScreen title={title} /> })) };
@@ -26,14 +30,7 @@ export const routes: readonly RouteDef[] = [
     },
   },
   { name: '/login', build: () => <LoginView /> },
-  {
-    name: '/home',
-    build: () => {
-      registry.put(new AbsenController());
-      registry.put(new HomeViewController());
-      return <HomeView />;
-    },
-  },
+  { name: '/home', load: loadHome },
   placeholder('/pengaturan', 'Pengaturan'),
   placeholder('/pengaturan/lokasi', 'Lokasi'),
   { name: '/laporan', load: () => import('@/app/views/laporan/laporan') },

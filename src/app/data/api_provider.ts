@@ -1,12 +1,24 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { apiBaseUrl } from './config';
+
+type AxiosModule = typeof import('axios');
+let axiosModule: AxiosModule | undefined;
+
+// The HTTP client arrives with the first request rather than with the first screen: a login form needs none
+// until its button is pressed.
+function loadAxios(): Promise<AxiosModule> {
+  return import('axios').then((m) => (axiosModule = m));
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return axiosModule !== undefined && error instanceof axiosModule.AxiosError;
+}
+
+/** What callers of `client` may use: a POST answered with axios's response, or failing with axios's error. */
+export interface ApiClient {
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+}
 
 /** Paths that never carry the bearer token. */
 const PUBLIC_PATHS = new Set(['/login', '/register', '/forgot-password']);
@@ -69,7 +81,8 @@ export interface ApiProviderOptions {
  * session before the caller sees it.
  */
 export class ApiProvider {
-  private _client: AxiosInstance | null = null;
+  private _client: Promise<AxiosInstance> | null = null;
+  private _initialised = false;
   private onUnauthorized: () => Promise<void>;
 
   constructor(private readonly opts: ApiProviderOptions = {}) {
@@ -81,12 +94,27 @@ export class ApiProvider {
     this.onUnauthorized = handler;
   }
 
-  get client(): AxiosInstance {
-    if (!this._client) throw new Error('ApiProvider is not initialised: call init() first');
-    return this._client;
+  get client(): ApiClient {
+    if (!this._initialised) throw new Error('ApiProvider is not initialised: call init() first');
+    return { post: (url, data, config) => this.axiosClient().then((c) => c.post(url, data, config)) };
   }
 
   async init(): Promise<ApiProvider> {
+    this._initialised = true;
+    return this;
+  }
+
+  private axiosClient(): Promise<AxiosInstance> {
+    if (!this._client) {
+      const pending = loadAxios().then((m) => this.createClient(m));
+      // A client that could not be fetched (offline in a browser) is fetched again by the next request.
+      pending.catch(() => (this._client = null));
+      this._client = pending;
+    }
+    return this._client;
+  }
+
+  private createClient({ default: axios }: AxiosModule): AxiosInstance {
     const client = axios.create({
       baseURL: this.opts.baseUrl ?? apiBaseUrl(),
       method: 'post',
@@ -119,7 +147,7 @@ export class ApiProvider {
         return response;
       },
       async (error: unknown) => {
-        if (error instanceof AxiosError) {
+        if (isAxiosError(error)) {
           const config = error.config as TimedConfig | undefined;
           if (config) config._done = true;
           clearTimeout(config?._connectTimer);
@@ -134,8 +162,7 @@ export class ApiProvider {
       },
     );
 
-    this._client = client;
-    return this;
+    return client;
   }
 
   /**
@@ -187,25 +214,25 @@ export class ApiProvider {
   /** POST of a map (as JSON) or a multipart form; failures become an `ApiException`. */
   async post(path: string, data?: unknown, options?: AxiosRequestConfig): Promise<AxiosResponse> {
     try {
-      return await this.client.post(path, data, options);
+      return await (await this.axiosClient()).post(path, data, options);
     } catch (error) {
       throw this._handleError(error);
     }
   }
 
   _handleError(error: unknown): unknown {
-    if (!(error instanceof AxiosError)) return error;
+    if (!isAxiosError(error)) return error;
     const response = error.response;
     if (!response) {
       const config = error.config as TimedConfig | undefined;
-      if (error.code === AxiosError.ERR_CANCELED && config?._stalled === true) {
+      if (error.code === 'ERR_CANCELED' && config?._stalled === true) {
         const idle = (this.opts.receiveIdleMs ?? RECEIVE_IDLE_MS) / 1000;
         return new ApiException(`Network error: connection stalled (no data for ${idle} s)`, null);
       }
-      if (error.code === AxiosError.ERR_CANCELED && config?._timedOut !== true) {
+      if (error.code === 'ERR_CANCELED' && config?._timedOut !== true) {
         return new ApiException('Network error: request cancelled', null);
       }
-      if (error.code === AxiosError.ERR_CANCELED) {
+      if (error.code === 'ERR_CANCELED') {
         const limit = (this.opts.connectTimeoutMs ?? CONNECT_TIMEOUT_MS) / 1000;
         return new ApiException(`Network error: connection timed out (no reply within ${limit} s)`, null);
       }

@@ -4,6 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { businessOutline, chevronForward, logOutOutline, megaphone, notifications, syncOutline, warning } from 'ionicons/icons';
 import type { AuthController } from '@/app/controllers/auth_controller';
 import { HomeController, type Banner } from '@/app/controllers/home_controller';
+import { AbsenController } from '@/app/controllers/absen_controller';
 import { storageUrl } from '@/app/data/config';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { useIsTablet } from '@/app/components/use_is_tablet';
@@ -235,4 +236,11 @@ function _buildEmergencyButton(): React.JSX.Element {
       <IonIcon icon={warning} />
     </button>
   );
+}
+
+/** The route "/home": its controllers live as long as the dashboard. */
+export default function buildHome(): React.JSX.Element {
+  registry.put(new AbsenController());
+  registry.put(new HomeViewController());
+  return <HomeView />;
 }

@@ -1,6 +1,6 @@
 import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonApp, loadOverlays, setupIonic } from './ionic';
+import { IonApp, setupIonic } from './ionic';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -60,12 +60,6 @@ export const KitApp = observer(function KitApp({ title, routes, initialRoute }: 
   useEffect(() => {
     document.title = title;
   }, [title]);
-
-  useEffect(() => {
-    // The dialogs' code is not needed for the first screen: fetch it once that screen is up.
-    const timer = setTimeout(() => void loadOverlays().catch(() => undefined), 0);
-    return () => clearTimeout(timer);
-  }, []);
 
   useEffect(() => {
     // The app keeps the light theme even when the system is dark.
