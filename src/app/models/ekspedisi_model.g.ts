@@ -1,8 +1,9 @@
 import { field, readFields, type BinaryReader, type BinaryWriter } from '@/platform/store/adapter';
-import { ModelAdapter, put } from '@/app/models/record_adapter';
+import { fieldList, ModelAdapter, put } from '@/app/models/record_adapter';
 import { EkspedisiModel } from '@/app/models/ekspedisi_model';
 
 const T = 'EkspedisiModel';
+const F = fieldList(['id', 'code', 'name', 'comid']);
 
 export class EkspedisiModelAdapter extends ModelAdapter<EkspedisiModel> {
   readonly typeId = 9;
@@ -10,18 +11,18 @@ export class EkspedisiModelAdapter extends ModelAdapter<EkspedisiModel> {
   read(reader: BinaryReader): EkspedisiModel {
     const f = readFields(reader);
     return new EkspedisiModel({
-      id: field.int(T, f, 0),
-      code: field.string(T, f, 1),
-      name: field.string(T, f, 2),
-      comid: field.int(T, f, 3),
+      id: field.int(T, f, F.at.id),
+      code: field.string(T, f, F.at.code),
+      name: field.string(T, f, F.at.name),
+      comid: field.int(T, f, F.at.comid),
     });
   }
 
   write(w: BinaryWriter, r: EkspedisiModel): void {
-    w.writeByte(4);
-    put.int(w, 0, r.id);
-    put.string(w, 1, r.code);
-    put.string(w, 2, r.name);
-    put.int(w, 3, r.comid);
+    w.writeByte(F.count);
+    put.int(w, F.at.id, r.id);
+    put.string(w, F.at.code, r.code);
+    put.string(w, F.at.name, r.name);
+    put.int(w, F.at.comid, r.comid);
   }
 }

@@ -74,7 +74,11 @@ export abstract class KandangCheckModel extends StoredRecord {
   }
 }
 
-/** Indices 0-5, and the seven fields that start at `after` (the index just past the measured value). */
+/** The stored fields before the measured value (indices 0-5) and the seven after it, in their order. */
+export const CHECK_HEAD = ['id', 'uuid', 'tanggal', 'jam', 'kandang_id', 'satpam_id'] as const;
+export const CHECK_TAIL = ['note', 'foto', 'comid', 'latitude', 'longitude', 'isSynced', 'reserved'] as const;
+
+/** The head fields (indices 0-5), and the tail fields that start at `after` (the index just past the measured value). */
 export function readCheckFields(type: string, f: FieldTable, after: number): KandangCheckFields {
   return {
     id: field.intOpt(type, f, 0),

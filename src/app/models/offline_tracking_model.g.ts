@@ -1,8 +1,9 @@
 import { field, readFields, type BinaryReader, type BinaryWriter } from '@/platform/store/adapter';
-import { ModelAdapter, put } from '@/app/models/record_adapter';
+import { fieldList, ModelAdapter, put } from '@/app/models/record_adapter';
 import { OfflineTrackingModel } from '@/app/models/offline_tracking_model';
 
 const T = 'OfflineTrackingModel';
+const F = fieldList(['uuid', 'satpam_id', 'latitude', 'longitude', 'accuracy', 'recorded_at', 'reserved']);
 
 export class OfflineTrackingModelAdapter extends ModelAdapter<OfflineTrackingModel> {
   readonly typeId = 22;
@@ -10,24 +11,24 @@ export class OfflineTrackingModelAdapter extends ModelAdapter<OfflineTrackingMod
   read(reader: BinaryReader): OfflineTrackingModel {
     const f = readFields(reader);
     return new OfflineTrackingModel({
-      uuid: field.string(T, f, 0),
-      satpam_id: field.int(T, f, 1),
-      latitude: field.double(T, f, 2),
-      longitude: field.double(T, f, 3),
-      accuracy: field.double(T, f, 4),
-      recorded_at: field.string(T, f, 5),
-      reserved: field.bool(T, f, 6),
+      uuid: field.string(T, f, F.at.uuid),
+      satpam_id: field.int(T, f, F.at.satpam_id),
+      latitude: field.double(T, f, F.at.latitude),
+      longitude: field.double(T, f, F.at.longitude),
+      accuracy: field.double(T, f, F.at.accuracy),
+      recorded_at: field.string(T, f, F.at.recorded_at),
+      reserved: field.bool(T, f, F.at.reserved),
     });
   }
 
   write(w: BinaryWriter, r: OfflineTrackingModel): void {
-    w.writeByte(7);
-    put.string(w, 0, r.uuid);
-    put.int(w, 1, r.satpam_id);
-    put.double(w, 2, r.latitude);
-    put.double(w, 3, r.longitude);
-    put.double(w, 4, r.accuracy);
-    put.string(w, 5, r.recorded_at);
-    put.bool(w, 6, r.reserved);
+    w.writeByte(F.count);
+    put.string(w, F.at.uuid, r.uuid);
+    put.int(w, F.at.satpam_id, r.satpam_id);
+    put.double(w, F.at.latitude, r.latitude);
+    put.double(w, F.at.longitude, r.longitude);
+    put.double(w, F.at.accuracy, r.accuracy);
+    put.string(w, F.at.recorded_at, r.recorded_at);
+    put.bool(w, F.at.reserved, r.reserved);
   }
 }

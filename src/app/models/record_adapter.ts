@@ -20,6 +20,16 @@ export abstract class ModelAdapter<T extends StoredRecord> implements TypeAdapte
 }
 
 /**
+ * A record type's stored fields in index order: `count` is the number of pairs a record writes first, `at.<name>`
+ * each field's index, so an adapter's reading and writing take both from one list. The golden stored-form tests
+ * hold the bytes that list must give.
+ */
+export function fieldList<const N extends string>(names: readonly N[]): { readonly count: number; readonly at: { readonly [K in N]: number } } {
+  if (new Set(names).size !== names.length) throw new Error(`a field list names a field twice: ${names.join(', ')}`);
+  return { count: names.length, at: Object.fromEntries(names.map((name, i) => [name, i])) as { [K in N]: number } };
+}
+
+/**
  * One index byte followed by the field's tagged value. Every field is written, a null one as tag 0, so a type
  * always writes the same number of pairs.
  */

@@ -1,8 +1,9 @@
 import { field, readFields, type BinaryReader, type BinaryWriter } from '@/platform/store/adapter';
-import { ModelAdapter, put } from '@/app/models/record_adapter';
+import { fieldList, ModelAdapter, put } from '@/app/models/record_adapter';
 import { SituasiModel } from '@/app/models/situasi_model';
 
 const T = 'SituasiModel';
+const F = fieldList(['id', 'satpam_id', 'tanggal', 'laporan', 'foto', 'comid', 'isSynced']);
 
 export class SituasiModelAdapter extends ModelAdapter<SituasiModel> {
   readonly typeId = 11;
@@ -10,24 +11,24 @@ export class SituasiModelAdapter extends ModelAdapter<SituasiModel> {
   read(reader: BinaryReader): SituasiModel {
     const f = readFields(reader);
     return new SituasiModel({
-      id: field.string(T, f, 0),
-      satpam_id: field.int(T, f, 1),
-      tanggal: field.string(T, f, 2),
-      laporan: field.string(T, f, 3),
-      foto: field.stringOpt(T, f, 4),
-      comid: field.int(T, f, 5),
-      isSynced: field.bool(T, f, 6),
+      id: field.string(T, f, F.at.id),
+      satpam_id: field.int(T, f, F.at.satpam_id),
+      tanggal: field.string(T, f, F.at.tanggal),
+      laporan: field.string(T, f, F.at.laporan),
+      foto: field.stringOpt(T, f, F.at.foto),
+      comid: field.int(T, f, F.at.comid),
+      isSynced: field.bool(T, f, F.at.isSynced),
     });
   }
 
   write(w: BinaryWriter, r: SituasiModel): void {
-    w.writeByte(7);
-    put.string(w, 0, r.id);
-    put.int(w, 1, r.satpam_id);
-    put.string(w, 2, r.tanggal);
-    put.string(w, 3, r.laporan);
-    put.stringOpt(w, 4, r.foto);
-    put.int(w, 5, r.comid);
-    put.bool(w, 6, r.isSynced);
+    w.writeByte(F.count);
+    put.string(w, F.at.id, r.id);
+    put.int(w, F.at.satpam_id, r.satpam_id);
+    put.string(w, F.at.tanggal, r.tanggal);
+    put.string(w, F.at.laporan, r.laporan);
+    put.stringOpt(w, F.at.foto, r.foto);
+    put.int(w, F.at.comid, r.comid);
+    put.bool(w, F.at.isSynced, r.isSynced);
   }
 }
