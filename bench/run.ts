@@ -10,6 +10,7 @@ import { startupBench } from './startup_bench';
 import { pagedBench } from './paged_bench';
 import { localReportsBench } from './local_reports_bench';
 import { faceBench } from './face_bench';
+import { longListsBench } from './long_lists_bench';
 import { serveDir } from './serve_dir';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -81,5 +82,6 @@ await opfsBench();
 await pagedBench((line) => console.log(line));
 await localReportsBench((line) => console.log(line));
 await faceBench((line) => console.log(line));
+await longListsBench((line) => console.log(line));
 // Last, and loud: the first screen past its JavaScript budget fails the whole run.
 if (!(await startupBench((line) => console.log(line)))) process.exitCode = 1;
