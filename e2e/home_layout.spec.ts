@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { login, resetService, topRoute } from './support';
+import { openDashboard, resetService } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
 async function dashboardScrolledToEnd(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-  await login(page);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-  await page.getByTestId('kit-confirm-cancel').click();
-  await expect(page.getByTestId('kit-confirm')).toBeHidden();
+  await openDashboard(page);
   await expect(page.getByTestId('kit-snackbar')).toHaveCount(0, { timeout: 6000 });
   await page.waitForLoadState('networkidle');
   await page.evaluate(async () => {
