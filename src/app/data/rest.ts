@@ -15,7 +15,7 @@ import type { ApiProvider } from '@/app/data/api_provider';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { isJsonObject, own } from '@/app/utils/json_read';
 
-/** Per-call options of a path function. */
+/** Per-call options of a path function. A task of `Controller.latest` can be passed as it is. */
 export interface CallOptions {
   /** Ends the request early: the stale-reply guard's signal. */
   signal?: AbortSignal;
