@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openShiftList, test } from './absensi_camera';
-import { serviceRequests, topRoute } from './support';
+import { login, serviceRequests, topRoute } from './support';
 
 // Clocking in with the real face detector on Chromium's fake camera showing a face.
 const card = (page: Page) => topRoute(page).getByTestId('absensi-card');
@@ -79,4 +79,31 @@ test('a shift, its card, the camera that sees the face, the check sent and the s
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/shift');
   await page.screenshot({ path: 'artifacts/screenshots/absensi-shift-tablet.png' });
+});
+
+test('clocked in without clocking out: "Absen Masuk" asks about the forgotten clock-out, and "Ya" records it', async ({ page }) => {
+  // The demo Danru's latest record of the seed is a clock-in without a clock-out.
+  await page.goto('/');
+  await login(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await page.locator('[data-testid="menu-item"][data-label="Absensi"]').click();
+  await topRoute(page).getByTestId('shift-card').nth(0).click();
+  await expect(card(page)).toHaveAttribute('data-status', 'masuk');
+  await expect(card(page)).toContainText('2 Juni 2025');
+  await expect(card(page)).toContainText('07:58:31');
+
+  await topRoute(page).getByTestId('absen-masuk').click();
+  const confirm = page.getByTestId('kit-confirm');
+  await expect(confirm).toContainText('Konfirmasi');
+  await expect(confirm).toContainText('Apakah anda ingin konfirmasi lupa absen pulang?');
+  await page.screenshot({ path: 'artifacts/screenshots/absensi-lupa-pulang-phone.png' });
+  await page.getByTestId('kit-confirm-ok').click();
+  await expect(card(page)).toHaveAttribute('data-status', 'pulang');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'AbsensiList');
+
+  await topRoute(page).getByTestId('absen-keluar').click();
+  await expect(page.getByText('Anda belum absen masuk')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'AbsensiList');
+  await page.screenshot({ path: 'artifacts/screenshots/absensi-list-pulang-phone.png' });
 });

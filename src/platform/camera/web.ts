@@ -30,6 +30,7 @@ class WebCameraSession implements CameraSession {
   private readonly video: HTMLVideoElement;
   private busy = false;
   private closed = false;
+  private lastMs = 0;
 
   constructor(readonly stream: MediaStream) {
     this.video = document.createElement('video');
@@ -63,7 +64,10 @@ class WebCameraSession implements CameraSession {
       ctx.drawImage(this.video, 0, 0, w, h);
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
       if (!blob) throw new Error('the picture could not be encoded');
-      const path = `${TEMP_DIR}/${pictureName()}`;
+      // One name per picture even within one millisecond: a caller deletes its picture by name.
+      const ms = Math.max(Date.now(), this.lastMs + 1);
+      this.lastMs = ms;
+      const path = `${TEMP_DIR}/${pictureName(ms)}`;
       await files().write(path, new Uint8Array(await blob.arrayBuffer()));
       return path;
     } finally {
