@@ -139,6 +139,23 @@ export class CompanyData {
     return structuredClone(stored);
   }
 
+  /** Changes every row of this company in the table; answers how many changed. */
+  updateAll(name: string, patch: JsonObject): number {
+    const rows = this.table(name).filter((r) => r.comid === this.companyId);
+    for (const row of rows) Object.assign(row, structuredClone(patch), { comid: this.companyId });
+    return rows.length;
+  }
+
+  /** The stored guard of this company with the given id (the live record, for the routes that change it). */
+  guardRecord(id: number): Guard | undefined {
+    return this.state.guards.find((g) => g.id === id && g.comid === this.companyId);
+  }
+
+  /** Whether any guard of any company logs in with this WhatsApp number. */
+  whatsappTaken(whatsapp: string, exceptId: number): boolean {
+    return this.state.guards.some((g) => g.whatsapp === whatsapp && g.id !== exceptId);
+  }
+
   /** Changes this company's row with the given "id"; undefined when the company has no such row. */
   update(name: string, id: number, patch: JsonObject): JsonObject | undefined {
     const row = this.table(name).find((r) => r.id === id && r.comid === this.companyId);

@@ -8,6 +8,7 @@ import { masterDataRoutes } from './master_data';
 import { getNotifList } from './notif';
 import { patroliRoutes } from './patroli';
 import { reportRoutes } from './reports';
+import { settingsRoutes } from './settings';
 import { tamuRoutes } from './tamu';
 import type { GuardedHandler, PublicHandler } from './types';
 
@@ -35,6 +36,7 @@ export const routes: RouteTable = {
     '/get_notif_list': getNotifList,
     ...reportRoutes,
     ...tamuRoutes,
+    ...settingsRoutes,
   },
   tokenless: tokenlessRoutes,
 };

@@ -9,22 +9,23 @@ async function multipart(form: FormData): Promise<{ body: Uint8Array; headers: {
   return { body, headers: { 'Content-Type': contentType } };
 }
 
-async function send(api: ApiProvider, path: string, form: FormData): Promise<unknown> {
+/** Posts a multipart form to `path` through `ApiProvider.post`; answers the reply body, unread. */
+export async function postMultipartForm(api: ApiProvider, path: string, form: FormData): Promise<unknown> {
   const { body, headers } = await multipart(form);
   return (await api.post(path, body, { headers })).data as unknown;
 }
 
-export const syncDocReport = (api: ApiProvider, form: FormData): Promise<unknown> => send(api, '/sync_doc_report', form);
+export const syncDocReport = (api: ApiProvider, form: FormData): Promise<unknown> => postMultipartForm(api, '/sync_doc_report', form);
 export const sendLaporanSituasi = (api: ApiProvider, form: FormData): Promise<unknown> =>
-  send(api, '/laporan_situasi', form);
+  postMultipartForm(api, '/laporan_situasi', form);
 export const syncSuhuKandang = (api: ApiProvider, form: FormData): Promise<unknown> =>
-  send(api, '/sync_suhu_kandang', form);
+  postMultipartForm(api, '/sync_suhu_kandang', form);
 export const syncKipasKandang = (api: ApiProvider, form: FormData): Promise<unknown> =>
-  send(api, '/sync_kipas_kandang', form);
+  postMultipartForm(api, '/sync_kipas_kandang', form);
 export const syncAlarmKandang = (api: ApiProvider, form: FormData): Promise<unknown> =>
-  send(api, '/sync_alarm_kandang', form);
+  postMultipartForm(api, '/sync_alarm_kandang', form);
 export const syncLampuKandang = (api: ApiProvider, form: FormData): Promise<unknown> =>
-  send(api, '/sync_lampu_kandang', form);
+  postMultipartForm(api, '/sync_lampu_kandang', form);
 
 // The automatic upload routines send through the client itself, so a failure keeps the client's own error (no
 // conversion into `ApiException`) in their console lines; the 401 rule applies all the same.
@@ -42,4 +43,4 @@ export const uploadLaporanSituasi = (api: ApiProvider, form: FormData): Promise<
 
 /** A patrol point sent by hand from the report, whose failures the guard reads as `ApiProvider.post` words them. */
 export const postPatroliToServer = (api: ApiProvider, form: FormData): Promise<unknown> =>
-  send(api, '/send_patroli_to_server', form);
+  postMultipartForm(api, '/send_patroli_to_server', form);

@@ -1,0 +1,95 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { normalizeWa } from '@/app/controllers/home_controller';
+import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { darurat } from '@/app/data/settings_api';
+import { AppPrefs } from '@/app/utils/app_prefs';
+import { parseWhole } from '@/app/utils/json_read';
+import { SnackbarHelper } from '@/app/utils/snackbar_helper';
+import { Controller, registry } from '@/platform/kit';
+import { launcher } from '@/platform/launcher';
+import { log } from '@/platform/log';
+import { EmergencyModel } from './emergency_model';
+
+/** The reply's "data" read as contacts; one malformed contact fails the whole reply. */
+export function readKontakList(data: unknown): EmergencyModel[] {
+  if (!Array.isArray(data)) throw new Error('Data kontak tidak dapat dibaca: daftar diharapkan');
+  return data.map((row) => EmergencyModel.fromJson(row));
+}
+
+/**
+ * The request's company number: 0 when none is stored. A stored id that is no whole number (the text "null" a login
+ * without a company leaves) names no company; it is refused rather than sent as NaN.
+ */
+function comidNumber(): number {
+  const stored = AppPrefs.getComId();
+  if (stored === undefined || stored === '') return 0;
+  const id = parseWhole(stored);
+  if (id === null) throw new Error(`Com id tidak valid: "${stored}"`);
+  return id;
+}
+
+/** The company's emergency numbers, fetched each time the screen opens and on every pull-down. */
+export class EmergencyController extends Controller {
+  isLoading = false;
+  kontakList: readonly EmergencyModel[] = [];
+
+  private readonly api: ApiProvider;
+
+  constructor(api: ApiProvider = registry.find(ApiProvider)) {
+    super();
+    this.api = api;
+    makeObservable(this, { isLoading: observable, kontakList: observableRef });
+  }
+
+  override onInit(): void {
+    void this.ambilData();
+  }
+
+  async ambilData(): Promise<void> {
+    await this.kontakDarurat();
+  }
+
+  /** A refusal or a failure keeps the list it had; a reply overtaken by a newer pull-down is dropped. */
+  async kontakDarurat(): Promise<void> {
+    const task = this.latest('kontak');
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const reply = await darurat(this.api, { comid: comidNumber() }, task);
+      const list = reply.success ? readKontakList(reply.body.data) : null;
+      if (!task.take()) return;
+      if (list === null) {
+        SnackbarHelper.error('Warning', 'Data tidak ditemukan');
+        return;
+      }
+      runInAction(() => {
+        this.kontakList = list;
+      });
+    } catch (e) {
+      if (task.take()) SnackbarHelper.error('Warning', describeError(e));
+    } finally {
+      if (task.newest) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+    }
+  }
+
+  normalizeWa(number: string): string {
+    return normalizeWa(number);
+  }
+
+  /** Opens a chat with the number; fails with "Tidak bisa membuka WhatsApp" when no app takes the link. */
+  async callWhatsApp(number: string): Promise<void> {
+    const url = `whatsapp://send?phone=${normalizeWa(number)}&text=`;
+    const opened = await launcher().open(url).catch(() => false);
+    if (!opened) throw new Error('Tidak bisa membuka WhatsApp');
+  }
+
+  /** A tap on a contact: the chat opens, or the failure is logged; the guard sees nothing either way. */
+  tapKontak(number: string): void {
+    this.callWhatsApp(number).catch((e: unknown) => log.warn(`⚠️ ${describeError(e)}`));
+  }
+}

@@ -1,0 +1,106 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { getDataLocation } from '@/app/data/master_data_api';
+import { requireComId } from '@/app/data/rest';
+import { updateLocationCoordinates } from '@/app/data/settings_api';
+import { textForm } from '@/app/utils/json_read';
+import { Controller, navigator, overlays, registry } from '@/platform/kit';
+import { LokasiModel } from './lokasi_model';
+
+const GREEN = '#43A047';
+
+/** The reply's "data" read as checkpoints; one unreadable row fails the whole reply. */
+export function readLokasiList(data: unknown): LokasiModel[] {
+  if (!Array.isArray(data)) throw new Error('Data lokasi tidak dapat dibaca: daftar diharapkan');
+  return data.map((row) => LokasiModel.fromJson(row));
+}
+
+/**
+ * The company's checkpoints as the service has them, and the change of one checkpoint's position and name. One
+ * instance serves the settings menu, the checkpoint list and the scan screen. The box "locations" the patrol
+ * screens read is not touched: it follows the service with the next master-data refresh.
+ */
+export class LokasiController extends Controller {
+  lokasiList: readonly LokasiModel[] = [];
+  isLoading = false;
+
+  private readonly api: ApiProvider;
+  /** List fetches under way. */
+  private fetching = 0;
+
+  constructor(api: ApiProvider = registry.find(ApiProvider)) {
+    super();
+    this.api = api;
+    makeObservable(this, { lokasiList: observableRef, isLoading: observable });
+  }
+
+  private setLoading(value: boolean): void {
+    runInAction(() => {
+      this.isLoading = value;
+    });
+  }
+
+  /** Fills the list from the service. A refusal or failure keeps the rows it had; an overtaken reply is dropped. */
+  async fetchLokasi(): Promise<void> {
+    const task = this.latest('lokasi');
+    this.fetching++;
+    this.setLoading(true);
+    try {
+      let comid: string;
+      try {
+        comid = requireComId();
+      } catch (e) {
+        if (task.take()) overlays.snackbar({ title: 'Error', message: describeError(e) });
+        return;
+      }
+      try {
+        const reply = await getDataLocation(this.api, { comid }, task);
+        const list = reply.success ? readLokasiList(reply.body.data) : null;
+        if (!task.take()) return;
+        if (list === null) {
+          overlays.snackbar({ title: 'Gagal', message: 'Data tidak ada' });
+          return;
+        }
+        runInAction(() => {
+          this.lokasiList = list;
+        });
+      } catch (e) {
+        if (task.take()) overlays.snackbar({ title: 'Error', message: describeError(e) });
+      }
+    } finally {
+      this.fetching--;
+      if (task.newest) this.setLoading(false);
+    }
+  }
+
+  /** Sends a checkpoint's new position and name; true when the service accepted it. */
+  async updateLocationCoordinates(id: number, qrcode: string, lat: string, lng: string, nama_lokasi: string): Promise<boolean> {
+    this.setLoading(true);
+    try {
+      const comid = requireComId();
+      if (qrcode === '') {
+        overlays.snackbar({ title: 'Error', message: 'Qrcode tidak ditemukan' });
+        return false;
+      }
+      const reply = await updateLocationCoordinates(this.api, { id, comid, qrcode, lat, lng, nama_lokasi });
+      if (this.isClosed) return false;
+      if (!reply.success) {
+        overlays.snackbar({ title: 'Gagal', message: textForm(reply.body.message) });
+        return false;
+      }
+      // A list fetch sent before the change would bring the old position: it is dropped, and the new one asked.
+      this.dropTasks('lokasi');
+      void this.fetchLokasi();
+      // The name dialog, when it is still open; a dialog the guard closed already leaves nothing to close.
+      if (overlays.modals.length > 0) navigator.back();
+      overlays.snackbar({ title: 'Berhasil', message: 'Update data berhasil', position: 'bottom', background: GREEN, color: '#FFFFFF' });
+      return true;
+    } catch (e) {
+      if (!this.isClosed) overlays.snackbar({ title: 'Error', message: describeError(e) });
+      return false;
+    } finally {
+      // A list fetch under way (the refetch above) owns the flag.
+      if (this.fetching === 0) this.setLoading(false);
+    }
+  }
+}

@@ -1,0 +1,122 @@
+// The checkpoint-settings scan: the code must be the checkpoint's own, exactly; then a fix, the name dialog and the
+// update. Every detection turns scanning off, and only "Scan Ulang" turns it on again.
+import { action, makeObservable, observable } from 'mobx';
+import { realText } from '@/app/utils/real_text';
+import { describeOutcome, geolocation as appGeolocation, type GeoPosition, type Geolocation } from '@/platform/geolocation';
+import type { Detection } from '@/platform/scanner';
+import type { LokasiController } from './lokasi_controller';
+
+export const RED = '#E53935';
+export const GREEN = '#43A047';
+/** How long the success bar shows before the screen returns to the list. */
+export const CLOSE_DELAY_MS = 400;
+
+export interface ScanLokasiArgs {
+  id: number;
+  namaLokasi: string;
+  /** The code the checkpoint's QR sticker must hold. */
+  qrcode: string;
+}
+
+/** What the state asks of its screen; tests give their own. */
+export interface ScanLokasiUi {
+  bar(message: string, background: string): void;
+  /** The "Aktifkan GPS" dialog; true when the guard chose to open the location settings. */
+  gpsDialog(): Promise<boolean>;
+  /** The name dialog for a scanned code and a fix; resolves when it has closed. */
+  nameDialog(state: ScanLokasiState, code: string, position: GeoPosition): Promise<void>;
+  /** Returns to the checkpoint list. */
+  close(): void;
+}
+
+export class ScanLokasiState {
+  scanning = true;
+  torch = false;
+  /** False once the screen has gone: nothing more is shown. */
+  private shown = true;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly geo: Geolocation;
+
+  constructor(
+    readonly args: ScanLokasiArgs,
+    readonly ctrl: LokasiController,
+    readonly ui: ScanLokasiUi,
+    geo: Geolocation = appGeolocation(),
+  ) {
+    this.geo = geo;
+    makeObservable(this, { scanning: observable, torch: observable, setScanning: action, setTorch: action });
+  }
+
+  setScanning(on: boolean): void {
+    this.scanning = on;
+  }
+
+  setTorch(on: boolean): void {
+    this.torch = on;
+  }
+
+  /** "Scan Ulang". */
+  scanUlang(): void {
+    this.setScanning(true);
+  }
+
+  async onDetect(codes: readonly Detection[]): Promise<void> {
+    if (!this.scanning || !this.shown) return;
+    this.setScanning(false);
+    const code = codes[0]?.rawValue;
+    if (typeof code !== 'string') {
+      this.ui.bar('QR tidak terbaca', RED);
+      return;
+    }
+    // Exactly the sticker's text: another case or a stray blank is another code.
+    if (code !== this.args.qrcode) {
+      this.ui.bar('QR Code tidak cocok', RED);
+      return;
+    }
+    const position = await this.position();
+    if (position === null || !this.shown) return;
+    await this.ui.nameDialog(this, code, position);
+  }
+
+  /** Permission first, then the service state, then one fix at high accuracy without a time limit. */
+  async position(): Promise<GeoPosition | null> {
+    let permission = await this.geo.checkPermission();
+    if (permission !== 'granted') permission = await this.geo.requestPermission();
+    if (!this.shown) return null;
+    if (permission !== 'granted') {
+      this.ui.bar('Izin lokasi ditolak', RED);
+      return null;
+    }
+    if (!(await this.geo.isServiceEnabled())) {
+      if (this.shown && (await this.ui.gpsDialog())) await this.geo.openLocationSettings();
+      return null;
+    }
+    const outcome = await this.geo.currentPosition({ accuracy: 'high' });
+    if (outcome.kind === 'position') return outcome.position;
+    if (this.shown) this.ui.bar(`Lokasi tidak didapat: ${describeOutcome(outcome)}`, RED);
+    return null;
+  }
+
+  /** "Simpan" of the name dialog. On success the bar shows and the screen returns to the list 400 ms later. */
+  async save(code: string, position: GeoPosition, name: string): Promise<boolean> {
+    const accepted = await this.ctrl.updateLocationCoordinates(
+      this.args.id,
+      code,
+      realText(position.latitude),
+      realText(position.longitude),
+      name.trim(),
+    );
+    if (!accepted || !this.shown) return false;
+    this.ui.bar('Lokasi berhasil diperbarui', GREEN);
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      if (this.shown) this.ui.close();
+    }, CLOSE_DELAY_MS);
+    return true;
+  }
+
+  dispose(): void {
+    this.shown = false;
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+  }
+}

@@ -1,0 +1,79 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { getProfileData, updateSatpamProfile } from '@/app/data/settings_api';
+import { isJsonObject, own, textForm } from '@/app/utils/json_read';
+import { SnackbarHelper } from '@/app/utils/snackbar_helper';
+import { Controller, registry } from '@/platform/kit';
+import { satpamIdNumber } from '../satpam_id';
+
+/** The guard's profile as the service holds it: shown, and the name and WhatsApp number changed. Online only. */
+export class ProfileController extends Controller {
+  isLoading = false;
+  /** Keys read: "id", "name", "badge_id", "whatsapp", "face_photo_path". */
+  profile: Readonly<Record<string, unknown>> = {};
+
+  private readonly api: ApiProvider;
+
+  constructor(api: ApiProvider = registry.find(ApiProvider)) {
+    super();
+    this.api = api;
+    makeObservable(this, { isLoading: observable, profile: observableRef });
+  }
+
+  override onInit(): void {
+    void this.getProfileData();
+  }
+
+  private setLoading(value: boolean): void {
+    runInAction(() => {
+      this.isLoading = value;
+    });
+  }
+
+  /** A load overtaken by a newer one (the reload after a save) shows nothing. */
+  async getProfileData(): Promise<void> {
+    const task = this.latest('profile');
+    this.setLoading(true);
+    try {
+      const reply = await getProfileData(this.api, { satpam_id: satpamIdNumber() }, task);
+      const data = own(reply.body, 'data');
+      if (reply.success && !isJsonObject(data)) throw new Error('Data profil tidak dapat dibaca');
+      if (!task.take()) return;
+      if (reply.success) {
+        runInAction(() => {
+          this.profile = data as Record<string, unknown>;
+        });
+      } else SnackbarHelper.error('Warning', 'Data tidak ditemukan');
+    } catch (e) {
+      if (task.take()) SnackbarHelper.error('Warning', describeError(e));
+    } finally {
+      if (task.newest) this.setLoading(false);
+    }
+  }
+
+  /** The profile's id as loaded, as text; "" before any profile was loaded. */
+  get loadedId(): string {
+    const id = own(this.profile, 'id');
+    return id === undefined || id === null ? '' : textForm(id);
+  }
+
+  async saveProfile(name: string, whatsapp: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      const reply = await updateSatpamProfile(this.api, { satpam_id: this.loadedId, name, whatsapp });
+      if (this.isClosed) return;
+      if (reply.success) {
+        SnackbarHelper.success('Sukses', 'Profil berhasil diperbarui');
+        void this.getProfileData();
+      } else {
+        const message = own(reply.body, 'message');
+        if (typeof message !== 'string') throw new Error(`Pesan balasan bukan teks: ${textForm(message)}`);
+        SnackbarHelper.error('Gagal', message);
+      }
+    } catch (e) {
+      if (!this.isClosed) SnackbarHelper.error('Error', describeError(e));
+    } finally {
+      if (!this.isClosed) this.setLoading(false);
+    }
+  }
+}
