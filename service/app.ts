@@ -7,7 +7,7 @@ import { randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { qrPageHtml } from './qr_page';
+import { guestLinkHtml, qrPageHtml } from './qr_page';
 import { bendBody, faultStatusBody, parseFault, takeFaults } from './faults';
 import { PUBLIC_PATHS, routes as defaultRoutes, type RouteTable } from './routes';
 import type { RequestParts, RouteReply } from './routes/types';
@@ -293,6 +293,12 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
 
   // The printable QR codes of the seed (checkpoints and guests), for walking the roads with a real camera.
   app.get('/qr', async (_request, reply) => reply.type('text/html; charset=utf-8').send(await qrPageHtml(state)));
+  // A guest's QR link, as the member guest report copies it: no session, the entry's code is the key.
+  app.get('/copy_link_tamu/:uuid', async (request: FastifyRequest<{ Params: { uuid: string } }>, reply: FastifyReply) => {
+    const html = await guestLinkHtml(state, request.params.uuid);
+    if (html === null) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><p>Tamu tidak ditemukan</p>');
+    return reply.type('text/html; charset=utf-8').send(html);
+  });
 
   app.get('/storage/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const rel = request.params['*'];

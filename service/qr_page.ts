@@ -12,6 +12,20 @@ async function card(code: string, title: string, subtitle: string): Promise<stri
   return `<figure class="card">${svg}<figcaption><b>${escapeHtml(title)}</b><br><code>${escapeHtml(code)}</code><br><small>${escapeHtml(subtitle)}</small></figcaption></figure>`;
 }
 
+/**
+ * The page a guest's QR link opens: the entry's code to show at the gate, or null for a code no entry holds.
+ * The code is one path segment of the link; it is only compared and drawn, never put into the markup raw.
+ */
+export async function guestLinkHtml(state: ServiceState, uuid: string): Promise<string | null> {
+  const guest = (state.tables.get('tamu') ?? []).find((g) => typeof g.uuid === 'string' && g.uuid === uuid);
+  if (!guest) return null;
+  const cardHtml = await card(uuid, String(guest.nama_tamu ?? ''), String(guest.tujuan ?? ''));
+  return `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Vorn: QR tamu</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{font-family:system-ui,sans-serif;margin:24px;color:#1f2937;text-align:center}.card{display:inline-block;padding:8px;border:1px solid #d1d5db;border-radius:8px}.card svg{width:260px;height:260px}</style>
+</head><body><h1>Kode QR Tamu</h1><p>Tunjukkan kode ini kepada satpam di pos.</p>${cardHtml}</body></html>`;
+}
+
 export async function qrPageHtml(state: ServiceState): Promise<string> {
   const sections: string[] = [];
   for (const company of state.companies) {

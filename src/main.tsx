@@ -21,6 +21,9 @@ import { MemoryNotifications } from '@/platform/notifications/memory';
 import { CapacitorNotifications } from '@/platform/notifications/capacitor';
 import { setConnectivity } from '@/platform/connectivity';
 import { CapacitorConnectivity } from '@/platform/connectivity/capacitor';
+import { setClipboard } from '@/platform/clipboard';
+import { CapacitorClipboard } from '@/platform/clipboard/capacitor';
+import { WebClipboard } from '@/platform/clipboard/web';
 import { setLauncher } from '@/platform/launcher';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { WebLauncher } from '@/platform/launcher/web';
@@ -111,6 +114,7 @@ function pickPlatform(): WebFiles {
     setLauncher(launcher);
     registerTestHook('launcher', launcher);
   } else setLauncher(new WebLauncher());
+  setClipboard(native ? new CapacitorClipboard() : new WebClipboard());
   return files;
 }
 

@@ -136,6 +136,92 @@ function options(table: string | 'guards', keys: readonly string[]): GuardedHand
   };
 }
 
+/** Whole numbers as the service's tables hold flags (an uploaded check keeps true/false). */
+const asTinyInt = (v: unknown): unknown => (typeof v === 'boolean' ? (v ? 1 : 0) : v);
+
+/** A poultry-house check joined with its house, guard and company; a flag of an uploaded check as 1 or 0. */
+function kandangCheckRow(flag: string | null) {
+  return (row: JsonObject, ctx: GuardedContext): JsonObject => {
+    const house = ctx.data.rows('kandang').find((k) => k.id === row.kandang_id);
+    const out: JsonObject = {
+      ...withGuardAndCompany(row, ctx),
+      kandang: house ? { id: house.id, name: house.name } : null,
+      created_at: row.created_at ?? `${String(row.tanggal ?? '')} ${String(row.jam ?? '')}`.trim(),
+    };
+    if (flag !== null) out[flag] = asTinyInt(row[flag]);
+    return out;
+  };
+}
+
+/** The seeded checks and the ones the guards uploaded. */
+const kandangTables = (kind: string): readonly string[] => [`kandang_${kind}_laporan`, `kandang_${kind}_reports`];
+const KANDANG_FILTERS: readonly PageFilter[] = [
+  { key: 'kandang_id', kind: 'whole' },
+  { key: 'satpam_id', kind: 'whole' },
+];
+
+/** The guest log's rows as the member report reads them: guards, creator and company joined in. */
+function guestRow(row: JsonObject, ctx: GuardedContext): JsonObject {
+  const j = joins(ctx);
+  const { satpam_masuk: inGuard, satpam_pulang: outGuard, comid: _owner, ...guest } = row;
+  const name = (id: unknown): JsonObject | undefined => {
+    const g = j.satpam(id);
+    return g ? { id: g.id, name: g.name } : undefined;
+  };
+  return {
+    ...guest,
+    satpam_id: inGuard ?? null,
+    satpam: name(inGuard),
+    satpam_id_pulang: outGuard ?? null,
+    satpam_pulang: name(outGuard),
+    user: name(row.created_by),
+    comid: ctx.company.id,
+    company: j.company(ctx.company),
+  };
+}
+
+/** { comid, page, limit, start_date?, end_date?, satpam_id?, user_id? }: the guest log, newest first. */
+const bosTamu: GuardedHandler = (ctx) => {
+  const refused = missingComid(ctx.body);
+  if (refused) return refused;
+  // Entries made before the table kept a creation time count from their arrival, or from the log's first day.
+  const rows = ctx.data
+    .rows('tamu')
+    .map((r) => ({ ...r, created_at: r.created_at ?? r.arrive_at ?? '2025-03-08 07:00:00' }))
+    .sort(newestFirst('created_at'));
+  const reply = pageOf(ctx.body, rows, [
+    { key: 'satpam_id', rowKey: 'satpam_masuk', kind: 'whole' },
+    { key: 'user_id', rowKey: 'created_by', kind: 'whole' },
+  ], 'created_at');
+  const page = (reply.body as { data?: { data?: JsonObject[] } }).data;
+  if (page?.data) page.data = page.data.map((r) => guestRow(r, ctx));
+  return reply;
+};
+
+const timeOf = (v: unknown): string => (typeof v === 'string' ? v.slice(11, 19) : '');
+
+/** { comid }: the company's guards with their latest clock-in and clock-out, status 1 while on duty. */
+const laporanAnggotaAbsensi: GuardedHandler = ({ body, data }) => {
+  const refused = missingComid(body);
+  if (refused) return refused;
+  const records = data.rows('absensi').sort(newestFirst('tanggal'));
+  return ok(
+    data.guards().map((g) => {
+      const last = records.find((r) => r.satpam_id === g.id);
+      return {
+        id: g.id,
+        name: g.name,
+        whatsapp: g.whatsapp ?? '',
+        tanggal: typeof last?.tanggal === 'string' ? last.tanggal : null,
+        jam_masuk: timeOf(last?.jam_masuk),
+        jam_keluar: timeOf(last?.jam_keluar),
+        status: last?.status === 1 ? 1 : 0,
+        face_photo_path: g.face_photo_path ?? null,
+      };
+    }),
+  );
+};
+
 export const reportRoutes: Record<string, GuardedHandler> = {
   '/laporan_absensi': laporanAbsensi,
   '/laporan_anggota_absen': companyPage(ATTENDANCE, 'tanggal', [
@@ -151,7 +237,15 @@ export const reportRoutes: Record<string, GuardedHandler> = {
     { key: 'satpam_id', kind: 'whole' },
   ], docRow),
   '/bos_situasi': companyPage('situasi_laporan', 'tanggal', [{ key: 'satpam_id', kind: 'whole' }], withGuardAndCompany),
+  '/kandang_suhu': companyPage(kandangTables('suhu'), 'tanggal', KANDANG_FILTERS, kandangCheckRow(null)),
+  '/kandang_kipas': companyPage(kandangTables('kipas'), 'tanggal', KANDANG_FILTERS, kandangCheckRow(null)),
+  '/kandang_alarm': companyPage(kandangTables('alarm'), 'tanggal', KANDANG_FILTERS, kandangCheckRow('is_alarm_on')),
+  '/kandang_lampu': companyPage(kandangTables('lampu'), 'tanggal', KANDANG_FILTERS, kandangCheckRow('is_lamp_on')),
+  '/bos_tamu': bosTamu,
+  '/laporan_anggota_absensi': laporanAnggotaAbsensi,
   '/api_satpam': options('guards', ['id', 'name']),
+  '/bos_user': options('guards', ['id', 'name']),
+  '/kandang': options('kandang', ['id', 'name']),
   '/bos_ekspedisi': options('ekspedisi', ['id', 'name']),
   '/api_lokasi': options('locations', ['id', 'nama_lokasi']),
 };

@@ -1,4 +1,5 @@
-// Writes the seed rows of the member reports (patrol points, shipment checks, incidents, attendance history)
+// Writes the seed rows of the member reports (patrol points, shipment checks, incidents, attendance history,
+// poultry-house checks)
 // and draws their photos into service/storage/laporan/. Deterministic: the same files on every run.
 // Run: npx tsx service/tools/make_report_seed.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -163,7 +164,56 @@ for (let i = 0; i < 34; i++) {
   history.push(row);
 }
 
+// Poultry-house checks of company 12 (houses 1-3, with 6, 4 and 8 fans): temperatures in two pages, and a week
+// of fan, alarm and lamp checks. Temperatures come as reals and whole numbers; now and then a note or a position
+// is missing.
+const HOUSES = [{ id: 1, fans: 6, std: 32.5 }, { id: 2, fans: 4, std: 31 }, { id: 3, fans: 8, std: 30.5 }];
+const CHECK_NOTES = ['Kondisi normal', 'Ayam aktif, pakan cukup', 'Tirai sisi barat diturunkan', 'Lantai kandang agak basah'];
+function check(id: number, i: number, extra: Row): Row {
+  const house = HOUSES[i % HOUSES.length]!;
+  const time = `${pad(6 + ((i * 5) % 15))}:${pad((i * 11) % 60)}:00`;
+  const row: Row = {
+    id,
+    tanggal: day(Math.floor(i / 3)),
+    jam: time,
+    kandang_id: house.id,
+    satpam_id: i % 2 === 0 ? 101 : 102,
+    note: CHECK_NOTES[i % CHECK_NOTES.length],
+    foto: i % 4 === 3 ? '' : 'laporan/patroli_2.png',
+    comid: 12,
+    created_at: `${day(Math.floor(i / 3))} ${time}`,
+    ...extra,
+  };
+  if (i % 6 !== 5) {
+    row.latitude = String(Number((-6.9152 - house.id * 0.0004).toFixed(5)));
+    row.longitude = i % 2 === 0 ? Number((107.6101 + house.id * 0.0003).toFixed(5)) : String(Number((107.6101 + house.id * 0.0003).toFixed(5)));
+  }
+  return row;
+}
+const suhu: Row[] = [];
+for (let i = 0; i < 26; i++) {
+  const house = HOUSES[i % HOUSES.length]!;
+  const temperature = i % 3 === 0 ? Math.round(house.std) : Number((house.std - 1.5 + (i % 5) * 0.7).toFixed(1));
+  const row = check(700 + i, i, { std_temp: house.std, temperature });
+  if (i % 7 === 6) delete row.note;
+  suhu.push(row);
+}
+const kipas: Row[] = [];
+const alarm: Row[] = [];
+const lampu: Row[] = [];
+for (let i = 0; i < 9; i++) {
+  const house = HOUSES[i % HOUSES.length]!;
+  const fans = Array.from({ length: house.fans }, (_, f) => ((f + i) % 4 === 3 ? '0' : '1')).join(',');
+  kipas.push(check(800 + i, i, { kipas: fans }));
+  alarm.push(check(850 + i, i, { is_alarm_on: i % 4 === 2 ? 0 : 1 }));
+  lampu.push(check(900 + i, i, { is_lamp_on: i % 3 === 1 ? 0 : 1 }));
+}
+
 writeTable('patroli_laporan', patrol);
+writeTable('kandang_suhu_laporan', suhu);
+writeTable('kandang_kipas_laporan', kipas);
+writeTable('kandang_alarm_laporan', alarm);
+writeTable('kandang_lampu_laporan', lampu);
 writeTable('doc_laporan', docs);
 writeTable('situasi_laporan', situasi);
 writeTable('absensi_riwayat', history);

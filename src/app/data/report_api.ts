@@ -62,3 +62,19 @@ export const apiSatpam: OptionFetch = (api, body, call) => postJson(api, '/api_s
 export const bosEkspedisi: OptionFetch = (api, body, call) => postJson(api, '/bos_ekspedisi', { ...body }, 'boolean', call);
 /** The company's checkpoints, for the "Lokasi" filter. */
 export const apiLokasi: OptionFetch = (api, body, call) => postJson(api, '/api_lokasi', { ...body }, 'boolean', call);
+/** The company's guest log. */
+export const bosTamu: PageFetch = (api, body, call) => postJson(api, '/bos_tamu', body, 'true-only', call);
+/** The company's poultry-house checks, one path per kind. */
+export const kandangSuhu: PageFetch = (api, body, call) => postJson(api, '/kandang_suhu', body, 'true-only', call);
+export const kandangKipas: PageFetch = (api, body, call) => postJson(api, '/kandang_kipas', body, 'true-only', call);
+export const kandangAlarm: PageFetch = (api, body, call) => postJson(api, '/kandang_alarm', body, 'true-only', call);
+export const kandangLampu: PageFetch = (api, body, call) => postJson(api, '/kandang_lampu', body, 'true-only', call);
+
+/** The company's users who create guest entries, for the "Dibuat Oleh" filter. */
+export const bosUser: OptionFetch = (api, body, call) => postJson(api, '/bos_user', { ...body }, 'boolean', call);
+/** The company's poultry houses, for the "Kandang" filter. */
+export const apiKandang: OptionFetch = (api, body, call) => postJson(api, '/kandang', { ...body }, 'boolean', call);
+
+/** The roll call of the company's guards (unpaged; the list counts only when "success" is exactly true). */
+export const laporanAnggotaAbsensi = (api: ApiProvider, body: OptionBody, call?: CallOptions): Promise<Envelope> =>
+  postJson(api, '/laporan_anggota_absensi', { ...body }, 'true-only', call);

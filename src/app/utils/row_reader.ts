@@ -1,4 +1,4 @@
-import { JsonReadError, isJsonObject, isWholeNumber, own, requireObject } from '@/app/utils/json_read';
+import { JsonReadError, isJsonObject, isWholeNumber, own, parseReal, parseWhole, requireObject, textForm } from '@/app/utils/json_read';
 
 /**
  * The strict reader of the service's report rows. A whole number must be a JSON integer, a text a JSON string, a
@@ -63,6 +63,24 @@ export class RowReader {
   /** Fails unless the key is absent, null or a whole number; the value is not kept. */
   checkWhole(key: string): void {
     this.optWhole(key);
+  }
+
+  /**
+   * A whole number read leniently: a JSON integer as it is; any other value by its text form ("15" -> 15), 0 when
+   * that holds no whole number or the key is absent.
+   */
+  lenientWhole(key: string): number {
+    const v = this.value(key);
+    if (isWholeNumber(v)) return v;
+    if (v === undefined) return 0;
+    return parseWhole(textForm(v).trim()) ?? 0;
+  }
+
+  /** A real number, given as a number or a decimal text; null when absent or not a number. */
+  lenientReal(key: string): number | null {
+    const v = this.value(key);
+    if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+    return typeof v === 'string' ? parseReal(v.trim()) : null;
   }
 
   text(key: string): string {

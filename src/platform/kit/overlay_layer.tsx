@@ -52,7 +52,11 @@ function BarView({ item }: { item: BarItem }) {
             {item.title}
           </div>
         )}
-        <div className="kit-bar-message" data-testid={`${testId}-message`}>
+        <div
+          className="kit-bar-message"
+          data-testid={`${testId}-message`}
+          style={item.singleLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : undefined}
+        >
           {item.message}
         </div>
       </div>

@@ -35,7 +35,11 @@ export interface BarOptions {
 
 /** The current screen's own bar: one line of text across the bottom edge. */
 export interface ScreenBarOptions {
+  /** A bold line above the message, when given. */
+  title?: string;
   message: string;
+  /** The message on one line, cut with an ellipsis when too long. */
+  singleLine?: boolean;
   background?: string;
   color?: string;
   /** Default 4000. */
@@ -87,6 +91,8 @@ export interface BarItem {
   /** CSS margin of the bar box. */
   readonly margin: string;
   readonly radiusPx: number;
+  /** The message on one line with an ellipsis. */
+  readonly singleLine?: boolean;
 }
 
 interface ModalBase {
@@ -216,8 +222,9 @@ export class Overlays implements OverlayGate {
     this._enqueue(this.bars, {
       id: this.#nextId++,
       kind: 'screenBar',
-      title: undefined,
+      title: options.title,
       message: options.message,
+      singleLine: options.singleLine,
       position: 'bottom',
       durationMs: options.durationMs ?? 4000,
       background: options.background ?? DARK_GREY,

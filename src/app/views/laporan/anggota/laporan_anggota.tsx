@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { IonContent } from '@/platform/kit/ionic';
 import { bus, fingerPrint, home, informationCircle, navigateCircle, people, shieldCheckmark } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
-import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
 import { ReportMenuList, type ReportMenuItem } from '@/app/views/laporan/report_menu';
 import { navigator } from '@/platform/kit';
 
@@ -42,10 +41,11 @@ const OPENERS: Readonly<Record<string, () => Promise<unknown>>> = {
       navigator.toLazy(() => import('./patroli/patroli_anggota'), (m) => m.buildPatroliAnggota(), { name: 'PatroliAnggota' }),
   'Laporan Pengiriman DOC': () => navigator.toLazy(() => import('./doc/doc'), (m) => m.buildDocPage(), { name: 'DocPage' }),
   'Laporan Kejadian': () => navigator.toLazy(() => import('./situasi/situasi'), (m) => m.buildSituasiPage(), { name: 'SituasiPage' }),
-  // Not built into this version yet: their title and a way back.
-  'Laporan Satpam Bertugas': () => navigator.to(() => <PlaceholderScreen title="Laporan Satpam Bertugas" />, { name: 'AbsensiAnggota' }),
-  'Laporan Patroli Kandang': () => navigator.to(() => <PlaceholderScreen title="Monitoring Kandang" />, { name: 'KandangTabPage' }),
-  'Laporan Tamu': () => navigator.to(() => <PlaceholderScreen title="Monitoring Tamu" />, { name: 'TamuPage' }),
+  'Laporan Satpam Bertugas': () =>
+    navigator.toLazy(() => import('./absensi/absensi_anggota'), (m) => m.buildAbsensiAnggota(), { name: 'AbsensiAnggota' }),
+  'Laporan Patroli Kandang': () =>
+    navigator.toLazy(() => import('./kandang/kandang_tab_page'), (m) => m.buildKandangTabPage(), { name: 'KandangTabPage' }),
+  'Laporan Tamu': () => navigator.toLazy(() => import('./tamu/tamu_page'), (m) => m.buildTamuPage(), { name: 'TamuPage' }),
 };
 
 /** Opens the report a label names; a label that names none does nothing. */

@@ -1,0 +1,14 @@
+import { kandangLampu } from '@/app/data/report_api';
+import { KandangCheckController } from '../kandang_check_controller';
+import { LampuModel } from './lampu_model';
+
+/** The company's lamp checks ("/kandang_lampu"). */
+export class LampuController extends KandangCheckController<LampuModel> {
+  constructor() {
+    super(kandangLampu, LampuModel.fromJson, 'view');
+  }
+
+  fetchLampu(opts?: { loadMore?: boolean }): Promise<void> {
+    return this.fetchPage(opts);
+  }
+}
