@@ -11,8 +11,8 @@ import { serveDir } from './serve_dir';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-/** `folder` is below bench/; `label` starts the skip and error lines. */
-export async function runBenchPage(folder: string, label: string, say: (line: string) => void): Promise<void> {
+/** `folder` is below bench/; `label` starts the skip and error lines; `extraArgs` go to Chromium (a fake camera). */
+export async function runBenchPage(folder: string, label: string, say: (line: string) => void, extraArgs: readonly string[] = []): Promise<void> {
   const exe = findChromium();
   if (!exe) {
     say(`${label}  skipped: no Chromium on PATH (install the Debian package "chromium" or set CHROMIUM_PATH)`);
@@ -32,7 +32,7 @@ export async function runBenchPage(folder: string, label: string, say: (line: st
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath: exe,
-    args: ['--disable-gpu', '--no-first-run', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-gpu-vsync', '--disable-frame-rate-limit', ...extraArgs],
   });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });

@@ -12,6 +12,8 @@ import { localReportsBench } from './local_reports_bench';
 import { faceBench } from './face_bench';
 import { longListsBench } from './long_lists_bench';
 import { serveDir } from './serve_dir';
+import { scanBench } from './scan_bench';
+import { register } from 'node:module';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -83,5 +85,9 @@ await pagedBench((line) => console.log(line));
 await localReportsBench((line) => console.log(line));
 await faceBench((line) => console.log(line));
 await longListsBench((line) => console.log(line));
+await scanBench((line) => console.log(line));
+// The upload run loads app modules that import stylesheets, which Node reads as empty modules.
+register('./css_stub.mjs', import.meta.url);
+await (await import('./upload_bench')).uploadBench((line) => console.log(line));
 // Last, and loud: the first screen past its JavaScript budget fails the whole run.
 if (!(await startupBench((line) => console.log(line)))) process.exitCode = 1;

@@ -103,8 +103,9 @@ test('schedule, scan with the fake camera, condition, stored and sent with every
   await page.screenshot({ path: 'artifacts/screenshots/patroli-phone-scan.png' });
   await leaveScan(page);
   await expect(page.getByTestId('jadwal-card').first()).toHaveAttribute('data-checked', 'true');
-  // The scan screen has gone with its camera.
+  // The scan screen has gone with its camera: no scanner is left started.
   await expect(page.getByTestId('scanner-view')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __vorn: { scanner: { started: number } } }).__vorn.scanner.started)).toBe(0);
 });
 
 test('offline: the point is stored and nothing sent; back online it goes with the next trigger', async ({ page, context }) => {

@@ -194,6 +194,9 @@ export class UploadRoutine {
     if (lines.start) log.info(lines.start(list.length));
     let sent = 0;
     let failed = 0;
+    // A mark's durable write runs while the next record is on its way; the run ends when every mark has settled,
+    // and a record counts as sent only once its mark is written.
+    const marks: Promise<void>[] = [];
     for (const record of list) {
       try {
         const built = await buildUploadForm(kind.form(record), this.files);
@@ -202,9 +205,18 @@ export class UploadRoutine {
         const body = await kind.send(built.body);
         if (!isJsonObject(body)) throw new NotAJsonObjectError(body);
         if (readEnvelope(body, 'true-only').success) {
-          await markUploaded(record);
-          sent++;
-          log.info(lines.accepted(record));
+          marks.push(
+            markUploaded(record).then(
+              () => {
+                sent++;
+                log.info(lines.accepted(record));
+              },
+              (e: unknown) => {
+                failed++;
+                log.warn(lines.failed(record, e));
+              },
+            ),
+          );
         } else {
           failed++;
           log.info(lines.refused(record, body));
@@ -214,6 +226,7 @@ export class UploadRoutine {
         log.warn(lines.failed(record, e));
       }
     }
+    await Promise.all(marks);
     if (lines.summary) {
       log.info('=== HASIL SYNC ===');
       log.info(`Sukses: ${sent}`);
