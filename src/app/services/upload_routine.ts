@@ -194,39 +194,48 @@ export class UploadRoutine {
     if (lines.start) log.info(lines.start(list.length));
     let sent = 0;
     let failed = 0;
-    // A mark's durable write runs while the next record is on its way; the run ends when every mark has settled,
-    // and a record counts as sent only once its mark is written.
-    const marks: Promise<void>[] = [];
+    // A mark's durable write runs while the next record is on its way. The console lines still come in record
+    // order: each record's lines wait on the chain of the records before it, and a record counts as sent only once
+    // its mark is written. The run ends when the chain has.
+    let chain: Promise<void> = Promise.resolve();
+    const then = (step: () => void | Promise<void>): void => {
+      chain = chain.then(step);
+    };
     for (const record of list) {
       try {
         const built = await buildUploadForm(kind.form(record), this.files);
-        if (lines.missingFile) for (const path of built.missing) log.info(lines.missingFile(path));
-        if (lines.attached) log.info(lines.attached(built.attached.length));
+        then(() => {
+          if (lines.missingFile) for (const path of built.missing) log.info(lines.missingFile(path));
+          if (lines.attached) log.info(lines.attached(built.attached.length));
+        });
         const body = await kind.send(built.body);
         if (!isJsonObject(body)) throw new NotAJsonObjectError(body);
         if (readEnvelope(body, 'true-only').success) {
-          marks.push(
-            markUploaded(record).then(
-              () => {
-                sent++;
-                log.info(lines.accepted(record));
-              },
-              (e: unknown) => {
-                failed++;
-                log.warn(lines.failed(record, e));
-              },
-            ),
+          const mark = markUploaded(record).then(
+            () => () => {
+              sent++;
+              log.info(lines.accepted(record));
+            },
+            (e: unknown) => () => {
+              failed++;
+              log.warn(lines.failed(record, e));
+            },
           );
+          then(async () => (await mark)());
         } else {
-          failed++;
-          log.info(lines.refused(record, body));
+          then(() => {
+            failed++;
+            log.info(lines.refused(record, body));
+          });
         }
       } catch (e) {
-        failed++;
-        log.warn(lines.failed(record, e));
+        then(() => {
+          failed++;
+          log.warn(lines.failed(record, e));
+        });
       }
     }
-    await Promise.all(marks);
+    await chain;
     if (lines.summary) {
       log.info('=== HASIL SYNC ===');
       log.info(`Sukses: ${sent}`);
