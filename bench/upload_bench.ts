@@ -10,7 +10,7 @@ import { setServiceUrl } from '@/app/data/config';
 import { buildUploadForm, multipartBytes } from '@/app/data/upload_form';
 import { patroliUploadForm } from '@/app/data/upload_forms';
 import { Boxes, openAppStore } from '@/app/models/boxes';
-import { sample } from '@/app/models/sample_records';
+import { sample } from '@/test/records';
 import { UploadRoutine } from '@/app/services/upload_routine';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { patroliUploadKind } from '@/app/views/patroli/patroli_controller';
