@@ -33,7 +33,7 @@ test('on a tablet the shipment form sets its cards side by side; the date picker
   const day = today.endsWith('-01') ? '2' : '1';
   const month = Number(today.slice(5, 7));
   await picker.locator(`.calendar-day[data-month="${month}"][data-day="${day}"]`).click();
-  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(form.getByTestId('doc-tanggal').locator('input')).toHaveValue(`${today.slice(0, 8)}0${day}`);
 
   await form.getByTestId('back-button').click();

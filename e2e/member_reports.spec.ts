@@ -101,7 +101,7 @@ test('patrol report: three pages by scrolling, a guard filter, a detail and its 
   await sheet.getByTestId('filter-start').click();
   const picker = page.getByTestId('date-picker');
   await expect(picker).toBeVisible();
-  await picker.getByRole('button', { name: 'OK' }).click();
+  await picker.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(picker).toBeHidden();
   const today = await page.evaluate(() => {
     const d = new Date();
