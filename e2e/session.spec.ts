@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, fault, login, resetService, topRoute } from './support';
+import { DEMO, fault, login, resetService, serviceRequests, topRoute } from './support';
 
 // Each test runs in a new browser context: no stored session, no boxes.
 test.beforeEach(async ({ request }) => {
@@ -57,4 +57,24 @@ test('a 401 from the service brings back the login screen', async ({ page, reque
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   const after = await page.evaluate(() => window.__vorn!.prefs.getAll());
   expect(after.token).toBeUndefined();
+});
+
+test('two 401 replies at once on the dashboard end the session once, and the login form works again', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  // The dashboard's start sends these two together, with the duty post and the version report.
+  await fault(request, { kind: 'status', status: 401, path: '/running_text' });
+  await fault(request, { kind: 'status', status: 401, path: '/slider_new' });
+  await login(page);
+  await expect
+    .poll(async () => (await serviceRequests(request)).filter((r) => ['/running_text', '/slider_new'].includes(r.path)).length)
+    .toBe(2);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect((await page.evaluate(() => window.__vorn!.prefs.getAll())).token).toBeUndefined();
+
+  await login(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await expect(page.getByTestId('kit-confirm')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 });
