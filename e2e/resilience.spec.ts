@@ -6,13 +6,10 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-
 test('a second tab says the app is open elsewhere, and its reload starts the app once that tab is closed', async ({ page, context }) => {
+  // A fresh install: the first tab's opening makes the box files and holds them.
   await page.goto('/');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-  // The first tab writes a box file, and so holds it.
-  await page.waitForFunction(() => window.__vorn?.files);
-  await page.evaluate(() => window.__vorn!.files.append('boxes/locations.box', new Uint8Array(0)));
 
   const second = await context.newPage();
   await second.goto('/');
@@ -82,7 +79,8 @@ test('long lists: only the notification cards and banners near the ones shown ar
   await expect(topRoute(page)).toHaveAttribute('data-route', '/notifikasi');
   const cards = topRoute(page).getByTestId('notif-card');
   await expect(cards.first()).toContainText('Apel pagi dimajukan');
-  expect(await cards.count()).toBeLessThan(40);
+  // Once the screen is shown and its rows measured (while it slides in, rows may measure 0 px).
+  await expect.poll(() => cards.count()).toBeLessThan(40);
   // The end of the list is reachable, and still only a window of cards is mounted.
   const scroller = topRoute(page).getByTestId('notif-scroll');
   await expect(async () => {

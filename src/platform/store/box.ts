@@ -99,7 +99,12 @@ export class Box<T extends StoredRecord> implements RecordHome {
    */
   static async open<T extends StoredRecord>(ctx: BoxContext, name: string, path: string): Promise<Box<T>> {
     const box = new Box<T>(ctx, name, path);
-    const bytes = (await ctx.files.read(path)) ?? EMPTY;
+    const found = await ctx.files.read(path);
+    // A box without a file gets an empty one now, so that from its opening on this store holds it (in the
+    // browser: the sync access handle a second tab then cannot get). Durability: a crash before this resolves
+    // leaves no file or an empty one; both open as an empty box.
+    if (found === null) await ctx.files.append(path, EMPTY);
+    const bytes = found ?? EMPTY;
     const goodEnd = box.load(bytes);
     if (goodEnd < bytes.length) {
       const cut = bytes.length - goodEnd;

@@ -183,8 +183,9 @@ describe('RecordStore', () => {
   it('writes add all in one append, and every write in issue order', async () => {
     const mem = new MemoryFiles();
     const box = await start(mem).openBox<Note>('batch');
+    const opened = mem.log.length;
     await box.addAll(Array.from({ length: 50 }, (_, i) => new Note({ n: i, text: `p${i}` })));
-    expect(mem.log.filter((op) => op.kind === 'append')).toHaveLength(1);
+    expect(mem.log.slice(opened).filter((op) => op.kind === 'append')).toHaveLength(1);
     const writes = Array.from({ length: 30 }, (_, i) => box.put(3, new Note({ n: 100 + i, text: '' })));
     await Promise.all(writes);
     const reopened = await start(mem.crash()).openBox<Note>('batch');
