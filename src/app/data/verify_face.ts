@@ -3,6 +3,7 @@
 // reply is read whatever its HTTP status.
 import { buildUploadForm, formField } from '@/app/data/upload_form';
 import { serviceUrl } from '@/app/data/config';
+import { readEnvelope } from '@/app/data/rest';
 import { isJsonObject } from '@/app/utils/json_read';
 
 export type AbsenModel = 'masuk' | 'pulang';
@@ -48,6 +49,6 @@ export async function verifyFace(check: FaceCheck): Promise<FaceCheckReply> {
   if (!isJsonObject(json)) throw new Error('Balasan tidak dapat dibaca');
   const message = json.message;
   if (message !== undefined && message !== null && typeof message !== 'string') throw new Error('Pesan balasan bukan teks');
-  if (typeof json.success !== 'boolean') throw new Error('Balasan tidak dapat dibaca');
-  return { success: json.success, message: typeof message === 'string' ? message : null };
+  const { success } = readEnvelope(json, 'boolean');
+  return { success, message: typeof message === 'string' ? message : null };
 }
