@@ -9,7 +9,7 @@ import { LabelValue, ListCard } from '@/app/views/laporan/paged/report_widgets';
 import { navigator } from '@/platform/kit';
 import type { KandangCheckController } from './kandang_check_controller';
 import type { KandangCheckModel } from './kandang_check_model';
-import { KipasBox } from './kipas_grid';
+import { KipasGrid } from './kipas_grid';
 
 /** What one kind of poultry-house check shows of its reading. */
 export interface KandangCheckView<T extends KandangCheckModel> {
@@ -121,8 +121,9 @@ export function KandangCheckDetail<T extends KandangCheckModel>({
 /** The fan box as a detail block. */
 export function KipasDetailBlock({ kipas }: { kipas: string }): React.JSX.Element {
   return (
-    <div className="detail-card">
-      <KipasBox kipas={kipas} />
+    <div className="detail-card" data-testid="kipas-box">
+      <div className="kipas-box-title">Kipas</div>
+      <KipasGrid kipas={kipas} />
     </div>
   );
 }

@@ -58,9 +58,8 @@ export function TamuDetail({ tamu: t }: { tamu: TamuModel }): React.JSX.Element 
       {offersQrLink(t, userId) && (
         <IonButton
           expand="block"
-          color="success"
           data-testid="copy-qr-link"
-          style={{ textTransform: 'none', margin: '4px 0 24px' }}
+          style={{ textTransform: 'none', margin: '4px 0 24px', '--background': '#2E7D32', '--background-activated': '#1B5E20', '--color': '#FFFFFF' } as React.CSSProperties}
           onClick={() => copyLink(qrLinkOf(t))}
         >
           <IonIcon slot="start" icon={qrCodeOutline} />
