@@ -68,6 +68,11 @@ test('poultry-house tabs by tap and by swipe, and a fan check with its grid', as
   // Kandang C's eight fans on two lines, fans 2 and 6 off.
   const states = await detail.getByTestId('kipas-cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-state')));
   expect(states).toEqual(['ON', 'OFF', 'ON', 'ON', 'ON', 'OFF', 'ON', 'ON']);
+  // Six to a line: fans 1-6 side by side, 7 and 8 on the next line under 1 and 2.
+  const tops = await detail.getByTestId('kipas-cell').evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().top)));
+  expect(new Set(tops.slice(0, 6)).size).toBe(1);
+  expect(tops[6]).toBeGreaterThan(tops[0]!);
+  expect(tops[7]).toBe(tops[6]);
   await page.screenshot({ path: 'artifacts/screenshots/kandang-kipas-detail-phone.png', fullPage: true });
 
   // Back on the tabs, the fan tab shows its rows without asking again.
