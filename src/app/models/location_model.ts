@@ -1,4 +1,5 @@
 // A patrol checkpoint, copied from the service's list so that the patrol scan works offline.
+import type { Box } from '@/platform/store';
 import { StoredRecord } from '@/platform/store/adapter';
 import {
   JsonReadError,
@@ -90,4 +91,17 @@ function degrees(value: unknown): number {
 function wholeOrZero(value: unknown): number {
   if (isWholeNumber(value)) return value;
   return parseWhole(textForm(value)) ?? 0;
+}
+
+/**
+ * The name of the checkpoint whose id, written in decimal, is `locationId` ("012" names none); "-" when none
+ * matches or the box cannot be read. The patrol screens and the local patrol report name their rows by it.
+ */
+export function namaLokasiOf(box: Box<LocationModel> | null, locationId: string): string {
+  try {
+    if (!box) return '-';
+    return box.values.find((l) => String(l.id) === locationId)?.nama_lokasi ?? '-';
+  } catch {
+    return '-';
+  }
 }

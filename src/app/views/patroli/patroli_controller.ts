@@ -3,7 +3,7 @@ import { ApiProvider } from '@/app/data/api_provider';
 import { sendPatroliToServer } from '@/app/data/entry_uploads';
 import { patroliUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
-import type { LocationModel } from '@/app/models/location_model';
+import { namaLokasiOf, type LocationModel } from '@/app/models/location_model';
 import { PatroliModel } from '@/app/models/patroli_model';
 import { countedRunLines, UploadRoutine, type RunOutcome, type UploadKind } from '@/app/services/upload_routine';
 import type { JadwalPatroliModel } from '@/app/views/jadwal/patroli/jadwal_patroli_model';
@@ -24,16 +24,6 @@ export interface SavePatroliInput {
   photoPath?: string | null;
   jam_awal_patroli: string;
   jam_akhir_patroli: string;
-}
-
-/** The checkpoint name of a checkpoint id given as text; "-" when none matches or the box cannot be read. */
-export function namaLokasiOf(box: Box<LocationModel> | null, locationId: string): string {
-  try {
-    if (!box) return '-';
-    return box.values.find((l) => String(l.id) === locationId)?.nama_lokasi ?? '-';
-  } catch {
-    return '-';
-  }
 }
 
 /** The patrol upload: every point not yet uploaded, as its form, to "/send_patroli_to_server". */

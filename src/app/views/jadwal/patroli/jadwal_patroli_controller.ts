@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Boxes } from '@/app/models/boxes';
-import type { LocationModel } from '@/app/models/location_model';
-import { namaLokasiOf } from '@/app/views/patroli/patroli_controller';
+import { namaLokasiOf, type LocationModel } from '@/app/models/location_model';
 import { Controller } from '@/platform/kit';
 import type { Box } from '@/platform/store';
 import type { JadwalPatroliModel } from './jadwal_patroli_model';

@@ -3,7 +3,7 @@ import { ApiProvider } from '@/app/data/api_provider';
 import { patroliUploadForm } from '@/app/data/upload_forms';
 import { postPatroliToServer } from '@/app/data/entry_uploads';
 import { Boxes } from '@/app/models/boxes';
-import type { LocationModel } from '@/app/models/location_model';
+import { namaLokasiOf, type LocationModel } from '@/app/models/location_model';
 import type { PatroliModel } from '@/app/models/patroli_model';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { dateFromText } from '@/app/utils/fungsi';
@@ -54,11 +54,7 @@ export class PatroliReportController extends Controller {
   }
 
   getNamaLokasi(locationId: string): string {
-    try {
-      return this.lokasiBox.values.find((l) => String(l.id) === locationId)?.nama_lokasi ?? '-';
-    } catch {
-      return '-';
-    }
+    return namaLokasiOf(this.lokasiBox, locationId);
   }
 
   isUploading(record: PatroliModel): boolean {
