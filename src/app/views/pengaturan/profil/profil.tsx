@@ -40,24 +40,13 @@ export const ProfilePage = observer(function ProfilePage({ ctrl }: { ctrl: Profi
             <IonSpinner name="crescent" />
           </div>
         ) : (
-          // Keyed by the loaded profile, so every load (and every save attempt) refills the fields.
-          <ProfileForm key={profileKey(ctrl)} ctrl={ctrl} />
+          // Keyed by the load, so every load refills the fields (a save attempt does too: the spinner replaces them).
+          <ProfileForm key={ctrl.loadCount} ctrl={ctrl} />
         )}
       </IonContent>
     </>
   );
 });
-
-let loads = 0;
-const keys = new WeakMap<object, number>();
-function profileKey(ctrl: ProfileController): number {
-  let k = keys.get(ctrl.profile);
-  if (k === undefined) {
-    k = ++loads;
-    keys.set(ctrl.profile, k);
-  }
-  return k;
-}
 
 function ProfileForm({ ctrl }: { ctrl: ProfileController }): React.JSX.Element {
   const profile = ctrl.profile;

@@ -11,13 +11,15 @@ export class ProfileController extends Controller {
   isLoading = false;
   /** Keys read: "id", "name", "badge_id", "whatsapp", "face_photo_path". */
   profile: Readonly<Record<string, unknown>> = {};
+  /** Counts the profiles loaded. */
+  loadCount = 0;
 
   private readonly api: ApiProvider;
 
   constructor(api: ApiProvider = registry.find(ApiProvider)) {
     super();
     this.api = api;
-    makeObservable(this, { isLoading: observable, profile: observableRef });
+    makeObservable(this, { isLoading: observable, profile: observableRef, loadCount: observable });
   }
 
   override onInit(): void {
@@ -42,6 +44,7 @@ export class ProfileController extends Controller {
       if (reply.success) {
         runInAction(() => {
           this.profile = data as Record<string, unknown>;
+          this.loadCount += 1;
         });
       } else SnackbarHelper.error('Warning', 'Data tidak ditemukan');
     } catch (e) {
