@@ -18,6 +18,17 @@ test('poultry-house tabs, a guest detail and the roll call on a tablet', async (
   await expect(fan.getByTestId('kipas-cell')).toHaveCount(8);
   await page.waitForTimeout(350);
   await page.screenshot({ path: 'artifacts/screenshots/kandang-kipas-tablet.png' });
+  // A finger's swipe from right to left over the list shows the next tab.
+  const box = (await topRoute(page).getByTestId('kandang-panes').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + 300 }] });
+  await touch('touchStart', box.x + box.width * 0.8);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.05));
+  await touch('touchEnd', 0);
+  await expect(topRoute(page).getByTestId('kandang-tab-Alarm')).toHaveAttribute('aria-selected', 'true');
+  await expect(topRoute(page).getByTestId('kandang-pane-Alarm').getByTestId('kandang-check-card').first()).toBeVisible();
+
   await topRoute(page).getByTestId('kandang-tab-Suhu').click();
   await topRoute(page).getByTestId('kandang-pane-Suhu').getByTestId('kandang-check-card').first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'SuhuDetail');
