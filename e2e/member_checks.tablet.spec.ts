@@ -21,7 +21,7 @@ test('poultry-house tabs, a guest detail and the roll call on a tablet', async (
   // A finger's swipe from right to left over the list shows the next tab.
   const box = (await topRoute(page).getByTestId('kandang-panes').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + 300 }] });
   await touch('touchStart', box.x + box.width * 0.8);
   for (let i = 1; i <= 10; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.05));
