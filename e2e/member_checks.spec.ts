@@ -46,14 +46,28 @@ test('poultry-house tabs by tap and by swipe, and a fan check with its grid', as
   await expect(tabCards(page, 'Alarm').first()).toContainText(/Alarm(ON|OFF)/);
   expect(await checkPaths()).toEqual(['/kandang_suhu', '/kandang_alarm']);
 
+  // The alarm tab's own filter: one poultry house.
+  await topRoute(page).getByTestId('kandang-pane-Alarm').getByTestId('report-filter').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await expect(sheet.getByText('Filter Kandang')).toBeVisible();
+  await sheet.getByTestId('filter-second').click();
+  await page.getByRole('radio', { name: 'Kandang B' }).click();
+  await sheet.getByTestId('filter-apply').click();
+  await expect(sheet).toBeHidden();
+  await expect(tabCards(page, 'Alarm').first()).toContainText('Kandang B');
+  const alarmCount = await tabCards(page, 'Alarm').count();
+  for (let i = 0; i < alarmCount; i++) await expect(tabCards(page, 'Alarm').nth(i)).toContainText('Kandang B');
+
   // A swipe to the next tab, then back.
   await swipe(page, -1);
   await expect(topRoute(page).getByTestId('kandang-tab-Lampu')).toHaveAttribute('aria-selected', 'true');
   await expect(tabCards(page, 'Lampu').first()).toContainText(/Lampu(ON|OFF)/);
   await swipe(page, 1);
   await expect(topRoute(page).getByTestId('kandang-tab-Alarm')).toHaveAttribute('aria-selected', 'true');
-  await expect(tabCards(page, 'Alarm').first()).toBeVisible();
-  expect(await checkPaths()).toEqual(['/kandang_suhu', '/kandang_alarm', '/kandang_lampu']);
+  // Back on "Alarm": its filtered rows, without asking again.
+  await expect(tabCards(page, 'Alarm')).toHaveCount(alarmCount);
+  await expect(tabCards(page, 'Alarm').first()).toContainText('Kandang B');
+  expect(await checkPaths()).toEqual(['/kandang_suhu', '/kandang_alarm', '/kandang_alarm', '/kandang_lampu']);
 
   await swipe(page, 1);
   await expect(topRoute(page).getByTestId('kandang-tab-Kipas')).toHaveAttribute('aria-selected', 'true');
@@ -80,7 +94,7 @@ test('poultry-house tabs by tap and by swipe, and a fan check with its grid', as
   await expect(topRoute(page)).toHaveAttribute('data-route', 'KandangTabPage');
   await topRoute(page).getByTestId('kandang-tab-Suhu').click();
   await expect(tabCards(page, 'Suhu').first()).toBeVisible();
-  expect(await checkPaths()).toEqual(['/kandang_suhu', '/kandang_alarm', '/kandang_lampu', '/kandang_kipas']);
+  expect(await checkPaths()).toEqual(['/kandang_suhu', '/kandang_alarm', '/kandang_alarm', '/kandang_lampu', '/kandang_kipas']);
   expect(pageErrors).toEqual([]);
 });
 
