@@ -48,6 +48,9 @@ test('a checkpoint set by its code: the name dialog, the green bar, back on the 
   await page.getByTestId('lokasi-name-save').click();
   await expect(page.getByTestId('kit-bar').filter({ hasText: 'Lokasi berhasil diperbarui' })).toBeVisible();
   await expect(dialog).toBeHidden();
+  // The screen's own bar takes the place of the controller's message.
+  await expect(page.getByTestId('kit-snackbar').filter({ hasText: 'Update data berhasil' })).toBeHidden();
+  await page.screenshot({ path: 'artifacts/screenshots/pengaturan-scan-saved-phone.png' });
 
   await expect(topRoute(page)).toHaveAttribute('data-route', '/pengaturan/lokasi');
   await expect(rows.nth(1)).toContainText('Kandang A Timur');

@@ -161,6 +161,7 @@ export class Overlays implements OverlayGate {
       dismissedByUser: action,
       finishClose: action,
       hideBar: action,
+      hideSnackbar: action,
       closeModals: action,
       reset: action,
     });
@@ -238,6 +239,12 @@ export class Overlays implements OverlayGate {
   hideBar(): void {
     const current = this.bars[0];
     if (current) this._removeBar(this.bars, current.id);
+  }
+
+  /** Hides the snackbar on screen, if any; the next waiting one shows. */
+  hideSnackbar(): void {
+    const current = this.snackbars[0];
+    if (current) this._removeBar(this.snackbars, current.id);
   }
 
   confirm(options: ConfirmOptions): Promise<boolean> {

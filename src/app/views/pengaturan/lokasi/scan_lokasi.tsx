@@ -18,7 +18,10 @@ import '../pengaturan.css';
 /** The screen's own bars: the given colour, the default length; nothing once the screen has gone. */
 function screenUi(): ScanLokasiUi {
   return {
-    bar: (message, background) => overlays.bar({ message, background, color: '#FFFFFF' }),
+    bar: (message, background, replacing = false) => {
+      if (replacing) overlays.hideSnackbar();
+      overlays.bar({ message, background, color: '#FFFFFF' });
+    },
     gpsDialog: () =>
       overlays.confirm({
         title: 'Aktifkan GPS',

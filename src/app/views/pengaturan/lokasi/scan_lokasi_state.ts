@@ -20,7 +20,8 @@ export interface ScanLokasiArgs {
 
 /** What the state asks of its screen; tests give their own. */
 export interface ScanLokasiUi {
-  bar(message: string, background: string): void;
+  /** A bar of the screen; `replacing` takes the controller's message off the screen first. */
+  bar(message: string, background: string, replacing?: boolean): void;
   /** The "Aktifkan GPS" dialog; true when the guard chose to open the location settings. */
   gpsDialog(): Promise<boolean>;
   /** The name dialog for a scanned code and a fix; resolves when it has closed. */
@@ -107,7 +108,7 @@ export class ScanLokasiState {
       name.trim(),
     );
     if (!accepted || !this.shown) return false;
-    this.ui.bar('Lokasi berhasil diperbarui', GREEN);
+    this.ui.bar('Lokasi berhasil diperbarui', GREEN, true);
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
       if (this.shown) this.ui.close();
