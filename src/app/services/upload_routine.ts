@@ -58,10 +58,10 @@ export function replyMessage(reply: Record<string, unknown>): string {
 }
 
 /**
- * The console lines of a run that counts its records: a start line, one line per record by its `id`, and the
- * summary. The caller adds what it writes when nothing waits.
+ * The console lines of a run that counts its records: a start line, one line per record by its `id` ("null" when it
+ * has none), and the summary. The caller adds what it writes when nothing waits.
  */
-export function countedRunLines<R extends UploadableRecord & { id: string }>(): UploadLines<R> {
+export function countedRunLines<R extends UploadableRecord & { id: string | number | null }>(): UploadLines<R> {
   return {
     offline: 'Tidak ada koneksi, sync ditunda.',
     start: (n) => `Mulai sync ${n} data ke server...`,
