@@ -130,3 +130,24 @@ test('offline: the point is stored and nothing sent; back online it goes with th
   await expect.poll(async () => (await patrolUploads(page)).length, { timeout: 10_000 }).toBe(1);
   expect((await patrolUploads(page))[0]!.body).toMatchObject({ note: 'Lampu mati' });
 });
+
+test('opening and closing the schedule again and again leaves no tracker behind', async ({ page }) => {
+  await openSchedule(page);
+  for (let i = 0; i < 4; i++) {
+    await topRoute(page).getByTestId('back-button').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await page.locator('[data-testid="menu-item"][data-label="Patroli"]').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/jadwal_patroli');
+  }
+  const fixes = async () => (await serviceRequests(page.request)).filter((r) => r.path === '/update_last_position').length;
+  // Each opening sent its first fix; the open one sends one a minute, the closed ones nothing.
+  await expect.poll(fixes).toBe(5);
+  await page.clock.fastForward('01:01');
+  await expect.poll(fixes).toBe(6);
+  await topRoute(page).getByTestId('back-button').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await page.clock.fastForward('03:00');
+  await page.waitForTimeout(500);
+  expect(await fixes()).toBe(6);
+});
+
