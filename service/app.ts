@@ -243,6 +243,7 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
       guard: session.guard,
       company: session.company,
       data: new CompanyData(state, session.company.id),
+      origin: `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`,
       keepFile(file, folder) {
         if (!/^[a-z0-9_-]+(\/[a-z0-9_-]+)*$/.test(folder)) throw new Error(`bad storage folder "${folder}"`);
         const path = `${folder}/${randomUUID()}${safeExtension(file.filename)}`;

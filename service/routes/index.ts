@@ -10,6 +10,7 @@ import { patroliRoutes } from './patroli';
 import { reportRoutes } from './reports';
 import { settingsRoutes } from './settings';
 import { tamuRoutes } from './tamu';
+import { whatsappRoutes } from './whatsapp';
 import type { GuardedHandler, PublicHandler } from './types';
 
 /** The only paths answered without a session. */
@@ -37,6 +38,7 @@ export const routes: RouteTable = {
     ...reportRoutes,
     ...tamuRoutes,
     ...settingsRoutes,
+    ...whatsappRoutes,
   },
   tokenless: tokenlessRoutes,
 };

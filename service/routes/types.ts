@@ -22,6 +22,8 @@ export interface GuardedContext extends RequestParts {
   guard: Guard;
   company: Company;
   data: CompanyData;
+  /** The address the request came to ("http://127.0.0.1:8787"), for replies that carry full file addresses. */
+  origin: string;
   /** Keeps an uploaded file, served afterwards at /storage/<returned path>. */
   keepFile(file: UploadedFile, folder: string): string;
 }

@@ -54,6 +54,6 @@ export const routes: readonly RouteDef[] = [
   { name: '/laporan/absensi', load: () => import('@/app/views/laporan/absensi/absensi') },
   { name: '/laporan/anggota', load: () => import('@/app/views/laporan/anggota/laporan_anggota') },
   { name: '/jadwal_patroli', load: () => import('@/app/views/jadwal/patroli/jadwal_patroli') },
-  placeholder('/laporan/kinerja', 'Kinerja'),
+  { name: '/laporan/kinerja', load: () => import('@/app/views/laporan/kinerja/kinerja') },
   { name: '/tamu/detail', load: () => import('@/app/views/tamu/tamu_detail') },
 ];

@@ -95,14 +95,15 @@ describe('Laporan', () => {
   });
 
   it('keeps the entries it was built with, but hands the WhatsApp menu the flag stored at the tap', async () => {
-    const to = vi.spyOn(navigator, 'to').mockResolvedValue(undefined);
+    const to = vi.spyOn(navigator, 'toLazy').mockResolvedValue(undefined);
     render(<Laporan isPeternakan="0" />);
     await usePrefs({ isPeternakan: '1' });
     tap('Whatsapp Laporan');
     expect(labels()).toEqual(BASE);
     expect(to).toHaveBeenCalledTimes(1);
-    const built = to.mock.calls[0]![0]() as { props: { screenArgs: unknown } };
-    expect(built.props.screenArgs).toEqual({ isPeternakan: '1' });
+    const [load, build] = to.mock.calls[0]!;
+    const built = build(await load()) as { props: { isPeternakan: unknown } };
+    expect(built.props.isPeternakan).toBe('1');
   });
 
   it.each([

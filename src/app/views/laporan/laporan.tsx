@@ -16,7 +16,6 @@ import {
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
-import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
 import { navigator } from '@/platform/kit';
 import { ReportMenuList, type ReportMenuItem } from './report_menu';
 
@@ -74,9 +73,11 @@ const ROUTES: Readonly<Record<string, string>> = {
 
 /** The WhatsApp report menu, given the poultry flag as it is stored at the moment of the tap. */
 function openWhatsappMenu(isPeternakan: string | undefined): void {
-  void navigator.to(() => <PlaceholderScreen title="Laporan WhatsApp" screenArgs={{ isPeternakan }} />, {
-    name: 'LaporanWhatsapp',
-  });
+  void navigator.toLazy(
+    () => import('./whatsapp/laporan_whatsapp'),
+    (m) => <m.LaporanWhatsapp isPeternakan={isPeternakan} />,
+    { name: 'LaporanWhatsapp' },
+  );
 }
 
 /** Opens what a label names; the two preference checks read the values stored at the moment of the tap. */

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { useStandInService } from '@/test/service';
+
+const service = useStandInService();
+
+async function post(path: string, body: object) {
+  const svc = service();
+  const token = await svc.control.loginAs('budi');
+  const res = await fetch(`${svc.url}/api${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { success: unknown; data: Record<string, unknown>[] } };
+}
+
+function today(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+describe('WhatsApp day reports of the stand-in service', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a day that is no date', '/whatsapp_patroli', { comid: 12, satpam_id: 101, tanggal: '30-06-2025' }],
+    ['a company id given as text', '/whatsapp_doc', { comid: '12', satpam_id: 101, tanggal: '2025-06-30' }],
+    ['the hour 00:00', '/whatsapp_kandang', { comid: 12, satpam_id: 101, tanggal: '2025-06-30', jam: '00:00' }],
+  ])('refuses %s with 422', async (_what, path, body) => {
+    const reply = await post(path, body);
+    expect(reply.status).toBe(422);
+    expect(reply.body.success).toBe(false);
+  });
+
+  it("answers only the guard's own patrol points, and replays the seed's newest day for an empty today", async () => {
+    const day = await post('/whatsapp_patroli', { comid: 12, satpam_id: 101, tanggal: '2025-06-30' });
+    expect(day.body.data.length).toBeGreaterThan(0);
+    const seeded = await post('/whatsapp_patroli', { comid: 12, satpam_id: 102, tanggal: '2025-06-30' });
+    expect(seeded.body.data.map((r) => r.id)).not.toEqual(expect.arrayContaining(day.body.data.map((r) => r.id)));
+    const replay = await post('/whatsapp_patroli', { comid: 12, satpam_id: 101, tanggal: today() });
+    expect(replay.body.data.map((r) => r.id)).toEqual(day.body.data.map((r) => r.id));
+    expect(replay.body.data.every((r) => r.tanggal === today())).toBe(true);
+
+    await service().control.addRows('patroli_laporan', [
+      { id: 9100, comid: 12, satpam_id: 101, tanggal: today(), jam: '10:00:00', location_id: 1 },
+    ]);
+    const own = await post('/whatsapp_patroli', { comid: 12, satpam_id: 101, tanggal: today() });
+    expect(own.body.data.map((r) => r.id)).toEqual([9100]);
+  });
+});

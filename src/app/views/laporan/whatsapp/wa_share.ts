@@ -1,0 +1,171 @@
+// What the WhatsApp reports have in common: the share step, the day and hour texts, the ids they send and the
+// load they all run. Month and weekday names come from the app's own tables, never from the runtime's locale data
+// (a WebView may lack Indonesian).
+import { runInAction } from 'mobx';
+import { describeError, type ApiProvider } from '@/app/data/api_provider';
+import type { Envelope } from '@/app/data/rest';
+import { AppPrefs } from '@/app/utils/app_prefs';
+import { parseWhole } from '@/app/utils/json_read';
+import { readDateText } from '@/app/utils/fungsi';
+import { SnackbarHelper } from '@/app/utils/snackbar_helper';
+import { overlays, type Controller, type LatestTask } from '@/platform/kit';
+import { launcher } from '@/platform/launcher';
+
+export const NAMA_BULAN = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+] as const;
+
+/** Monday first. */
+export const NAMA_HARI = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'] as const;
+
+/** What ends each row of a report text: 22 hyphens. */
+export const ROW_SEPARATOR = '----------------------';
+
+export const WA_OPEN_FAILED = 'Tidak bisa membuka WhatsApp';
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** The chosen-day text: "2025-05-09". */
+export function tanggalText(year: number, month: number, day: number): string {
+  return `${year}-${pad2(month)}-${pad2(day)}`;
+}
+
+/** The hour texts the hour picker offers: "01:00" to "24:00". */
+export const JAM_LIST: readonly string[] = Array.from({ length: 24 }, (_, i) => `${pad2(i + 1)}:00`);
+
+/** The weekday name of a calendar day. */
+export function hariOf(year: number, month: number, day: number): string {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  return NAMA_HARI[(d.getUTCDay() + 6) % 7] ?? '';
+}
+
+/** The weekday of a date text (a time may follow the day); throws for a text that is no date. */
+export function hariFromTanggal(text: string): string {
+  const p = readDateText(text);
+  return hariOf(p.year, p.month, p.day);
+}
+
+/** "9 Mei 2025" from a date text; throws for a text that is no date. */
+export function tanggalPanjang(text: string): string {
+  const p = readDateText(text);
+  return `${p.day} ${NAMA_BULAN[p.month - 1] ?? ''} ${p.year}`;
+}
+
+/** A whole number grouped by thousands with "." as Indonesian texts write it: 1500 -> "1.500". */
+export function ribuan(n: number): string {
+  const sign = n < 0 ? '-' : '';
+  return sign + String(Math.abs(Math.trunc(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/**
+ * A stored id as the day reports send it: 0 when none is stored, and 0 as well for a stored text that is not a
+ * whole number (the service then finds nothing, and the screen's loading ends instead of spinning on).
+ */
+export function storedWhole(value: string | undefined): number {
+  return value === undefined ? 0 : (parseWhole(value.trim()) ?? 0);
+}
+
+/** The three ids and day of a day report's request. */
+export function dayBody(tanggal: string): { comid: number; satpam_id: number; tanggal: string } {
+  return { comid: storedWhole(AppPrefs.getComId()), satpam_id: storedWhole(AppPrefs.getUserId()), tanggal };
+}
+
+/** Percent-encoding as `encodeURIComponent` writes it: every UTF-8 byte but A-Z a-z 0-9 - _ . ! ~ * ' ( ). */
+export function encodeReportText(text: string): string {
+  return encodeURIComponent(text);
+}
+
+/** WhatsApp's public share link with only the prefilled text, so the guard picks the chat. */
+export function waShareLink(text: string): string {
+  return `https://wa.me/?text=${encodeReportText(text)}`;
+}
+
+/**
+ * The share step every WhatsApp report ends with: the text into the share link, the link to WhatsApp when some
+ * app takes it, else "Error" / "Tidak bisa membuka WhatsApp". Nothing is stored or sent to the service.
+ */
+export async function shareToWhatsApp(text: string): Promise<void> {
+  const link = waShareLink(text);
+  const links = launcher();
+  let can = false;
+  try {
+    can = await links.canOpen(link);
+  } catch {
+    can = false;
+  }
+  if (!can) {
+    overlays.snackbar({ title: 'Error', message: WA_OPEN_FAILED });
+    return;
+  }
+  try {
+    await links.open(link);
+  } catch {
+    // The launch was handed over; what it answers is not looked at.
+  }
+}
+
+export interface DayReportLoad<T> {
+  api: ApiProvider;
+  request: (api: ApiProvider, task: LatestTask) => Promise<Envelope>;
+  readRow: (row: unknown) => T;
+  apply: (list: T[]) => void;
+  setLoading: (loading: boolean) => void;
+}
+
+/**
+ * The load of a WhatsApp day report: the rows replace the list on success; a refusal says "Warning" / "Data tidak
+ * ditemukan"; a failed request or an unreadable reply or row says "Warning" with its description. Either way the
+ * list stays as it was, and loading ends.
+ */
+export async function loadDayReport<T>(owner: Controller, f: DayReportLoad<T>): Promise<void> {
+  const task = owner.latest('load');
+  runInAction(() => f.setLoading(true));
+  try {
+    let list: T[] | null;
+    try {
+      const reply = await f.request(f.api, task);
+      list = reply.success ? readRows(reply.body.data, f.readRow) : null;
+    } catch (e) {
+      if (task.take()) SnackbarHelper.error('Warning', describeError(e));
+      return;
+    }
+    if (!task.take()) return;
+    if (list === null) {
+      SnackbarHelper.error('Warning', 'Data tidak ditemukan');
+      return;
+    }
+    const shown = list;
+    runInAction(() => f.apply(shown));
+  } finally {
+    if (task.newest || owner.isClosed) runInAction(() => f.setLoading(false));
+  }
+}
+
+function readRows<T>(data: unknown, readRow: (row: unknown) => T): T[] {
+  if (!Array.isArray(data)) throw new Error('Data tidak dapat dibaca');
+  return data.map(readRow);
+}
+
+/** The local date parts of a clock reading. */
+export function localDay(now: Date): { year: number; month: number; day: number; hour: number } {
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate(), hour: now.getHours() };
+}
+
+
+/** `tanggalPanjang`, or "-" for a row that came without a date (its share still goes out). */
+export function tanggalPanjangOrDash(text: string): string {
+  if (text === '' || text === '-') return '-';
+  return tanggalPanjang(text);
+}
