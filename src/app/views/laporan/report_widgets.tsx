@@ -1,8 +1,10 @@
-// Small pieces of the reports of records kept on the device: the upload badge, an icon row, a photo read from the
-// app's own files, the centred empty text and the long press that opens a card's delete dialog.
+// Small pieces of the reports of records kept on the device: the upload badge, the manual upload button, an icon
+// row, a photo read from the app's own files, the centred empty text and the long press that opens a card's
+// delete dialog.
 import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { VirtualList } from '@/app/components/virtual_list';
-import { IonIcon } from '@/platform/kit/ionic';
+import { IonButton, IonIcon } from '@/platform/kit/ionic';
+import { syncOutline } from 'ionicons/icons';
 import { files } from '@/platform/files';
 
 export const GREEN = '#2E7D32';
@@ -46,6 +48,28 @@ export function SyncBadge({ synced, syncedText, pendingText, pendingColor, icons
       {icons && <IonIcon icon={synced ? icons.synced : icons.pending} aria-hidden="true" style={{ fontSize: 14 }} />}
       {synced ? syncedText : pendingText}
     </span>
+  );
+}
+
+/**
+ * The "Sync Manual" button at the foot of a card not yet uploaded. A press on it never starts the card's long
+ * press, so tapping it cannot open the delete dialog.
+ */
+export function SyncManualButton({ onSync }: { onSync: () => void }): React.JSX.Element {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+      <IonButton
+        size="small"
+        fill="outline"
+        data-testid="sync-manual"
+        style={{ textTransform: 'none' }}
+        onPointerDown={(e) => e.stopPropagation()}
+        onClick={onSync}
+      >
+        <IonIcon slot="start" icon={syncOutline} />
+        Sync Manual
+      </IonButton>
+    </div>
   );
 }
 

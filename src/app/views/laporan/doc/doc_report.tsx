@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
+import { IonContent, IonIcon } from '@/platform/kit/ionic';
 import {
   calculatorOutline,
   calendarOutline,
@@ -8,7 +8,6 @@ import {
   locationOutline,
   personOutline,
   shieldOutline,
-  syncOutline,
   archiveOutline,
 } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
@@ -16,7 +15,7 @@ import type { DocModel } from '@/app/models/doc_model';
 import { isJsonObject, parseWhole, textForm } from '@/app/utils/json_read';
 import { registry } from '@/platform/kit';
 import { confirmDelete } from '../delete_dialog';
-import { cardStyle, GREY, LocalPhoto, RecordList, RED, SyncBadge, useLongPress } from '../report_widgets';
+import { cardStyle, GREY, LocalPhoto, RecordList, RED, SyncBadge, SyncManualButton, useLongPress } from '../report_widgets';
 import { DocReportController } from './doc_report_controller';
 
 const numberFormat = new Intl.NumberFormat('id', { maximumFractionDigits: 0 });
@@ -126,21 +125,7 @@ function DocCard({ record: r, controller }: { record: DocModel; controller: DocR
           <div style={{ fontSize: 13, overflowWrap: 'anywhere' }}>{r.note}</div>
         </>
       )}
-      {!r.isSynced && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-          <IonButton
-            size="small"
-            fill="outline"
-            data-testid="sync-manual"
-            style={{ textTransform: 'none' }}
-            onPointerDown={(e) => e.stopPropagation()}
-            onClick={() => void controller.syncDocManual(r)}
-          >
-            <IonIcon slot="start" icon={syncOutline} />
-            Sync Manual
-          </IonButton>
-        </div>
-      )}
+      {!r.isSynced && <SyncManualButton onSync={() => void controller.syncDocManual(r)} />}
     </div>
   );
 }

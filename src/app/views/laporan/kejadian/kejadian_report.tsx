@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
-import { cloudDoneOutline, cloudOfflineOutline, syncOutline } from 'ionicons/icons';
+import { IonContent } from '@/platform/kit/ionic';
+import { cloudDoneOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import type { SituasiModel } from '@/app/models/situasi_model';
 import { registry } from '@/platform/kit';
 import { confirmDelete } from '../delete_dialog';
-import { cardStyle, GREY, LocalPhoto, ORANGE, RecordList, SyncBadge, useLongPress } from '../report_widgets';
+import { cardStyle, GREY, LocalPhoto, ORANGE, RecordList, SyncBadge, SyncManualButton, useLongPress } from '../report_widgets';
 import { KejadianReportController } from './kejadian_report_controller';
 
 const BADGE = { syncedText: 'Tersync', pendingText: 'Belum Sync', pendingColor: ORANGE, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };
@@ -51,21 +51,7 @@ function KejadianCard({ record: r, controller }: { record: SituasiModel; control
       </div>
       <div style={{ fontSize: 14, marginTop: 8, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{r.laporan}</div>
       <LocalPhoto path={r.foto} style={{ width: '100%', height: 190, borderRadius: 10, marginTop: 10 }} />
-      {!r.isSynced && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-          <IonButton
-            size="small"
-            fill="outline"
-            data-testid="sync-manual"
-            style={{ textTransform: 'none' }}
-            onPointerDown={(e) => e.stopPropagation()}
-            onClick={() => void controller.syncManual(r)}
-          >
-            <IonIcon slot="start" icon={syncOutline} />
-            Sync Manual
-          </IonButton>
-        </div>
-      )}
+      {!r.isSynced && <SyncManualButton onSync={() => void controller.syncManual(r)} />}
     </div>
   );
 }

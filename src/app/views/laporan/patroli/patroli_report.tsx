@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
-import { calendarOutline, cloudDoneOutline, cloudOfflineOutline, locationOutline, syncOutline, timeOutline, trashBinOutline } from 'ionicons/icons';
+import { calendarOutline, cloudDoneOutline, cloudOfflineOutline, locationOutline, timeOutline, trashBinOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import type { PatroliModel } from '@/app/models/patroli_model';
 import { realText } from '@/app/utils/real_text';
 import { registry } from '@/platform/kit';
-import { cardStyle, GREY, InfoRow, LocalPhoto, RecordList, RED, SyncBadge } from '../report_widgets';
+import { cardStyle, GREY, InfoRow, LocalPhoto, RecordList, RED, SyncBadge, SyncManualButton } from '../report_widgets';
 import { PatroliReportController } from './patroli_report_controller';
 
 const BADGE = { syncedText: 'Tersinkron', pendingText: 'Belum Sync', pendingColor: RED, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };
@@ -65,20 +65,7 @@ export function PatroliCard({ record: r, controller }: { record: PatroliModel; c
         </div>
         <LocalPhoto path={r.photoPath} style={{ width: 86, height: 86, borderRadius: 10, flex: '0 0 auto' }} />
       </div>
-      {!r.isSynced && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-          <IonButton
-            size="small"
-            fill="outline"
-            data-testid="sync-manual"
-            style={{ textTransform: 'none' }}
-            onClick={() => void controller.syncPatroliManual(r)}
-          >
-            <IonIcon slot="start" icon={syncOutline} />
-            Sync Manual
-          </IonButton>
-        </div>
-      )}
+      {!r.isSynced && <SyncManualButton onSync={() => void controller.syncPatroliManual(r)} />}
     </div>
   );
 }
