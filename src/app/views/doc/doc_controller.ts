@@ -16,6 +16,7 @@ import { argbToCss, Controller, overlays, registry } from '@/platform/kit';
 import { log } from '@/platform/log';
 import { imagePicker, type ImagePicker } from '@/platform/picker';
 import type { Box } from '@/platform/store';
+import { saveEntry, type EntryFormHandle } from './entry_form';
 
 /** A time of day as the time picker gives it. */
 export interface TimeOfDay {
@@ -48,31 +49,15 @@ export interface BoxCardTexts {
   perBox: string;
 }
 
-/** The form's handle: the form puts its validators and its reset here while it is shown. */
-export interface EntryFormHandle {
-  validate: (() => boolean) | null;
-  reset: (() => void) | null;
-}
-
 /** A check that cannot be built from the form as it stands; the message tells the guard why. */
 export class DocBuildError extends Error {
   override readonly name = 'DocBuildError';
 }
 
 export const MAX_FOTO = 3;
-/** How long the busy button stays after a stored check, so the guard sees the save happen. */
-export const SAVE_WAIT_MS = 600;
 
-const GREEN = argbToCss(0xff4caf50);
 const ORANGE = argbToCss(0xffff9800);
 const WHITE = '#FFFFFF';
-
-export const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
-
-/** The message after a stored check or incident. */
-export function showSaved(): void {
-  overlays.snackbar({ title: 'Berhasil', message: 'Data berhasil disimpan!', background: GREEN, color: WHITE });
-}
 
 /** A card field's text as a count: 0 when it is empty or not a whole number. */
 function countOf(text: string): number {
@@ -385,22 +370,9 @@ export class DocController extends Controller {
    * a check was stored.
    */
   async saveDoc(): Promise<boolean> {
-    if (this.isLoading) return false;
-    runInAction(() => (this.isLoading = true));
-    try {
-      const record = this.buildDocModel(new Date());
-      await Boxes.doc().add(record);
-    } catch (e) {
-      runInAction(() => (this.isLoading = false));
-      if (!this.isClosed) SnackbarHelper.error('Gagal', `Data tidak disimpan: ${describeError(e)}`);
-      return false;
-    }
-    this.clearForm();
-    await wait(SAVE_WAIT_MS);
-    runInAction(() => (this.isLoading = false));
-    if (!this.isClosed) showSaved();
-    this.checkLocalBox();
-    return true;
+    const stored = await saveEntry(this, () => Boxes.doc().add(this.buildDocModel(new Date())));
+    if (stored) this.checkLocalBox();
+    return stored;
   }
 
   clearForm(): void {

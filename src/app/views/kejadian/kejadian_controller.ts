@@ -1,15 +1,15 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { ApiProvider } from '@/app/data/api_provider';
 import { uploadLaporanSituasi } from '@/app/data/entry_uploads';
 import { requireComId, requireUserId } from '@/app/data/rest';
 import { situasiUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
 import { SituasiModel } from '@/app/models/situasi_model';
 import { countedRunLines, UploadRoutine, type RunOutcome, type UploadKind } from '@/app/services/upload_routine';
-import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { toTitleCase } from '@/app/utils/title_case';
-import { SAVE_WAIT_MS, showSaved, storedWholeId, wait, type EntryFormHandle } from '@/app/views/doc/doc_controller';
+import { storedWholeId } from '@/app/views/doc/doc_controller';
+import { saveEntry, takeCameraPhoto, type EntryFormHandle } from '@/app/views/doc/entry_form';
 import { Controller, registry } from '@/platform/kit';
 import { imagePicker, type ImagePicker } from '@/platform/picker';
 import type { Box } from '@/platform/store';
@@ -63,15 +63,8 @@ export class KejadianController extends Controller {
 
   /** Takes one picture with the rear camera; a new one replaces the one held, backing out keeps it. */
   async pickFoto(): Promise<void> {
-    let picked;
-    try {
-      picked = await this.picker.pickImage('camera');
-    } catch (e) {
-      if (!this.isClosed) SnackbarHelper.error('Error', describeError(e));
-      return;
-    }
-    if (picked === null || this.isClosed) return;
-    runInAction(() => (this.foto = picked.path));
+    const path = await takeCameraPhoto(this.picker, this);
+    if (path !== null) runInAction(() => (this.foto = path));
   }
 
   validateForm(): boolean {
@@ -95,21 +88,8 @@ export class KejadianController extends Controller {
    * does nothing; an incident that cannot be built or written stores nothing, keeps the text and photo and says
    * why. Answers whether one was stored.
    */
-  async saveSituasi(): Promise<boolean> {
-    if (this.isLoading) return false;
-    runInAction(() => (this.isLoading = true));
-    try {
-      await Boxes.situasi().add(this.buildSituasiModel(new Date()));
-    } catch (e) {
-      runInAction(() => (this.isLoading = false));
-      if (!this.isClosed) SnackbarHelper.error('Gagal', `Data tidak disimpan: ${describeError(e)}`);
-      return false;
-    }
-    this.clearForm();
-    await wait(SAVE_WAIT_MS);
-    runInAction(() => (this.isLoading = false));
-    if (!this.isClosed) showSaved();
-    return true;
+  saveSituasi(): Promise<boolean> {
+    return saveEntry(this, () => Boxes.situasi().add(this.buildSituasiModel(new Date())));
   }
 
   clearForm(): void {

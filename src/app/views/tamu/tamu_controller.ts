@@ -8,6 +8,7 @@ import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { toTitleCase } from '@/app/utils/title_case';
 import { Controller, navigator, overlays, registry } from '@/platform/kit';
 import { imagePicker, type ImagePicker } from '@/platform/picker';
+import { takeCameraPhoto } from '@/app/views/doc/entry_form';
 import { readTamu, type TamuRecord } from './tamu_record';
 
 /** The registration form's handle: the form puts its validators here while it is shown. */
@@ -238,16 +239,10 @@ export class TamuController extends Controller {
    * photo there was; a camera that cannot be used says why and keeps it too.
    */
   async pickFoto(): Promise<void> {
-    let picked;
-    try {
-      picked = await this.picker.pickImage('camera');
-    } catch (e) {
-      if (!this.isClosed) SnackbarHelper.error('Error', describeError(e));
-      return;
-    }
-    if (picked === null || this.isClosed) return;
+    const path = await takeCameraPhoto(this.picker, this);
+    if (path === null) return;
     runInAction(() => {
-      this.foto = picked.path;
+      this.foto = path;
     });
   }
 

@@ -1,0 +1,71 @@
+// The pieces the entry forms (shipment check, incident, guest) share: the form handle, the save with its busy
+// spinner and messages, and the one rear-camera photo.
+import { runInAction } from 'mobx';
+import { describeError } from '@/app/data/api_provider';
+import { SnackbarHelper } from '@/app/utils/snackbar_helper';
+import { argbToCss, overlays } from '@/platform/kit';
+import type { ImagePicker } from '@/platform/picker';
+
+/** The form's handle: the form puts its validators and its reset here while it is shown. */
+export interface EntryFormHandle {
+  validate: (() => boolean) | null;
+  reset: (() => void) | null;
+}
+
+/** How long the busy button stays after a stored entry, so the guard sees the save happen. */
+const SAVE_WAIT_MS = 600;
+
+const GREEN = argbToCss(0xff4caf50);
+const WHITE = '#FFFFFF';
+
+const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+/** The message after a stored entry. */
+function showSaved(): void {
+  overlays.snackbar({ title: 'Berhasil', message: 'Data berhasil disimpan!', background: GREEN, color: WHITE });
+}
+
+/** What the save of an entry form needs of its controller. */
+export interface EntryForm {
+  isLoading: boolean;
+  readonly isClosed: boolean;
+  clearForm(): void;
+}
+
+/**
+ * The save of an entry form: a second press while one is under way does nothing; an entry that cannot be built
+ * or written stores nothing, keeps the form and says why; a stored one clears the form, holds the spinner a
+ * moment and says so. Answers whether the entry was stored.
+ */
+export async function saveEntry(form: EntryForm, store: () => Promise<unknown>): Promise<boolean> {
+  if (form.isLoading) return false;
+  runInAction(() => (form.isLoading = true));
+  try {
+    await store();
+  } catch (e) {
+    runInAction(() => (form.isLoading = false));
+    if (!form.isClosed) SnackbarHelper.error('Gagal', `Data tidak disimpan: ${describeError(e)}`);
+    return false;
+  }
+  form.clearForm();
+  await wait(SAVE_WAIT_MS);
+  runInAction(() => (form.isLoading = false));
+  if (!form.isClosed) showSaved();
+  return true;
+}
+
+/**
+ * One picture with the rear camera: its path, or null when the guard backed out or the screen closed meanwhile.
+ * A camera that cannot be used says why and gives null too.
+ */
+export async function takeCameraPhoto(picker: ImagePicker, form: { readonly isClosed: boolean }): Promise<string | null> {
+  let picked;
+  try {
+    picked = await picker.pickImage('camera');
+  } catch (e) {
+    if (!form.isClosed) SnackbarHelper.error('Error', describeError(e));
+    return null;
+  }
+  if (picked === null || form.isClosed) return null;
+  return picked.path;
+}
