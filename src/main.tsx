@@ -22,8 +22,6 @@ import { CapacitorNotifications } from '@/platform/notifications/capacitor';
 import { setConnectivity } from '@/platform/connectivity';
 import { CapacitorConnectivity } from '@/platform/connectivity/capacitor';
 import { setClipboard } from '@/platform/clipboard';
-import { CapacitorClipboard } from '@/platform/clipboard/capacitor';
-import { WebClipboard } from '@/platform/clipboard/web';
 import { setLauncher } from '@/platform/launcher';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { WebLauncher } from '@/platform/launcher/web';
@@ -32,8 +30,6 @@ import { setGeolocation } from '@/platform/geolocation';
 import { CapacitorGeolocation } from '@/platform/geolocation/capacitor';
 import { WebGeolocation } from '@/platform/geolocation/web';
 import { setImagePicker } from '@/platform/picker';
-import { CapacitorImagePicker } from '@/platform/picker/capacitor';
-import { WebImagePicker } from '@/platform/picker/web';
 import { setScannerLoader } from '@/platform/scanner';
 import { setFrontCamera } from '@/platform/camera';
 import { WebFrontCamera } from '@/platform/camera/web';
@@ -70,6 +66,19 @@ declare module '@/platform/test_hook' {
 const native = Capacitor.isNativePlatform();
 const testBuild = import.meta.env.VITE_TEST_HOOKS === '1';
 
+/**
+ * An implementation fetched on its first use rather than with the first screen, which needs none of them. A fetch
+ * that fails (offline in a browser) is tried again by the next use.
+ */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    }));
+}
+
 function pickPlatform(): WebFiles {
   const files = new WebFiles();
   setFiles(files);
@@ -100,7 +109,15 @@ function pickPlatform(): WebFiles {
     setGeolocation(geo);
     registerTestHook('geolocation', geo);
   }
-  setImagePicker(native ? new CapacitorImagePicker() : new WebImagePicker());
+  const picker = onFirstUse(() =>
+    native
+      ? import('@/platform/picker/capacitor').then((m) => new m.CapacitorImagePicker())
+      : import('@/platform/picker/web').then((m) => new m.WebImagePicker()),
+  );
+  setImagePicker({
+    pickImage: (source, options) => picker().then((p) => p.pickImage(source, options)),
+    pickImages: (options) => picker().then((p) => p.pickImages(options)),
+  });
   // The camera stream and the decoder serve both the WebView and Chromium; loaded with the first scan screen.
   setScannerLoader(() => import('@/platform/scanner/web').then((m) => m.default));
 
@@ -114,7 +131,12 @@ function pickPlatform(): WebFiles {
     setLauncher(launcher);
     registerTestHook('launcher', launcher);
   } else setLauncher(new WebLauncher());
-  setClipboard(native ? new CapacitorClipboard() : new WebClipboard());
+  const clipboard = onFirstUse(() =>
+    native
+      ? import('@/platform/clipboard/capacitor').then((m) => new m.CapacitorClipboard())
+      : import('@/platform/clipboard/web').then((m) => new m.WebClipboard()),
+  );
+  setClipboard({ write: (text) => clipboard().then((c) => c.write(text)) });
   return files;
 }
 
@@ -142,7 +164,8 @@ export async function main(): Promise<void> {
     void when(() => navigator.currentRoute !== undefined && navigator.currentRoute !== '/splash')
       .then(() => new Promise((wait) => setTimeout(wait, 1000)))
       .then(() => import('@/app/prefetch_screens'))
-      .then((m) => m.prefetchScreens());
+      // A patrol without network still takes photos and scans codes.
+      .then((m) => m.prefetchScreens([() => import('@/platform/picker/web'), () => import('@/platform/clipboard/web'), () => import('@/platform/scanner/web')]));
   }
 }
 

@@ -12,9 +12,10 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 50);
 }
 
-export function prefetchScreens(): void {
+/** `platformCode`: the device implementations the composition root fetches on first use. */
+export function prefetchScreens(platformCode: ReadonlyArray<() => Promise<unknown>> = []): void {
   // The HTTP client first: the login screen's button needs it.
-  const queue: Array<() => Promise<unknown>> = [() => import('axios'), loadOverlays, () => preloadIonic(), ...Object.values(screenModules)];
+  const queue: Array<() => Promise<unknown>> = [() => import('axios'), loadOverlays, () => preloadIonic(), ...platformCode, ...Object.values(screenModules)];
   const next = (): void => {
     const load = queue.shift();
     if (!load) return;
