@@ -25,6 +25,9 @@ if (typeof window !== 'undefined') {
   await Promise.all([ionic.preloadIonic(), ionic.loadOverlays()]);
 }
 
+// The app fetches its HTTP client with the first request; a test's first request should not wait on the load.
+await import('axios');
+
 // What a test prints (the app's log, React's warnings) stays in that test's buffer and is shown only when the
 // test fails, under its name, so a run shows the counts and the failures. VORN_TEST_LOG=1 prints as it comes.
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
