@@ -36,7 +36,7 @@ export const routes: readonly RouteDef[] = [
   { name: '/laporan', load: () => import('@/app/views/laporan/laporan') },
   { name: '/laporan/patroli', load: () => import('@/app/views/laporan/patroli/patroli_report') },
   { name: '/laporan/lokasi', load: () => import('@/app/views/laporan/lokasi/lokasi_report') },
-  placeholder('/patroli/kandang', 'Kontrol Kandang'),
+  { name: '/patroli/kandang', load: () => import('@/app/views/kandang/kandang') },
   { name: '/laporan/kandang', load: () => import('@/app/views/laporan/kandang/kandang_laporan') },
   { name: '/laporan/ekspedisi', load: () => import('@/app/views/laporan/ekspedisi/ekspedisi_report') },
   { name: '/doc', load: () => import('@/app/views/doc/doc') },

@@ -31,7 +31,9 @@ export interface TextFieldProps {
   value: string;
   onChange: (text: string) => void;
   error?: string;
-  numeric?: boolean;
+  /** A number keyboard: whole numbers, or with a decimal point ("decimal"). */
+  numeric?: boolean | 'decimal';
+  autofocus?: boolean;
   /** Lines of a multi-line field; one line when absent. */
   rows?: number;
   placeholder?: string;
@@ -39,7 +41,7 @@ export interface TextFieldProps {
 }
 
 /** A filled, outlined field with its leading icon and its validator message under it. */
-export function TextField({ testId, label, icon, value, onChange, error, numeric = false, rows, placeholder, enterkeyhint }: TextFieldProps): React.JSX.Element {
+export function TextField({ testId, label, icon, value, onChange, error, numeric = false, autofocus, rows, placeholder, enterkeyhint }: TextFieldProps): React.JSX.Element {
   return (
     <div className="entry-field">
       {rows === undefined ? (
@@ -49,7 +51,8 @@ export function TextField({ testId, label, icon, value, onChange, error, numeric
           labelPlacement="floating"
           fill="outline"
           type="text"
-          inputmode={numeric ? 'numeric' : 'text'}
+          inputmode={numeric === 'decimal' ? 'decimal' : numeric ? 'numeric' : 'text'}
+          autofocus={autofocus}
           value={value}
           placeholder={placeholder}
           enterkeyhint={enterkeyhint}
