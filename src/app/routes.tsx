@@ -11,10 +11,6 @@ import { LoginView } from '@/app/views/login_view';
  */
 export const loadHome = () => import('@/app/views/home_view');
 
-function placeholder(name: string, title: string): RouteDef {
-  return { name, load: () => import('@/app/views/common/placeholder_screen').then((m) => ({ default: () => <m.PlaceholderScreen title={title} /> })) };
-}
-
 /**
  * Splash, login and the dashboard are built at once; every other route is fetched when first opened: a new
  * route is one line, `{ name: '/x', load: () => import('@/app/views/x/x') }`, whose module's default export
