@@ -39,7 +39,14 @@ function rowsOfDay(rows: JsonObject[], tanggal: string): JsonObject[] {
   if (newest === undefined) return [];
   return rows
     .filter((r) => dayOf(r) === newest)
-    .map((r) => ({ ...r, tanggal: tanggal + String(r.tanggal).slice(10) }))
+    .map((r) => {
+      const moved = { ...r };
+      for (const key of ['tanggal', 'input_date'] as const) {
+        const v = r[key];
+        if (typeof v === 'string' && v.startsWith(newest)) moved[key] = tanggal + v.slice(10);
+      }
+      return moved;
+    })
     .sort(byTime);
 }
 

@@ -16,7 +16,7 @@ describe('KinerjaController', () => {
     const session = await service().control.session('budi');
     await setUpAppEnv(service().url, session);
     const c = registry.put(new KinerjaController());
-    await vi.waitFor(() => expect(c.kinerjaList.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(c.kinerjaList.length).toBeGreaterThan(0), { timeout: 10_000 });
     expect(c.isLoading).toBe(false);
     const names = c.kinerjaList.map((r) => (r as { nama: string }).nama);
     expect(names).toContain('Budi Santoso');

@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { addRows, openDashboard, resetService, SERVICE_URL, topRoute } from './support';
+
+// The WhatsApp patrol report from the reports hub to the share link, and the performance summary.
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+const BULAN = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+
+async function openLaporan(page: Page): Promise<void> {
+  await openDashboard(page);
+  await page.getByTestId('menu-item').filter({ hasText: /^Laporan$/ }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan');
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `artifacts/screenshots/${name}-phone.png` });
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await page.screenshot({ path: `artifacts/screenshots/${name}-tablet.png` });
+  await page.setViewportSize({ width: 412, height: 915 });
+}
+
+test('patrol points of today shared through WhatsApp as the report text', async ({ page, request }) => {
+  const now = new Date();
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  const today = `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())}`;
+  const base = { comid: 12, satpam_id: 101, tanggal: today, jam_awal_patroli: '06:00', jam_akhir_patroli: '08:00', location_id: 1 };
+  await addRows(request, 'patroli_laporan', [
+    { ...base, id: 9001, jam: '06:10:00', note: 'Aman terkendali', photo_path: 'laporan/patroli_1.png', latitude: -6.9147, longitude: 107.6098 },
+    { ...base, id: 9002, jam: '07:20:00', note: '', photo_path: '', latitude: null, longitude: null },
+    { ...base, id: 9003, satpam_id: 102, jam: '07:30:00', note: 'Pos lain' },
+  ]);
+
+  await openLaporan(page);
+  await topRoute(page).getByText('Whatsapp Laporan').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'LaporanWhatsapp');
+  await expect(topRoute(page).getByTestId('report-menu-item')).toHaveCount(3);
+  await shot(page, 'whatsapp-menu');
+  await topRoute(page).getByText('Kirim Patroli via WhatsApp').click();
+
+  const month = topRoute(page).getByTestId('bulan-row').first();
+  await expect(month).toContainText(`${BULAN[now.getMonth()]} ${now.getFullYear()}`);
+  await expect(month).toContainText('Bulan berjalan');
+  await expect(month).toHaveAttribute('data-highlighted', 'true');
+  await shot(page, 'whatsapp-bulan');
+  await month.click();
+
+  const day = topRoute(page).locator('[data-testid="tanggal-row"][data-highlighted="true"]');
+  await expect(day).toHaveCount(1);
+  await expect(day).toContainText(HARI[now.getDay()]!);
+  await expect(day).toContainText(`${now.getDate()} ${BULAN[now.getMonth()]} ${now.getFullYear()}`);
+  await day.scrollIntoViewIfNeeded();
+  await shot(page, 'whatsapp-tanggal');
+  await day.click();
+
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PatroliWaPage');
+  await expect(topRoute(page).getByText(`Patroli - ${today}`)).toBeVisible();
+  await expect(topRoute(page).getByTestId('patroli-wa-card')).toHaveCount(2);
+  await expect(topRoute(page).getByTestId('patroli-wa-card').first()).toContainText('Pos Gerbang Utama');
+  await shot(page, 'whatsapp-patroli');
+  await topRoute(page).getByTestId('wa-share').click();
+
+  const tanggal = `${now.getDate()} ${BULAN[now.getMonth()]} ${now.getFullYear()}`;
+  const hari = HARI[now.getDay()];
+  const golden =
+    'LAPORAN PATROLI\n\n' +
+    `Hari    : ${hari}\nTanggal : ${tanggal} - 06:10:00\nLokasi   : Pos Gerbang Utama\nJadwal   : 06:00 - 08:00\n` +
+    'Map   : https://www.google.com/maps/search/?api=1&query=-6.9147%2C107.6098\nCatatan: Aman terkendali\n' +
+    `Foto:\n${SERVICE_URL}/storage/laporan/patroli_1.png\n----------------------\n\n` +
+    `Hari    : ${hari}\nTanggal : ${tanggal} - 07:20:00\nLokasi   : Pos Gerbang Utama\nJadwal   : 06:00 - 08:00\nMap   : \n` +
+    '----------------------\n\n';
+  await expect.poll(() => page.evaluate(() => window.__vorn!.launcher.opened.length)).toBe(1);
+  const link = new URL((await page.evaluate(() => window.__vorn!.launcher.opened[0]))!);
+  expect(`${link.origin}${link.pathname}`).toBe('https://wa.me/');
+  expect([...link.searchParams.keys()]).toEqual(['text']);
+  expect(link.searchParams.get('text')).toBe(golden);
+
+  // No app takes the link: the message, and the report stays with its list.
+  await page.evaluate(() => window.__vorn!.launcher.unhandled.add('https:'));
+  await topRoute(page).getByTestId('wa-share').click();
+  await expect(page.getByText('Tidak bisa membuka WhatsApp')).toBeVisible();
+  await expect(topRoute(page).getByTestId('patroli-wa-card')).toHaveCount(2);
+});
+
+test('the poultry-house and shipment-check reports of a seeded day', async ({ page }) => {
+  await openLaporan(page);
+  await topRoute(page).getByText('Whatsapp Laporan').click();
+  await topRoute(page).getByText('Kirim Laporan Kandang via WhatsApp').click();
+  await topRoute(page).getByTestId('bulan-row').first().click();
+  await topRoute(page).locator('[data-testid="tanggal-row"][data-highlighted="true"]').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'JamPage');
+  await expect(topRoute(page).getByTestId('jam-row')).toHaveCount(24);
+  await expect(topRoute(page).getByTestId('jam-row').last()).toContainText('24:00');
+  await shot(page, 'whatsapp-jam');
+  await topRoute(page).getByTestId('jam-row').last().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'KandangWa');
+  await expect(topRoute(page).getByTestId('kandang-wa-card')).toHaveCount(3);
+  await shot(page, 'whatsapp-kandang');
+
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('back-button').last().click();
+  await page.getByTestId('back-button').last().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'LaporanWhatsapp');
+  await topRoute(page).getByText('Kirim Laporan DOC via WhatsApp').click();
+  await topRoute(page).getByTestId('bulan-row').first().click();
+  await topRoute(page).locator('[data-testid="tanggal-row"][data-highlighted="true"]').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PemeriksaanDoc');
+  await expect(topRoute(page).getByTestId('doc-wa-card').first()).toBeVisible();
+  await shot(page, 'whatsapp-doc');
+});
+
+test('Laporan Kinerja shows the seeded cards', async ({ page }) => {
+  await openLaporan(page);
+  await topRoute(page).getByText('Laporan Kinerja').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan/kinerja');
+  await expect(topRoute(page).getByTestId('kinerja-card')).toHaveCount(3);
+  await expect(topRoute(page).getByTestId('kinerja-card').first()).toContainText('Budi Santoso');
+  await expect(topRoute(page).getByTestId('kinerja-card').first()).toContainText('3 (45m)');
+  await shot(page, 'kinerja');
+});
