@@ -26,10 +26,11 @@ it('lists the seven member reports in order, each with its subtitle, for every s
     expect(within(items[i]!).getByText(_getSubtitle(label))).toBeInTheDocument();
   });
   expect(_getSubtitle('Laporan Patroli Kandang')).toBe('Riwayat aktivitas patroli suhu,kipas,alarm dan lampu kandang oleh satpam');
-  expect(_getSubtitle('Laporan Lain')).toBe('');
+  for (const other of ['Laporan Lain', 'toString', 'constructor']) expect(_getSubtitle(other)).toBe('');
 });
 
 it('opens nothing for a label it does not know', () => {
   openMemberReport('Laporan Lain');
+  openMemberReport('constructor');
   expect(navigator.stack).toHaveLength(0);
 });

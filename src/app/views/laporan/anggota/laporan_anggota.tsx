@@ -17,7 +17,7 @@ const SUBTITLES: Readonly<Record<string, string>> = {
 
 /** The subtitle of a menu label; "" for any other text. */
 export function _getSubtitle(label: string): string {
-  return SUBTITLES[label] ?? '';
+  return Object.prototype.hasOwnProperty.call(SUBTITLES, label) ? (SUBTITLES[label] ?? '') : '';
 }
 
 function _buildMenu(): ReportMenuItem[] {
@@ -50,7 +50,7 @@ const OPENERS: Readonly<Record<string, () => Promise<unknown>>> = {
 
 /** Opens the report a label names; a label that names none does nothing. */
 export function openMemberReport(label: string): void {
-  void OPENERS[label]?.();
+  if (Object.prototype.hasOwnProperty.call(OPENERS, label)) void OPENERS[label]?.();
 }
 
 /** "Laporan Kerja Anggota": the seven member reports of a squad leader. */
