@@ -25,6 +25,8 @@ interface Look {
   off: { text: string; colour: string };
   picture: (on: boolean) => React.JSX.Element;
   testId: string;
+  /** The switch's colour when on. */
+  toggle: 'danger' | 'warning';
 }
 
 const ALARM: Look = {
@@ -34,6 +36,7 @@ const ALARM: Look = {
   off: { text: 'Alarm Nonaktif', colour: '#757575' },
   picture: (on) => <IonIcon icon={on ? alarm : notificationsOffOutline} style={{ color: on ? '#d32f2f' : '#9e9e9e' }} aria-hidden="true" />,
   testId: 'alarm',
+  toggle: 'danger',
 };
 
 const LAMPU: Look = {
@@ -47,6 +50,7 @@ const LAMPU: Look = {
     </div>
   ),
   testId: 'lampu',
+  toggle: 'warning',
 };
 
 const SwitchCheck = observer(function SwitchCheck({
@@ -76,7 +80,7 @@ const SwitchCheck = observer(function SwitchCheck({
             </div>
             <div className="status-switch">
               <span>{look.switchTitle}</span>
-              <IonToggle data-testid={`${look.testId}-switch`} checked={on} aria-label={look.switchTitle} onIonChange={(e) => setOn(e.detail.checked)} />
+              <IonToggle data-testid={`${look.testId}-switch`} color={look.toggle} checked={on} aria-label={look.switchTitle} onIonChange={(e) => setOn(e.detail.checked)} />
             </div>
             <TextField testId={`${look.testId}-note`} label="Catatan (opsional)" icon={documentTextOutline} rows={3} value={note} onChange={setNote} />
             <CheckPhotoRow ctrl={ctrl} label="Ambil Foto (opsional)" wide />
