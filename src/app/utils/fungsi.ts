@@ -87,7 +87,8 @@ export function dateFromText(text: string): Date {
   return parsedToDate(readDateText(text));
 }
 
-const NAMA_BULAN = [
+/** Indonesian month names by month number 1 to 12 (index 0 is January). */
+export const NAMA_BULAN = [
   'Januari',
   'Februari',
   'Maret',

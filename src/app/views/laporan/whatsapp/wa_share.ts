@@ -6,25 +6,12 @@ import { describeError, type ApiProvider } from '@/app/data/api_provider';
 import type { Envelope } from '@/app/data/rest';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { parseWhole } from '@/app/utils/json_read';
-import { readDateText } from '@/app/utils/fungsi';
+import { NAMA_BULAN, readDateText } from '@/app/utils/fungsi';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { overlays, type Controller, type LatestTask } from '@/platform/kit';
 import { launcher } from '@/platform/launcher';
 
-export const NAMA_BULAN = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
+export { NAMA_BULAN };
 
 /** Monday first. */
 export const NAMA_HARI = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'] as const;
@@ -55,12 +42,6 @@ export function hariOf(year: number, month: number, day: number): string {
 export function hariFromTanggal(text: string): string {
   const p = readDateText(text);
   return hariOf(p.year, p.month, p.day);
-}
-
-/** "9 Mei 2025" from a date text; throws for a text that is no date. */
-export function tanggalPanjang(text: string): string {
-  const p = readDateText(text);
-  return `${p.day} ${NAMA_BULAN[p.month - 1] ?? ''} ${p.year}`;
 }
 
 /** A whole number grouped by thousands with "." as Indonesian texts write it: 1500 -> "1.500". */
@@ -161,11 +142,4 @@ function readRows<T>(data: unknown, readRow: (row: unknown) => T): T[] {
 /** The local date parts of a clock reading. */
 export function localDay(now: Date): { year: number; month: number; day: number; hour: number } {
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate(), hour: now.getHours() };
-}
-
-
-/** `tanggalPanjang`, or "-" for a row that came without a date (its share still goes out). */
-export function tanggalPanjangOrDash(text: string): string {
-  if (text === '' || text === '-') return '-';
-  return tanggalPanjang(text);
 }

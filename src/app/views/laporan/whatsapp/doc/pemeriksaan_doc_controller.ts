@@ -1,8 +1,9 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { whatsappDoc } from '@/app/data/whatsapp_api';
+import { Fungsi } from '@/app/utils/fungsi';
 import { Controller, registry } from '@/platform/kit';
-import { ROW_SEPARATOR, dayBody, loadDayReport, ribuan, shareToWhatsApp, tanggalPanjangOrDash } from '@/app/views/laporan/whatsapp/wa_share';
+import { ROW_SEPARATOR, dayBody, loadDayReport, ribuan, shareToWhatsApp } from '@/app/views/laporan/whatsapp/wa_share';
 import { docFotoUrl, PemeriksaanDocModel } from './pemeriksaan_doc_model';
 
 /** The report text of the shipment checks, in list order. */
@@ -10,7 +11,7 @@ export function docReportText(list: readonly PemeriksaanDocModel[]): string {
   let text = 'PEMERIKSAAN DOC\n\n';
   for (const d of list) {
     text += `Hari    : ${d.hari}\n`;
-    text += `Tanggal : ${tanggalPanjangOrDash(d.tanggal)}\n`;
+    text += `Tanggal : ${Fungsi.tanggalIndo(d.tanggal)}\n`;
     text += `Supir   : ${d.namaSupir}\n`;
     text += `NoPol   : ${d.noPolisi}\n`;
     text += `Ekpdsi  : ${d.ekspedisiName}\n`;

@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { whatsappKandang } from '@/app/data/whatsapp_api';
+import { Fungsi } from '@/app/utils/fungsi';
 import { Controller, registry } from '@/platform/kit';
 import {
   dayBody,
   hariFromTanggal,
   loadDayReport,
   shareToWhatsApp,
-  tanggalPanjang,
 } from '@/app/views/laporan/whatsapp/wa_share';
 import { KandangWaModel } from './kandang_wa_model';
 
@@ -17,7 +17,7 @@ const blank = (v: string): boolean => v === '' || v === '-';
 export function kandangReportText(list: readonly KandangWaModel[], tanggal: string, jam: string): string {
   let text = 'LAPORAN KONTROL SUHU,KIPAS,ALARM,LAMPU\n';
   text += `Hari: ${hariFromTanggal(tanggal)}\n`;
-  text += `Tanggal: ${tanggalPanjang(tanggal)}\n`;
+  text += `Tanggal: ${Fungsi.tanggalIndo(tanggal)}\n`;
   text += `Jam: ${jam}\n\n`;
   for (const k of list) {
     if ([k.suhu, k.kipas, k.alarm, k.lampu].every(blank)) continue;

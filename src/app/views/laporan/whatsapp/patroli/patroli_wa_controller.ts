@@ -1,8 +1,9 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { whatsappPatroli } from '@/app/data/whatsapp_api';
+import { Fungsi } from '@/app/utils/fungsi';
 import { Controller, registry } from '@/platform/kit';
-import { ROW_SEPARATOR, dayBody, loadDayReport, shareToWhatsApp, tanggalPanjangOrDash } from '@/app/views/laporan/whatsapp/wa_share';
+import { ROW_SEPARATOR, dayBody, loadDayReport, shareToWhatsApp } from '@/app/views/laporan/whatsapp/wa_share';
 import { PatroliWaModel } from './patroli_wa_model';
 
 /** The report text of the patrol points, in list order. */
@@ -10,7 +11,7 @@ export function patroliReportText(list: readonly PatroliWaModel[]): string {
   let text = 'LAPORAN PATROLI\n\n';
   for (const p of list) {
     text += `Hari    : ${p.hari}\n`;
-    text += `Tanggal : ${tanggalPanjangOrDash(p.tanggal)} - ${p.jam}\n`;
+    text += `Tanggal : ${Fungsi.tanggalIndo(p.tanggal)} - ${p.jam}\n`;
     text += `Lokasi   : ${p.namaLokasi}\n`;
     text += `Jadwal   : ${p.jamAwalPatroli} - ${p.jamAkhirPatroli}\n`;
     text += `Map   : ${p.mapLink}\n`;
