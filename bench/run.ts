@@ -2,20 +2,16 @@
 import { mkdtemp, open, readFile, rm, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { NodeFiles } from '@/platform/files/node';
 import { runStoreBench } from './store_bench';
-import { findChromium } from '../e2e/chromium_path';
 import { startupBench } from './startup_bench';
 import { pagedBench } from './paged_bench';
 import { localReportsBench } from './local_reports_bench';
 import { faceBench } from './face_bench';
 import { longListsBench } from './long_lists_bench';
-import { serveDir } from './serve_dir';
+import { openBenchPage } from './page_bench';
 import { scanBench } from './scan_bench';
 import { register } from 'node:module';
-
-const here = fileURLToPath(new URL('.', import.meta.url));
 
 async function nodeBench(): Promise<void> {
   const root = await mkdtemp(join(tmpdir(), 'vorn-bench-'));
@@ -44,39 +40,12 @@ async function nodeBench(): Promise<void> {
   }
 }
 
-async function opfsBench(): Promise<void> {
-  const exe = findChromium();
-  if (!exe) {
-    console.log('opfs    skipped: no Chromium on PATH (install the Debian package "chromium" or set CHROMIUM_PATH)');
-    return;
-  }
-  const out = await mkdtemp(join(tmpdir(), 'vorn-bench-page-'));
-  const { build } = await import('vite');
-  await build({
-    root: join(here, 'opfs'),
-    configFile: false,
-    logLevel: 'warn',
-    resolve: { alias: { '@': join(here, '..', 'src') } },
+function opfsBench(): Promise<void> {
+  return openBenchPage('opfs', 'opfs  ', (line) => console.log(line), {
+    plugins: [],
     worker: { format: 'es' },
-    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
+    args: ['--disable-gpu', '--no-first-run'],
   });
-  const server = await serveDir(out);
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const page = await browser.newPage();
-    page.on('pageerror', (e) => console.log(`opfs    page error: ${e.message}`));
-    await page.exposeFunction('benchSay', (line: string) => console.log(line));
-    const address = server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => typeof window.runBench === 'function');
-    await page.evaluate(() => window.runBench());
-  } finally {
-    await browser.close();
-    server.close();
-    await rm(out, { recursive: true, force: true });
-  }
 }
 
 await nodeBench();
