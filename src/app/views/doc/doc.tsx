@@ -27,11 +27,11 @@ import {
   pickDateTime,
   ReportFab,
   SaveButton,
-  showFormIncomplete,
   TextField,
 } from '@/app/views/common/entry_form_parts';
 import { registry } from '@/platform/kit';
 import { DocController, type TimeOfDay } from './doc_controller';
+import { pressSave } from './save_press';
 import '@/app/views/common/entry_form.css';
 
 type TextKey = 'namaSupir' | 'noPolisi' | 'tujuan' | 'jumlahBox' | 'totalEkor' | 'nomorSegel' | 'note';
@@ -126,14 +126,7 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
     if (time !== null) ctrl.setJam(time);
   };
 
-  const save = (): void => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (!ctrl.validateForm()) {
-      showFormIncomplete();
-      return;
-    }
-    void ctrl.saveDoc();
-  };
+  const save = (): void => pressSave(ctrl, () => void ctrl.saveDoc());
 
   return (
     <>

@@ -5,8 +5,9 @@ import { cameraOutline, imageOutline, warningOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import { LocalPhoto } from '@/app/views/laporan/report_widgets';
-import { entryScreenClass, Heading, ReportFab, SaveButton, showFormIncomplete, TextField } from '@/app/views/common/entry_form_parts';
+import { entryScreenClass, Heading, ReportFab, SaveButton, TextField } from '@/app/views/common/entry_form_parts';
 import { registry } from '@/platform/kit';
+import { pressSave } from '@/app/views/doc/save_press';
 import { KejadianController } from './kejadian_controller';
 import '@/app/views/common/entry_form.css';
 
@@ -39,14 +40,7 @@ export const Kejadian = observer(function Kejadian({ ctrl }: { ctrl: KejadianCon
     };
   }, [ctrl]);
 
-  const save = (): void => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (!ctrl.validateForm()) {
-      showFormIncomplete();
-      return;
-    }
-    void ctrl.saveSituasi();
-  };
+  const save = (): void => pressSave(ctrl, () => void ctrl.saveSituasi());
 
   return (
     <>
