@@ -1,5 +1,6 @@
 // The card list shared by the report menus (the reports hub, the WhatsApp reports, the member reports): one card
 // per entry with an icon tile, the label over its description and a chevron; the whole card is the tap target.
+import type { CSSProperties } from 'react';
 import { IonIcon, IonRippleEffect } from '@/platform/kit/ionic';
 import { chevronForward } from 'ionicons/icons';
 import { useIsTablet } from '@/app/components/use_is_tablet';
@@ -16,6 +17,21 @@ export const MENU_SIZES = {
   phone: { icon: 36, label: 14, subtitle: 12, side: 18 },
   tablet: { icon: 48, label: 18, subtitle: 16, side: 32 },
 } as const;
+
+/** A white card that is one button: its ripple stays inside, its content in a row, the page's own text. */
+export const tapCardStyle: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  border: 'none',
+  background: '#FFFFFF',
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
+  textAlign: 'left',
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+};
 
 const DEFAULT_GRADIENT: readonly [string, string] = ['#3949AB', '#1E88E5'];
 
@@ -42,23 +58,7 @@ export function ReportMenuList({ items, onTap, gradient = DEFAULT_GRADIENT }: Re
           className="ion-activatable"
           data-testid="report-menu-item"
           onClick={() => onTap(item)}
-          style={{
-            position: 'relative',
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 14,
-            width: '100%',
-            padding: 14,
-            border: 'none',
-            borderRadius: 16,
-            background: '#FFFFFF',
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-            textAlign: 'left',
-            font: 'inherit',
-            color: 'inherit',
-            cursor: 'pointer',
-          }}
+          style={{ ...tapCardStyle, gap: 14, width: '100%', padding: 14, borderRadius: 16 }}
         >
           <span
             aria-hidden="true"

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@/platform/kit/ionic';
 import { mapOutline } from 'ionicons/icons';
+import { tapCardStyle } from '../report_menu';
 import { GREY } from '../report_widgets';
 
 /** A small grey chip with an icon and a text. */
@@ -51,24 +52,7 @@ export function MasterCard({
       className="ion-activatable"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: 'calc(100% - 28px)',
-        margin: '0 14px',
-        padding: 12,
-        border: 'none',
-        borderRadius: 14,
-        background: '#FFFFFF',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
-        textAlign: 'left',
-        font: 'inherit',
-        color: 'inherit',
-        cursor: 'pointer',
-      }}
+      style={{ ...tapCardStyle, gap: 12, width: 'calc(100% - 28px)', margin: '0 14px', padding: 12, borderRadius: 14 }}
     >
       <span
         aria-hidden="true"
