@@ -31,6 +31,7 @@ import {
 } from '@/app/views/common/entry_form_parts';
 import { registry } from '@/platform/kit';
 import { DocController, type TimeOfDay } from './doc_controller';
+import { attachFormHandle } from './entry_form';
 import { pressSave } from './save_press';
 import '@/app/views/common/entry_form.css';
 
@@ -83,7 +84,6 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
   textsRef.current = texts;
 
   useEffect(() => {
-    const handle = ctrl.formKey;
     const validate = (): boolean => {
       const found: Partial<Record<ErrorKey, string>> = {};
       if (ctrl.selectedDate === null) found.tanggal = 'Tanggal harus diisi';
@@ -97,12 +97,7 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
       setTexts(EMPTY);
       setErrors({});
     };
-    handle.validate = validate;
-    handle.reset = reset;
-    return () => {
-      if (handle.validate === validate) handle.validate = null;
-      if (handle.reset === reset) handle.reset = null;
-    };
+    return attachFormHandle(ctrl.formKey, validate, reset);
   }, [ctrl]);
 
   const field = (key: TextKey, set: (text: string) => void) => ({

@@ -12,6 +12,19 @@ export interface EntryFormHandle {
   reset: (() => void) | null;
 }
 
+/**
+ * Puts a shown form's validators and reset on its handle; the returned cleanup takes them off again, unless a
+ * newer form has taken their place meanwhile.
+ */
+export function attachFormHandle(handle: EntryFormHandle, validate: () => boolean, reset: () => void): () => void {
+  handle.validate = validate;
+  handle.reset = reset;
+  return () => {
+    if (handle.validate === validate) handle.validate = null;
+    if (handle.reset === reset) handle.reset = null;
+  };
+}
+
 /** How long the busy button stays after a stored entry, so the guard sees the save happen. */
 const SAVE_WAIT_MS = 600;
 

@@ -7,6 +7,7 @@ import { useIsTablet } from '@/app/components/use_is_tablet';
 import { LocalPhoto } from '@/app/views/laporan/report_widgets';
 import { entryScreenClass, Heading, ReportFab, SaveButton, TextField } from '@/app/views/common/entry_form_parts';
 import { registry } from '@/platform/kit';
+import { attachFormHandle } from '@/app/views/doc/entry_form';
 import { pressSave } from '@/app/views/doc/save_press';
 import { KejadianController } from './kejadian_controller';
 import '@/app/views/common/entry_form.css';
@@ -22,7 +23,6 @@ export const Kejadian = observer(function Kejadian({ ctrl }: { ctrl: KejadianCon
   textRef.current = text;
 
   useEffect(() => {
-    const handle = ctrl.formKey;
     const validate = (): boolean => {
       const message = textRef.current === '' ? 'Laporan wajib diisi' : undefined;
       setError(message);
@@ -32,12 +32,7 @@ export const Kejadian = observer(function Kejadian({ ctrl }: { ctrl: KejadianCon
       setText('');
       setError(undefined);
     };
-    handle.validate = validate;
-    handle.reset = reset;
-    return () => {
-      if (handle.validate === validate) handle.validate = null;
-      if (handle.reset === reset) handle.reset = null;
-    };
+    return attachFormHandle(ctrl.formKey, validate, reset);
   }, [ctrl]);
 
   const save = (): void => pressSave(ctrl, () => void ctrl.saveSituasi());
