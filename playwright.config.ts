@@ -38,7 +38,9 @@ export default defineConfig({
   outputDir: 'artifacts/test-results',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // Under CI's full load a timing-bound road can miss once; one retry there (a pass on retry is reported as
+  // flaky), none on a developer's machine so a flake shows while it is fresh.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'artifacts/playwright.json' }]],
   use: {

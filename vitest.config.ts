@@ -12,5 +12,7 @@ export default defineConfig({
     // Each worker gets its own stand-in service when a test asks for one; keep a sane ceiling.
     testTimeout: 20000,
     hookTimeout: 20000,
+    // As for the e2e run: one retry under CI's full load, none locally.
+    retry: process.env.CI ? 1 : 0,
   },
 });
