@@ -79,6 +79,14 @@ export class NotAJsonObjectError extends Error {
   }
 }
 
+/** The mark of a record that has left its box: the guard deleted it while it was on its way. */
+export class RecordGoneError extends Error {
+  constructor() {
+    super('Data sudah tidak ada di perangkat');
+    this.name = 'RecordGoneError';
+  }
+}
+
 /**
  * Marks an uploaded record: sets its flag and writes it under its own key. A record that has left its box (the
  * guard deleted it while it was on its way) is not brought back: answers false and writes nothing. A failed
@@ -211,16 +219,21 @@ export class UploadRoutine {
         const body = await kind.send(built.body);
         if (!isJsonObject(body)) throw new NotAJsonObjectError(body);
         if (readEnvelope(body, 'true-only').success) {
-          const mark = markUploaded(record).then(
-            () => () => {
-              sent++;
-              log.info(lines.accepted(record));
-            },
-            (e: unknown) => () => {
-              failed++;
-              log.warn(lines.failed(record, e));
-            },
-          );
+          const mark = markUploaded(record)
+            .then((kept) => {
+              // A record deleted while its reply was on the way stays deleted, and was not uploaded from here.
+              if (!kept) throw new RecordGoneError();
+            })
+            .then(
+              () => () => {
+                sent++;
+                log.info(lines.accepted(record));
+              },
+              (e: unknown) => () => {
+                failed++;
+                log.warn(lines.failed(record, e));
+              },
+            );
           then(async () => (await mark)());
         } else {
           then(() => {

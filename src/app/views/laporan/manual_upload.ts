@@ -4,7 +4,7 @@
 import { describeError } from '@/app/data/api_provider';
 import { buildUploadForm, type UploadFormField } from '@/app/data/upload_form';
 import { readEnvelope } from '@/app/data/rest';
-import { markUploaded, NotAJsonObjectError, type UploadableRecord } from '@/app/services/upload_routine';
+import { markUploaded, NotAJsonObjectError, RecordGoneError, type UploadableRecord } from '@/app/services/upload_routine';
 import { isJsonObject } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { connectivity } from '@/platform/connectivity';
@@ -75,7 +75,7 @@ export class ManualUpload {
         return;
       }
       // A record deleted while its reply was on the way is not brought back.
-      if (!(await markUploaded(record))) throw new Error('Data sudah tidak ada di perangkat');
+      if (!(await markUploaded(record))) throw new RecordGoneError();
       step.afterSave?.();
       this.tell(() => SnackbarHelper.success('Sukses', 'Data berhasil di-sync'));
     } catch (e) {

@@ -198,13 +198,22 @@ describe('the upload run', () => {
     expect(Boxes.patroli().get('A')?.isSynced).toBe(false);
   });
 
-  it('does not write back a point deleted while its upload was on the way', async () => {
+  it('counts a point deleted while its upload was on the way as a failure, and does not bring it back', async () => {
     await waiting(point('A'), point('B'));
     await svc.control.fault({ kind: 'slow', delayMs: 300, path: '/send_patroli_to_server' });
     const run = bare().syncPatroliToServer();
     await until(async () => (await uploads()).length === 1, 'the first upload');
     await Boxes.patroli().get('A')!.delete();
-    expect(await run).toMatchObject({ sent: 2, failed: 0 });
+    expect(await run).toMatchObject({ sent: 1, failed: 1, total: 2 });
+    expect(logLines()).toEqual([
+      'Mulai sync 2 data ke server...',
+      '⚠️ Gagal sync ID: A - Data sudah tidak ada di perangkat',
+      '✅ Sync sukses untuk ID: B',
+      '=== HASIL SYNC ===',
+      'Sukses: 1',
+      'Gagal: 1',
+      'Total: 2',
+    ]);
     expect(Boxes.patroli().keys).toEqual(['B']);
     await openAppStore(files, 'store');
     expect(Boxes.patroli().keys).toEqual(['B']);
