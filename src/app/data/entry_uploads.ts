@@ -15,6 +15,9 @@ export async function postMultipartForm(api: ApiProvider, path: string, form: Fo
   return (await api.post(path, body, { headers })).data as unknown;
 }
 
+/** The service's answer to a shipment check it already holds; such a check counts as uploaded. */
+export const ALREADY_SYNCED = 'sudah pernah di sync';
+
 export const syncDocReport = (api: ApiProvider, form: FormData): Promise<unknown> => postMultipartForm(api, '/sync_doc_report', form);
 export const sendLaporanSituasi = (api: ApiProvider, form: FormData): Promise<unknown> =>
   postMultipartForm(api, '/laporan_situasi', form);

@@ -37,6 +37,11 @@ export interface UploadKind<R extends UploadableRecord> {
   form(record: R): readonly UploadFormField[];
   /** Sends one form and answers the reply body; a failed request rejects. */
   send(body: FormData): Promise<unknown>;
+  /**
+   * A refusal whose "message" holds this text still marks the record uploaded: the service already has it (its
+   * earlier reply was lost on the way back). Only the shipment checks set it.
+   */
+  alreadyHeldText?: string;
   lines: UploadLines<R>;
 }
 
@@ -70,6 +75,13 @@ export function countedRunLines<R extends UploadableRecord & { id: string | numb
     failed: (r, e) => `⚠️ Gagal sync ID: ${r.id} - ${describeError(e)}`,
     summary: true,
   };
+}
+
+/** Whether a reply takes its record as uploaded: "success" the boolean true, or the service already holds it. */
+export function replyAccepts(reply: Record<string, unknown>, alreadyHeldText?: string): boolean {
+  if (readEnvelope(reply, 'true-only').success) return true;
+  const message = reply.message;
+  return alreadyHeldText !== undefined && typeof message === 'string' && message.includes(alreadyHeldText);
 }
 
 export class NotAJsonObjectError extends Error {
@@ -218,7 +230,7 @@ export class UploadRoutine {
         });
         const body = await kind.send(built.body);
         if (!isJsonObject(body)) throw new NotAJsonObjectError(body);
-        if (readEnvelope(body, 'true-only').success) {
+        if (replyAccepts(body, kind.alreadyHeldText)) {
           const mark = markUploaded(record)
             .then((kept) => {
               // A record deleted while its reply was on the way stays deleted, and was not uploaded from here.

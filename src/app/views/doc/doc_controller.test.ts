@@ -271,6 +271,24 @@ describe('syncDocToServer', () => {
     expect(await uploads()).toHaveLength(2);
   });
 
+  it('marks a check the service already holds, once its reply was lost, and sends it no more', async () => {
+    const s = await setUp();
+    const c = bare(s);
+    await Boxes.doc().addAll([check('d-1'), check('d-2')]);
+    // The service stores d-1, but what comes back is no reply the app can read.
+    await service().control.fault({ kind: 'not_json', path: '/sync_doc_report' });
+    expect(await c.syncDocToServer()).toMatchObject({ sent: 1, failed: 1 });
+    expect(Boxes.doc().values.map((d) => d.isSynced)).toEqual([false, true]);
+
+    // The service answers the second sending with "Data sudah pernah di sync".
+    clearLogLines();
+    expect(await c.syncDocToServer()).toMatchObject({ sent: 1, failed: 0, total: 1 });
+    expect(logLines()).toEqual(['📸 Foto dikirim: 0', '✅ Sync sukses: d-1']);
+    expect(Boxes.doc().values.every((d) => d.isSynced)).toBe(true);
+    expect(await c.syncDocToServer()).toEqual({ kind: 'nothing_waiting' });
+    expect(await uploads()).toHaveLength(3);
+  });
+
   it('counts a failed write after an accepted reply as a failure and keeps the check waiting', async () => {
     const s = await setUp();
     const c = bare(s);

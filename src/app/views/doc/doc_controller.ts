@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
-import { uploadDocReport } from '@/app/data/entry_uploads';
+import { ALREADY_SYNCED, uploadDocReport } from '@/app/data/entry_uploads';
 import { requireComId, requireUserId } from '@/app/data/rest';
 import { docUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
@@ -100,6 +100,8 @@ export function docUploadKind(box: () => Box<DocModel>, api: ApiProvider): Uploa
     waiting: () => box().values.filter((d) => d.isSynced !== true),
     form: (d) => docUploadForm(d),
     send: (body) => uploadDocReport(api, body),
+    // A check whose reply was lost after the service stored it would otherwise be sent every minute for ever.
+    alreadyHeldText: ALREADY_SYNCED,
     lines: {
       missingFile: (path) => `❌ File tidak ditemukan: ${path}`,
       attached: (n) => `📸 Foto dikirim: ${n}`,

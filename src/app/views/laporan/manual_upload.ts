@@ -3,8 +3,13 @@
 // routine changes nothing on the device but the record's uploaded flag, and tells the guard the outcome.
 import { describeError } from '@/app/data/api_provider';
 import { buildUploadForm, type UploadFormField } from '@/app/data/upload_form';
-import { readEnvelope } from '@/app/data/rest';
-import { markUploaded, NotAJsonObjectError, RecordGoneError, type UploadableRecord } from '@/app/services/upload_routine';
+import {
+  markUploaded,
+  NotAJsonObjectError,
+  RecordGoneError,
+  replyAccepts,
+  type UploadableRecord,
+} from '@/app/services/upload_routine';
 import { isJsonObject } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { connectivity } from '@/platform/connectivity';
@@ -67,11 +72,8 @@ export class ManualUpload {
       const built = await buildUploadForm(step.form(record));
       const body = await step.send(built.body);
       if (!isJsonObject(body)) throw new NotAJsonObjectError(body);
-      const message = body.message;
-      const held =
-        step.alreadyHeldText !== undefined && typeof message === 'string' && message.includes(step.alreadyHeldText);
-      if (!readEnvelope(body, 'true-only').success && !held) {
-        this.tell(() => SnackbarHelper.error('Gagal', `Sync gagal: ${refusalText(message)}`));
+      if (!replyAccepts(body, step.alreadyHeldText)) {
+        this.tell(() => SnackbarHelper.error('Gagal', `Sync gagal: ${refusalText(body.message)}`));
         return;
       }
       // A record deleted while its reply was on the way is not brought back.

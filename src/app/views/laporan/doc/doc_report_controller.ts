@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
-import { syncDocReport } from '@/app/data/entry_uploads';
+import { ALREADY_SYNCED, syncDocReport } from '@/app/data/entry_uploads';
 import { docUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
 import type { DocModel } from '@/app/models/doc_model';
@@ -9,9 +9,6 @@ import { Controller, registry } from '@/platform/kit';
 import type { Box } from '@/platform/store';
 import { loginUserIdNumber } from '../login_user';
 import { ManualUpload } from '../manual_upload';
-
-/** The service's answer for a shipment check it already holds; such a check counts as uploaded. */
-export const ALREADY_SYNCED = 'sudah pernah di sync';
 
 /** The logged-in guard's shipment checks kept on the device, newest input first, following every change of the box. */
 export class DocReportController extends Controller {
