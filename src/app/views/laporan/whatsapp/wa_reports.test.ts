@@ -8,13 +8,14 @@ import { PemeriksaanDocModel } from './doc/pemeriksaan_doc_model';
 import { kandangReportText, KandangWaController } from './kandang/kandang_wa_controller';
 import { KandangWaModel } from './kandang/kandang_wa_model';
 import { buildWhatsappMenu, currentJam, getMonthsUntilNow, isToday, jumlahHari } from './laporan_whatsapp';
-import { patroliReportText } from './patroli/patroli_wa_controller';
+import { patroliReportText, PatroliWaController } from './patroli/patroli_wa_controller';
 import { PatroliWaModel } from './patroli/patroli_wa_model';
 import { shareToWhatsApp, tanggalText, waShareLink } from './wa_share';
 
 const SERVICE = 'http://svc.test:8787';
 
 beforeEach(() => {
+  vi.restoreAllMocks();
   resetKit();
   setServiceUrl(SERVICE);
 });
@@ -157,6 +158,10 @@ describe('share step', () => {
     ['A B\n', 'A%20B%0A'],
     ['×|', '%C3%97%7C'],
     ["-_.!~*'()", "-_.!~*'()"],
+    ['\u{1F600}', '%F0%9F%98%80'],
+    // A surrogate without its partner has no UTF-8 form: it travels as U+FFFD.
+    ['a\uD83Db', 'a%EF%BF%BDb'],
+    ['\uDE00a\uD83D', '%EF%BF%BDa%EF%BF%BD'],
   ])('encodes %j as %s in the share link', (text, encoded) => {
     expect(waShareLink(text)).toBe(`https://wa.me/?text=${encoded}`);
   });
@@ -165,12 +170,36 @@ describe('share step', () => {
     const links = new MemoryLauncher();
     setLauncher(links);
     const snackbar = vi.spyOn(overlays, 'snackbar').mockImplementation(() => () => {});
-    await shareToWhatsApp('A B\n');
-    expect(links.opened).toEqual(['https://wa.me/?text=A%20B%0A']);
+    await shareToWhatsApp(() => 'A B\n');
+    await shareToWhatsApp(() => 'Pos \uD83D');
+    expect(links.opened).toEqual(['https://wa.me/?text=A%20B%0A', 'https://wa.me/?text=Pos%20%EF%BF%BD']);
+    expect(snackbar).not.toHaveBeenCalled();
     links.unhandled.add('https:');
-    await shareToWhatsApp('A');
-    expect(links.opened).toHaveLength(1);
+    await shareToWhatsApp(() => 'A');
+    expect(links.opened).toHaveLength(2);
     expect(snackbar).toHaveBeenCalledWith({ title: 'Error', message: 'Tidak bisa membuka WhatsApp' });
+  });
+
+  const failing: Record<string, { text: () => string; launcher: Partial<MemoryLauncher> }> = {
+    'the report text cannot be built': { text: () => { throw new Error('no date'); }, launcher: {} },
+    'the launcher cannot tell whether it can open the link': { text: () => 'A', launcher: { canOpen: () => Promise.reject(new Error('bridge')) } },
+    'the launch itself fails': { text: () => 'A', launcher: { open: () => Promise.reject(new Error('bridge')) } },
+  };
+  it.each(Object.entries(failing))('says "Tidak bisa membuka WhatsApp" when %s', async (_what, f) => {
+    setLauncher(Object.assign(new MemoryLauncher(), f.launcher));
+    const snackbar = vi.spyOn(overlays, 'snackbar').mockImplementation(() => () => {});
+    await expect(shareToWhatsApp(f.text)).resolves.toBeUndefined();
+    expect(snackbar).toHaveBeenCalledWith({ title: 'Error', message: 'Tidak bisa membuka WhatsApp' });
+  });
+
+  it('shares a patrol point whose service text holds a lone surrogate', async () => {
+    const links = new MemoryLauncher();
+    setLauncher(links);
+    const row = PatroliWaModel.fromJson({ id: 1, tanggal: '2025-03-01', jam: '07:00:00', lokasi: { nama_lokasi: 'Pos \uD83D' }, note: '\uDE00' });
+    await new PatroliWaController({} as never).shareAllpatToWhatsApp([row]);
+    const text = new URL(links.opened[0] ?? 'https://x/').searchParams.get('text');
+    expect(text).toContain('Lokasi   : Pos \uFFFD\nJadwal');
+    expect(text).toContain('Catatan: \uFFFD\n');
   });
 });
 

@@ -63,9 +63,20 @@ export function dayBody(tanggal: string): { comid: number; satpam_id: number; ta
   return { comid: storedWhole(AppPrefs.getComId()), satpam_id: storedWhole(AppPrefs.getUserId()), tanggal };
 }
 
-/** Percent-encoding as `encodeURIComponent` writes it: every UTF-8 byte but A-Z a-z 0-9 - _ . ! ~ * ' ( ). */
+// A UTF-16 surrogate without its partner: service texts can carry one (a name cut in the middle of an emoji).
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text with every unpaired surrogate replaced by U+FFFD, so it has a UTF-8 form. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
+/**
+ * Percent-encoding as `encodeURIComponent` writes it: every UTF-8 byte but A-Z a-z 0-9 - _ . ! ~ * ' ( ). A lone
+ * surrogate is written as U+FFFD, where `encodeURIComponent` would throw.
+ */
 export function encodeReportText(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(wellFormed(text));
 }
 
 /** WhatsApp's public share link with only the prefilled text, so the guard picks the chat. */
@@ -74,27 +85,24 @@ export function waShareLink(text: string): string {
 }
 
 /**
- * The share step every WhatsApp report ends with: the text into the share link, the link to WhatsApp when some
- * app takes it, else "Error" / "Tidak bisa membuka WhatsApp". Nothing is stored or sent to the service.
+ * The share step every WhatsApp report ends with: the report text (built here, so a row that breaks it is caught
+ * too) into the share link, the link to WhatsApp when some app takes it. Whatever goes wrong on the way ends in
+ * "Error" / "Tidak bisa membuka WhatsApp". Nothing is stored or sent to the service.
  */
-export async function shareToWhatsApp(text: string): Promise<void> {
-  const link = waShareLink(text);
-  const links = launcher();
-  let can = false;
+export async function shareToWhatsApp(buildText: () => string): Promise<void> {
+  let handedOver = false;
   try {
-    can = await links.canOpen(link);
+    const link = waShareLink(buildText());
+    const links = launcher();
+    if (await links.canOpen(link)) {
+      // Once some app takes the link, what the launch answers is not looked at.
+      await links.open(link);
+      handedOver = true;
+    }
   } catch {
-    can = false;
+    handedOver = false;
   }
-  if (!can) {
-    overlays.snackbar({ title: 'Error', message: WA_OPEN_FAILED });
-    return;
-  }
-  try {
-    await links.open(link);
-  } catch {
-    // The launch was handed over; what it answers is not looked at.
-  }
+  if (!handedOver) overlays.snackbar({ title: 'Error', message: WA_OPEN_FAILED });
 }
 
 export interface DayReportLoad<T> {

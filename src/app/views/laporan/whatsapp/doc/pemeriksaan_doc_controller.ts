@@ -57,6 +57,6 @@ export class PemeriksaanDocController extends Controller {
   }
 
   shareAllDocToWhatsApp(list: readonly PemeriksaanDocModel[]): Promise<void> {
-    return shareToWhatsApp(docReportText(list));
+    return shareToWhatsApp(() => docReportText(list));
   }
 }

@@ -57,6 +57,6 @@ export class KandangWaController extends Controller {
   /** An empty list shares nothing and says nothing. */
   async shareToWhatsAppCompact(list: readonly KandangWaModel[], tanggal: string, jam: string): Promise<void> {
     if (list.length === 0) return;
-    await shareToWhatsApp(kandangReportText(list, tanggal, jam));
+    await shareToWhatsApp(() => kandangReportText(list, tanggal, jam));
   }
 }

@@ -49,6 +49,6 @@ export class PatroliWaController extends Controller {
   }
 
   shareAllpatToWhatsApp(list: readonly PatroliWaModel[]): Promise<void> {
-    return shareToWhatsApp(patroliReportText(list));
+    return shareToWhatsApp(() => patroliReportText(list));
   }
 }
