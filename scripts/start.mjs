@@ -2,6 +2,9 @@
 // together. Either one ending ends the other (with a line saying which and why), a signal to this script goes to
 // both, and a port that is already taken stops the start before anything runs.
 //
+// `npm start` execs this script (no shell between), so a signal that npm forwards reaches it; npm forwards only
+// SIGINT and SIGTERM, and an npm that ends any other way leaves this script with a new parent, which stops it too.
+//
 // Each child leads its own process group and is stopped as a group: both run Node programs that start Node
 // programs of their own (tsx runs the service in a child), and stopping only the first would leave the one that
 // holds the port.
@@ -95,6 +98,15 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     stopAll(0);
   });
 }
+
+// The parent's end is seen by its pid changing: nothing else tells a child that npm was killed.
+const parentPid = process.ppid;
+const parentWatch = setInterval(() => {
+  if (process.ppid === parentPid || stopping) return;
+  say('the parent process ended; stopping the stand-in service and the app');
+  stopAll(0);
+}, 500);
+parentWatch.unref();
 
 const service = run('stand-in service', ['node_modules/tsx/dist/cli.mjs', 'service/main.ts', '--port', String(servicePort)], {});
 const app = run('app dev server', ['node_modules/vite/bin/vite.js', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'], {

@@ -45,10 +45,12 @@ interface Started {
 const started: Started[] = [];
 const held: Server[] = [];
 
-async function start(ports?: { servicePort: number; appPort: number }): Promise<Started> {
+/** Starts the script itself, or `npm start` as a developer types it. */
+async function start(ports?: { servicePort: number; appPort: number }, through: 'script' | 'npm' = 'script'): Promise<Started> {
   const servicePort = ports?.servicePort ?? (await freePort());
   const appPort = ports?.appPort ?? (await freePort());
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+  const [command, args] = through === 'npm' ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
+  const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, SERVICE_PORT: String(servicePort), APP_PORT: String(appPort) },
   });
@@ -88,12 +90,20 @@ it('when the service dies the dev server is stopped too, with a line saying why,
   await bothDown(s);
 }, 60_000);
 
-it('a SIGTERM to the start script stops both children', async () => {
-  const s = await start();
+// npm forwards SIGINT and SIGTERM to the script; any other end of npm leaves the script without its parent.
+it.each<['script' | 'npm', NodeJS.Signals]>([
+  ['script', 'SIGTERM'],
+  ['script', 'SIGINT'],
+  ['npm', 'SIGTERM'],
+  ['npm', 'SIGINT'],
+  ['npm', 'SIGKILL'],
+])('a %s sent %s stops both children and frees both ports', async (through, signal) => {
+  const s = await start(undefined, through);
   await bothUp(s);
-  s.child.kill('SIGTERM');
-  expect(await s.exited).toBe(0);
+  s.child.kill(signal);
+  await s.exited;
   await bothDown(s);
+  if (signal !== 'SIGKILL') expect(s.output()).toContain(`npm start: ${signal} received; stopping the stand-in service and the app`);
 }, 60_000);
 
 it('a taken port stops the start with a clear message before anything runs', async () => {
