@@ -1,9 +1,8 @@
 // Pictures for Chromium's fake camera (`--use-fake-device-for-media-stream --use-file-for-fake-video-capture=<file>`):
 // a Y4M file made from RGB frames, the frame of a QR code made with the `qrcode` package, and a face photo. Chromium
 // plays the file in a loop as the camera's picture.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import QRCode from 'qrcode';
@@ -112,17 +111,28 @@ export function qrFrame(text: string, width = 640, height = 480): RgbFrame {
   return frame;
 }
 
-/** Writes a Y4M file and answers its path. */
+/**
+ * The camera files live with the run's other artifacts, not in the system's temp folder, where each run left a few
+ * megabytes behind. The names follow the picture, so a run writes the same files again.
+ */
+const CAMERA_DIR = fileURLToPath(new URL('../artifacts/fake-camera/', import.meta.url));
+
+/**
+ * Writes a Y4M file and answers its path. It is written beside and renamed into place, so a Chromium of another
+ * run that plays the same file never reads a half-written one.
+ */
 export function writeY4m(path: string, frames: readonly RgbFrame[], fps = 10): string {
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, y4mFromFrames(frames, fps));
+  const partial = `${path}.${process.pid}.part`;
+  writeFileSync(partial, y4mFromFrames(frames, fps));
+  renameSync(partial, path);
   return path;
 }
 
-/** A Y4M file of the QR code of `text` (a few identical frames), in the system's temp folder. */
+/** A Y4M file of the QR code of `text` (a few identical frames), in the run's artifacts. */
 export function qrY4m(text: string, name = `vorn-qr-${Buffer.from(text).toString('hex').slice(0, 32)}.y4m`): string {
   const frame = qrFrame(text);
-  return writeY4m(join(tmpdir(), 'vorn-fake-camera', name), [frame, frame]);
+  return writeY4m(join(CAMERA_DIR, name), [frame, frame]);
 }
 
 /** Chromium's switches that make the fake camera play the file (and answer the camera permission itself). */
@@ -172,7 +182,7 @@ export async function facePhotoY4m(browser: Browser, crop: Crop = FACE_CROP): Pr
   try {
     const frame = await photoFrame(page, readFileSync(FACE_PHOTO), crop);
     const name = `vorn-face-${crop.x}-${crop.y}-${crop.width}-${crop.height}.y4m`;
-    return writeY4m(join(tmpdir(), 'vorn-fake-camera', name), [frame, frame]);
+    return writeY4m(join(CAMERA_DIR, name), [frame, frame]);
   } finally {
     await page.close();
   }
