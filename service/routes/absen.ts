@@ -1,5 +1,6 @@
 // Attendance: the guard's duty post, the latest attendance record, and the correction of a forgotten clock-out.
 // Rows come from the session company's tables only.
+import { serviceNow } from '../clock';
 import { fail, ok, type GuardedHandler, type JsonObject } from './types';
 
 /** The body's "satpam_id" as decimal text, from a JSON number or a text of digits (multipart fields are texts). */
@@ -45,13 +46,6 @@ const absenActive: GuardedHandler = ({ body, data }) => {
   return ok({ id: r.id, tanggal: r.tanggal, jam_masuk: r.jam_masuk, jam_keluar: r.jam_keluar ?? null, status: r.status });
 };
 
-/** The service's local time as "yyyy-MM-dd HH:mm:ss", the form its date columns hold. */
-export function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 /** { id }: closes the session guard's own open record with the time of the correction. */
 const lupaPulang: GuardedHandler = ({ body, data, guard }) => {
   const id = body.id;
@@ -59,7 +53,7 @@ const lupaPulang: GuardedHandler = ({ body, data, guard }) => {
   const row = data.rows('absensi').find((r) => r.id === id && r.satpam_id === guard.id);
   if (!row) return fail('Data absen tidak ditemukan');
   if (row.status !== 1) return fail('Absen sudah pulang');
-  return ok(data.update('absensi', id, { jam_keluar: nowText(), status: 2 }), 'Absen pulang berhasil diperbarui');
+  return ok(data.update('absensi', id, { jam_keluar: serviceNow(), status: 2 }), 'Absen pulang berhasil diperbarui');
 };
 
 export const absenRoutes: Record<string, GuardedHandler> = {

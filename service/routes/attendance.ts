@@ -1,8 +1,8 @@
 // Clocking in and out: the company's work shifts, and the face check that records an attendance. The face check
 // comes without a bearer token (the app sends it with a plain client), so it names its guard by "user_id".
-import { nowText } from './absen';
 import { missingComid } from './master_data';
 import { fail, ok, type GuardedHandler, type JsonObject, type PublicHandler } from './types';
+import { serviceNow } from '../clock';
 import { CompanyData } from '../state';
 
 const SHIFT_KEYS = ['id', 'name', 'jam_masuk_awal', 'jam_masuk', 'jam_masuk_akhir', 'jam_pulang_awal', 'jam_pulang', 'jam_pulang_akhir', 'comid'] as const;
@@ -47,7 +47,7 @@ const verifyFace: PublicHandler = ({ body, files, state }) => {
   if (!data.rows('shifts').some((s) => s.id === Number(shiftId))) return fail('Shift tidak ditemukan');
 
   const latest = latestOf(data.rows('absensi'), guard.id);
-  const now = nowText();
+  const now = serviceNow();
   if (model === 'masuk') {
     if (latest?.status === 1) return fail('Anda sudah absen masuk, silakan absen pulang');
     const row = data.insert('absensi', {

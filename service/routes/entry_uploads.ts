@@ -2,6 +2,7 @@
 // Each is a multipart form of texts (numbers in decimal, flags "true"/"false", an absent value as "") with its
 // photos as file parts. A row is stored once per uuid in the session company's table; the photos are kept and
 // the row holds their storage paths.
+import { serviceNow } from '../clock';
 import { fail, ok, type GuardedContext, type GuardedHandler, type JsonObject, type RouteReply } from './types';
 
 type Kind = 'text' | 'int' | 'real' | 'real?' | 'flag' | 'json';
@@ -141,7 +142,7 @@ function upload(form: UploadForm): GuardedHandler {
     if (!form.photo.many && photos.length > 1) return fail(`${form.photo.field} hanya satu file`, 422);
     const paths = photos.map((f) => ctx.keepFile(f, form.folder));
     row.foto = form.photo.many ? paths : (paths[0] ?? null);
-    row.created_at = new Date().toISOString();
+    row.created_at = serviceNow();
     return ok(data.insert(form.table, row), 'Data berhasil disimpan');
   };
 }

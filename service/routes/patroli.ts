@@ -1,5 +1,6 @@
 // The patrol round: patrol points sent as multipart forms, and the guard's position fixes as JSON. Rows go to the
 // session company's tables; a second upload of a stored point id is accepted again without a second row.
+import { serviceNow } from '../clock';
 import { fail, ok, type GuardedHandler, type JsonObject } from './types';
 
 const WHOLE = /^-?\d+$/;
@@ -58,19 +59,13 @@ const sendPatroli: GuardedHandler = (ctx) => {
       satpam_id: row.satpam_id!,
       note: row.note!,
       photo_path: photos[0] ? ctx.keepFile(photos[0], 'patroli') : null,
-      created_at: serviceTime(),
+      created_at: serviceNow(),
       latitude: row.latitude!,
       longitude: row.longitude!,
     }),
     'Data patroli berhasil disimpan',
   );
 };
-
-function serviceTime(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /** One fix: { uuid, satpam_id, latitude, longitude, accuracy, recorded_at }. */
 function readFix(body: JsonObject): JsonObject | string {
@@ -96,7 +91,7 @@ function positionRoute(source: 'live' | 'queued'): GuardedHandler {
     if (typeof fix === 'string') return fail(fix, 422);
     const stored = data.rows('positions').find((r) => r.uuid === fix.uuid);
     if (stored) return ok(stored, 'Lokasi sudah tersimpan');
-    return ok(data.insert('positions', { ...fix, source, received_at: new Date().toISOString() }), 'Lokasi tersimpan');
+    return ok(data.insert('positions', { ...fix, source, received_at: serviceNow() }), 'Lokasi tersimpan');
   };
 }
 

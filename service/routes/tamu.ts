@@ -1,7 +1,8 @@
 // The guest log at the gate: the company's guests, the lookup of a guest's QR code (the entry's uuid), check-in and
 // check-out, and the registration form with its identity photo. Rows come from the session company's table only.
 import { randomUUID } from 'node:crypto';
-import { nowText, satpamId } from './absen';
+import { serviceNow } from '../clock';
+import { satpamId } from './absen';
 import type { CompanyData } from '../state';
 import { fail, ok, type GuardedHandler, type JsonObject, type RouteReply } from './types';
 
@@ -55,12 +56,12 @@ const saveDataTamu: GuardedHandler = ({ body, data }) => {
   const id = guest.id as number;
   if (body.masuk === 'masuk') {
     if (guest.is_status !== 1) return fail('Tamu sudah tercatat masuk');
-    const row = data.update('tamu', id, { is_status: 2, arrive_at: nowText(), satpam_masuk: satpam });
+    const row = data.update('tamu', id, { is_status: 2, arrive_at: serviceNow(), satpam_masuk: satpam });
     return ok(guestOut(row ?? guest), 'Tamu berhasil masuk');
   }
   if (body.masuk === 'pulang') {
     if (guest.is_status === 3) return fail('Tamu sudah pulang');
-    const row = data.update('tamu', id, { is_status: 3, leave_at: nowText(), satpam_pulang: satpam });
+    const row = data.update('tamu', id, { is_status: 3, leave_at: serviceNow(), satpam_pulang: satpam });
     return ok(guestOut(row ?? guest), 'Tamu berhasil pulang');
   }
   return fail('masuk harus "masuk" atau "pulang"', 422);
@@ -72,7 +73,7 @@ const updateStatusTamu: GuardedHandler = ({ body, data }) => {
   if ('refused' in found) return found.refused;
   const { guest, satpam } = found;
   if (guest.is_status !== 2) return fail(guest.is_status === 3 ? 'Tamu sudah pulang' : 'Tamu belum tercatat masuk');
-  const row = data.update('tamu', guest.id as number, { is_status: 3, leave_at: nowText(), satpam_pulang: satpam });
+  const row = data.update('tamu', guest.id as number, { is_status: 3, leave_at: serviceNow(), satpam_pulang: satpam });
   return ok(guestOut(row ?? guest), 'Status tamu berhasil diperbarui');
 };
 
@@ -102,7 +103,7 @@ const tambahDataTamu: GuardedHandler = ({ body, files, company, data, keepFile }
     catatan: body.catatan,
     foto: photo ? keepFile(photo, 'tamu') : null,
     is_status: 2,
-    arrive_at: nowText(),
+    arrive_at: serviceNow(),
     leave_at: null,
     created_by: Number(satpam),
     satpam_masuk: Number(satpam),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStandInService } from '@/test/service';
+import { serviceToday } from '../clock';
 
 const service = useStandInService();
 
@@ -14,11 +15,7 @@ async function post(path: string, body: object) {
   return { status: res.status, body: (await res.json()) as { success: unknown; data: Record<string, unknown>[] } };
 }
 
-function today(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
+const today = (): string => serviceToday();
 
 describe('WhatsApp day reports of the stand-in service', () => {
   it.each<[string, string, Record<string, unknown>]>([

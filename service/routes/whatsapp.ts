@@ -6,6 +6,7 @@
 // ("24:00" is the whole day), whoever recorded it. For the demo, a day report asked for the service's today that
 // finds nothing there replays the seed's newest day as today.
 // "/kinerja_satpam" { comid } answers the seeded summary of the company's guards, photo paths beginning with "/".
+import { serviceToday } from '../clock';
 import { missingComid } from './master_data';
 import { fail, ok, type GuardedContext, type GuardedHandler, type JsonObject } from './types';
 
@@ -15,12 +16,6 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isI
 const dayOf = (r: JsonObject): string => String(r.tanggal ?? '').slice(0, 10);
 const byTime = (a: JsonObject, b: JsonObject): number =>
   `${dayOf(a)} ${String(a.jam ?? '')}`.localeCompare(`${dayOf(b)} ${String(b.jam ?? '')}`) || Number(a.id) - Number(b.id);
-
-function localToday(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
 
 /** A day report's request, or the refusal of a malformed one. */
 function readDay(body: JsonObject): { tanggal: string; satpamId: number } | string {
@@ -34,7 +29,7 @@ function readDay(body: JsonObject): { tanggal: string; satpamId: number } | stri
 /** The rows of `tanggal`; today with none of its own takes the seed's newest day, dated today. */
 function rowsOfDay(rows: JsonObject[], tanggal: string): JsonObject[] {
   const own = rows.filter((r) => dayOf(r) === tanggal);
-  if (own.length > 0 || tanggal !== localToday()) return own.sort(byTime);
+  if (own.length > 0 || tanggal !== serviceToday()) return own.sort(byTime);
   const newest = rows.map(dayOf).sort().at(-1);
   if (newest === undefined) return [];
   return rows

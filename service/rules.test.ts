@@ -1,0 +1,79 @@
+// The stand-in's own rules over HTTP, as the hosted service holds them: its clock, the files it serves, who may
+// read what, and what it refuses.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useStandInService, type SeededName } from '@/test/service';
+
+const service = useStandInService();
+
+type Reply = { status: number; headers: Headers; body: { success?: unknown; data?: unknown; message?: unknown } };
+
+/** A JSON object or a multipart form to an API path, as the guard `as` (no token when none). */
+async function call(path: string, body: object | FormData, as: SeededName | null = 'budi'): Promise<Reply> {
+  const svc = service();
+  const headers: Record<string, string> = as ? { Authorization: `Bearer ${await svc.control.loginAs(as)}` } : {};
+  if (!(body instanceof FormData)) headers['Content-Type'] = 'application/json';
+  const res = await fetch(`${svc.url}/api${path}`, {
+    method: 'POST',
+    headers,
+    body: body instanceof FormData ? body : JSON.stringify(body),
+  });
+  return { status: res.status, headers: res.headers, body: (await res.json()) as Reply['body'] };
+}
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+
+/** A multipart form of texts, with files as [field, file name, bytes, declared type]. */
+function form(fields: Record<string, string>, files: [string, string, Uint8Array, string?][] = []): FormData {
+  const f = new FormData();
+  for (const [k, v] of Object.entries(fields)) f.append(k, v);
+  for (const [field, name, bytes, type] of files) {
+    f.append(field, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type ?? 'image/jpeg' }), name);
+  }
+  return f;
+}
+
+const data = (reply: Reply) => reply.body.data as Record<string, unknown>;
+
+const INCIDENT = { uuid: 'e0000000-0000-4000-8000-0000000000a1', tanggal: '2025-03-02 03:10:00', satpam_id: '101', laporan: 'Pagar rusak', comid: '12' };
+const POINT = {
+  id: 'b7e0c1a2-0000-4000-8000-0000000000a1',
+  tanggal: '2025-03-02',
+  jam: '03:05:09',
+  location_id: '1',
+  location_code: 'SUS-CP-001',
+  satpam_id: '101',
+  latitude: '-6.9147',
+  longitude: '107.6098',
+  note: 'Aman',
+  comid: '12',
+};
+const CLOCK_IN = { user_id: '102', absen_model: 'masuk', latitude: '-6.916', longitude: '107.6112', shift_id: '1' };
+
+describe("the service's clock", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('stamps what it stores in Jakarta local time, whatever zone the machine runs in', async () => {
+    // 20:30 UTC on 1 March is 03:30 on 2 March in Jakarta.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-03-01T20:30:00Z'));
+    const at = '2025-03-02 03:30:00';
+
+    expect(data(await call('/verify_face', form(CLOCK_IN, [['image', 'face.jpg', JPEG]]), null))).toMatchObject({
+      tanggal: '2025-03-02',
+      jam_masuk: at,
+    });
+    expect(data(await call('/laporan_situasi', form(INCIDENT)))).toMatchObject({ created_at: at });
+    expect(data(await call('/send_patroli_to_server', form(POINT)))).toMatchObject({ created_at: at });
+    const guest = { satpam_id: '101', nama_tamu: 'Rina', jumlah_tamu: '1', tujuan: 'Kantor', whatsapp: '0812', catatan: '-', comid: '12' };
+    expect(data(await call('/tambah_data_tamu', form(guest)))).toMatchObject({ arrive_at: at });
+    const fix = { uuid: 'f1', satpam_id: 101, latitude: -6.9, longitude: 107.6, accuracy: 5, recorded_at: '2025-03-02T03:29:58.000' };
+    expect(data(await call('/update_last_position', fix))).toMatchObject({ received_at: at });
+
+    // "Today" is Jakarta's too: only its empty day is replayed from the seed.
+    const day = (tanggal: string) => call('/whatsapp_patroli', { comid: 12, satpam_id: 101, tanggal });
+    expect(((await day('2025-03-02')).body.data as unknown[]).length).toBeGreaterThan(0);
+    expect((await day('2025-03-01')).body.data).toEqual([]);
+  });
+});
