@@ -4,8 +4,9 @@ import { startService, type StartedService, type SeededName } from '@/test/servi
 import { setUpAppEnv } from '@/test/app_env';
 import { until } from '@/test/timers';
 import { AbsenController } from '@/app/controllers/absen_controller';
+import { endSession } from '@/app/controllers/auth_controller';
 import { AppPrefs, type PrefKey } from '@/app/utils/app_prefs';
-import { overlays } from '@/platform/kit';
+import { navigator, overlays, registry } from '@/platform/kit';
 import { logLines } from '@/platform/log';
 
 // The real stand-in service, and a second one whose attendance paths answer whatever a test scripts, for reply
@@ -209,6 +210,65 @@ describe('duty post', () => {
       [{ title: 'Error', message: 'User id tidak ditemukan' }],
     ]);
     expect((await svc.control.requests()).filter((r) => r.path !== '/login')).toEqual([]);
+  });
+});
+
+describe("the previous session's duty post", () => {
+  /** The dashboard is up with its attendance controller, as the route "/home" builds it. */
+  async function onDashboard() {
+    const env = await setUp({ ...(await sessionOf('budi')), ...OLD_POST });
+    navigator.setRoutes([
+      { name: '/login', build: () => null },
+      {
+        name: '/home',
+        build: () => {
+          registry.put(new AbsenController());
+          return null;
+        },
+      },
+    ]);
+    void navigator.offAllNamed('/home');
+    return { ...env, absen: registry.find(AbsenController) };
+  }
+
+  const cleared = { locationName: undefined, latitude: undefined, longitude: undefined, maxDistance: undefined };
+
+  it('a reply that lands after the session has ended writes nothing', async () => {
+    const { absen, prefs, snackbar } = await onDashboard();
+    await svc.control.fault({ kind: 'slow', path: '/location_data', delayMs: 300 });
+    const late = absen.getLocationData();
+    await until(async () => (await requestsTo('/location_data')).length === 1, 'the request');
+    await endSession();
+    expect(await late).toBe('failed');
+    expect(dutyPost()).toEqual(cleared);
+    expect(prefs.values.size).toBe(0);
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('a reply on its way while the preferences are being cleared writes nothing', async () => {
+    const { absen, api, prefs, snackbar } = await onDashboard();
+    let landed!: () => void;
+    const replyLanded = new Promise<void>((done) => (landed = done));
+    const post = api.post.bind(api);
+    vi.spyOn(api, 'post').mockImplementation(async (...args) => {
+      try {
+        return await post(...args);
+      } finally {
+        landed();
+      }
+    });
+    const clear = prefs.clear.bind(prefs);
+    vi.spyOn(prefs, 'clear').mockImplementation(async () => {
+      await replyLanded;
+      await clear();
+    });
+    await svc.control.fault({ kind: 'slow', path: '/location_data', delayMs: 200 });
+    const late = absen.getLocationData();
+    await until(async () => (await requestsTo('/location_data')).length === 1, 'the request');
+    await Promise.all([endSession(), late]);
+    expect(dutyPost()).toEqual(cleared);
+    expect(prefs.values.size).toBe(0);
+    expect(snackbar).not.toHaveBeenCalled();
   });
 });
 

@@ -50,8 +50,12 @@ export class AbsenController extends Controller {
   async getLocationData(): Promise<FetchOutcome> {
     const id = this.guardId();
     if (id === null) return 'failed';
+    const task = this.latest('location_data');
     try {
-      const reply = await locationData(this.api, { satpam_id: id });
+      const reply = await locationData(this.api, { satpam_id: id }, task);
+      // A reply that lands after the session ended (or after a newer request's) would put another session's
+      // duty post into the preferences.
+      if (!task.take()) return 'failed';
       if (!reply.success) {
         overlays.snackbar({ title: 'Gagal', message: textForm(reply.body.message) });
         return 'service_said_no';
@@ -66,6 +70,7 @@ export class AbsenController extends Controller {
       ]);
       return 'refreshed';
     } catch (e) {
+      if (task.stale) return 'failed';
       overlays.snackbar({ title: 'Error', message: describeError(e) });
       return 'failed';
     }

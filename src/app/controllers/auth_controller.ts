@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { login } from '@/app/data/session_api';
+import { AbsenController } from '@/app/controllers/absen_controller';
 import { HomeController } from '@/app/controllers/home_controller';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { TopicService } from '@/app/utils/topic_service';
@@ -23,6 +24,8 @@ export function endSession(): Promise<void> {
   ending ??= (async () => {
     try {
       registry.tryFind(HomeController)?.resetSession();
+      // The dashboard's controllers close only when "/login" replaces the stack, after the clearing below.
+      registry.tryFind(AbsenController)?.dropTasks();
       try {
         await TopicService.unsubscribeOldTopic();
       } catch {
