@@ -172,23 +172,24 @@ describe('bodies and recording', () => {
     const form = new FormData();
     form.append('satpam_id', '202');
     form.append('latitude', '-6.2');
-    form.append('foto', new Blob(['hello photo'], { type: 'image/jpeg' }), 'patroli_1.jpg');
+    const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('hello photo')]);
+    form.append('foto', new Blob([photo], { type: 'image/jpeg' }), 'patroli_1.jpg');
     const res = await fetch(`${svc.url}/api/upload`, { method: 'POST', headers: bearer(token), body: form });
     const body = (await res.json()) as { data: { fields: unknown; files: unknown; kept: string[] } };
     expect(body.data.fields).toEqual({ satpam_id: '202', latitude: '-6.2' });
-    expect(body.data.files).toEqual([{ field: 'foto', filename: 'patroli_1.jpg', size: 11, text: 'hello photo' }]);
+    expect(body.data.files).toEqual([{ field: 'foto', filename: 'patroli_1.jpg', size: 14, text: photo.toString('utf8') }]);
     const recorded = (await svc.control.requests()).find((r) => r.path === '/upload');
     expect(recorded).toMatchObject({
       multipart: true,
       body: { satpam_id: '202', latitude: '-6.2' },
-      files: [{ field: 'foto', filename: 'patroli_1.jpg', mimetype: 'image/jpeg', size: 11 }],
+      files: [{ field: 'foto', filename: 'patroli_1.jpg', mimetype: 'image/jpeg', size: 14 }],
     });
     // A kept upload is served from storage under a name of the service's making.
     const [kept] = body.data.kept;
     expect(kept).toMatch(/^uploads\/test\/[0-9a-f-]{36}\.jpg$/);
     const served = await fetch(`${svc.url}/storage/${kept}`);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
-    expect(await served.text()).toBe('hello photo');
+    expect(Buffer.from(await served.arrayBuffer()).equals(photo)).toBe(true);
   });
 
   it('takes an empty JSON body as none and refuses broken JSON without echoing it', async () => {

@@ -120,11 +120,27 @@ function bearerToken(header: string | undefined): string | undefined {
   return match?.[1];
 }
 
-/** A storage path made from an upload's own name keeps only a safe extension. */
-function safeExtension(filename: string): string {
-  const ext = extname(filename).toLowerCase();
-  return /^\.[a-z0-9]{1,8}$/.test(ext) ? ext : '';
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/**
+ * The picture type of an upload, told by its first bytes; the file's name and declared type are only the sender's
+ * word. Undefined for anything but JPEG, PNG and WebP: storage serves from the service's own origin, so an "image"
+ * that is HTML or SVG would run its script there.
+ */
+export function pictureType(data: Buffer): { mimetype: string; extension: string } | undefined {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { mimetype: 'image/jpeg', extension: '.jpg' };
+  if (data.subarray(0, 8).equals(PNG_SIGNATURE)) return { mimetype: 'image/png', extension: '.png' };
+  if (data.length >= 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') {
+    return { mimetype: 'image/webp', extension: '.webp' };
+  }
+  return undefined;
 }
+
+/** What every storage reply carries: its type as sent, and no script, style or frame of its own. */
+const STORAGE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; img-src 'self'; sandbox",
+};
 
 /**
  * Sends a reply's JSON by hand: with `pauseMs` null, the headers and the first half of the body and then nothing
@@ -238,19 +254,29 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     if (!session) return { status: 401, body: envelope('Unauthenticated.') };
     const handler = table.guarded[path];
     if (!handler) return { status: 404, body: envelope('Route tidak ditemukan') };
-    return handler({
-      ...parts,
-      guard: session.guard,
-      company: session.company,
-      data: new CompanyData(state, session.company.id),
-      origin: `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`,
-      keepFile(file, folder) {
-        if (!/^[a-z0-9_-]+(\/[a-z0-9_-]+)*$/.test(folder)) throw new Error(`bad storage folder "${folder}"`);
-        const path = `${folder}/${randomUUID()}${safeExtension(file.filename)}`;
-        state.keptFiles.set(path, { mimetype: file.mimetype, data: file.data });
-        return path;
-      },
-    });
+    // A request refused half way keeps none of its files.
+    const kept: string[] = [];
+    try {
+      return await handler({
+        ...parts,
+        guard: session.guard,
+        company: session.company,
+        data: new CompanyData(state, session.company.id),
+        origin: `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`,
+        keepFile(file, folder) {
+          if (!/^[a-z0-9_-]+(\/[a-z0-9_-]+)*$/.test(folder)) throw new Error(`bad storage folder "${folder}"`);
+          const type = pictureType(file.data);
+          if (!type) throw new HttpError(422, `${file.field} harus berupa gambar JPEG, PNG atau WebP`);
+          const path = `${folder}/${randomUUID()}${type.extension}`;
+          state.keptFiles.set(path, { mimetype: type.mimetype, data: file.data });
+          kept.push(path);
+          return path;
+        },
+      });
+    } catch (err) {
+      for (const path of kept) state.keptFiles.delete(path);
+      throw err;
+    }
   }
 
   app.post('/api/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
@@ -303,18 +329,16 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
 
   app.get('/storage/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
     const rel = request.params['*'];
+    void reply.headers(STORAGE_HEADERS);
     const kept = state.keptFiles.get(rel);
-    if (kept) return reply.type(kept.mimetype).header('x-content-type-options', 'nosniff').send(kept.data);
+    if (kept) return reply.type(kept.mimetype).send(kept.data);
     // The decoded path must stay inside the storage folder: "..", encoded slashes and NUL bytes all end here.
     const full = resolve(storageRoot, rel);
     if (rel.includes('\0') || !full.startsWith(storageRoot + sep)) return reply.code(404).send(envelope('File tidak ditemukan'));
     const info = await stat(full).catch(() => undefined);
     if (!info?.isFile()) return reply.code(404).send(envelope('File tidak ditemukan'));
     const data = await readFile(full);
-    return reply
-      .type(MIME_TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream')
-      .header('x-content-type-options', 'nosniff')
-      .send(data);
+    return reply.type(MIME_TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream').send(data);
   });
 
   app.post('/__control/fault', async (request, reply) => {

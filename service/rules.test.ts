@@ -77,3 +77,52 @@ describe("the service's clock", () => {
     expect((await day('2025-03-01')).body.data).toEqual([]);
   });
 });
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const WEBP = new Uint8Array([...Buffer.from('RIFF'), 4, 0, 0, 0, ...Buffer.from('WEBPVP8 ')]);
+const HTML = new Uint8Array(Buffer.from('<html><script>alert(document.domain)</script></html>'));
+const SVG = new Uint8Array(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'));
+
+describe('/storage', () => {
+  const storageHeaders = (res: Response) => ({
+    nosniff: res.headers.get('x-content-type-options'),
+    csp: res.headers.get('content-security-policy'),
+  });
+  const SAFE = { nosniff: 'nosniff', csp: "default-src 'none'; img-src 'self'; sandbox" };
+
+  it.each<[string, Uint8Array, string, string]>([
+    ['an HTML page typed as a photo', HTML, 'foto.jpg', 'image/jpeg'],
+    ['an HTML page typed as HTML', HTML, 'foto.html', 'text/html'],
+    ['an SVG picture', SVG, 'foto.svg', 'image/svg+xml'],
+    ['an empty file', new Uint8Array(), 'foto.jpg', 'image/jpeg'],
+  ])('refuses %s with 422 and stores no row', async (_what, bytes, name, type) => {
+    const refused = await call('/laporan_situasi', form(INCIDENT, [['foto', name, bytes, type]]));
+    expect(refused).toMatchObject({ status: 422, body: { success: false, message: 'foto harus berupa gambar JPEG, PNG atau WebP' } });
+    const page = await call('/bos_situasi', { comid: 12, page: 1, limit: 100 });
+    expect(JSON.stringify(page.body.data)).not.toContain(INCIDENT.uuid);
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    ['JPEG', JPEG, 'image/jpeg'],
+    ['PNG', PNG, 'image/png'],
+    ['WebP', WEBP, 'image/webp'],
+  ])('keeps a %s photo under the type its bytes show, whatever its name and declared type', async (_kind, bytes, type) => {
+    const stored = await call('/laporan_situasi', form(INCIDENT, [['foto', 'foto.html', bytes, 'text/html']]));
+    expect(stored.body.success).toBe(true);
+    const path = data(stored).foto as string;
+    expect(path).toMatch(new RegExp(`^situasi/[0-9a-f-]{36}\\.${type.slice(6).replace('jpeg', 'jpg')}$`));
+    const res = await fetch(`${service().url}/storage/${path}`);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(storageHeaders(res)).toEqual(SAFE);
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('serves the seeded files and its refusals with the same headers', async () => {
+    const seeded = await fetch(`${service().url}/storage/faces/guard_101.png`);
+    expect(seeded.status).toBe(200);
+    expect(storageHeaders(seeded)).toEqual(SAFE);
+    const missing = await fetch(`${service().url}/storage/faces/nobody.png`);
+    expect(missing.status).toBe(404);
+    expect(storageHeaders(missing)).toEqual(SAFE);
+  });
+});

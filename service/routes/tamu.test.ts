@@ -61,13 +61,14 @@ describe('the stand-in guest log', () => {
     for (const [k, v] of Object.entries({ satpam_id: '101', nama_tamu: 'Budi Santoso', jumlah_tamu: '2', tujuan: 'Rapat', whatsapp: '0812', catatan: 'Tamu', comid: '12' })) {
       form.append(k, v);
     }
-    form.append('foto', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'ktp.png');
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+    form.append('foto', new Blob([png], { type: 'image/png' }), 'ktp.png');
     const saved = await post('/tambah_data_tamu', form);
     expect(saved.body.success).toBe(true);
     const row = (await list())[0];
     expect(row).toMatchObject({ id: 10, nama_tamu: 'Budi Santoso', jumlah_tamu: 2, is_status: 2, leave_at: null });
     const photo = await fetch(`${service().url}/storage/${String(row?.foto)}`);
-    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(png);
 
     form.set('jumlah_tamu', '3 orang');
     expect((await post('/tambah_data_tamu', form)).status).toBe(422);

@@ -172,8 +172,8 @@ describe('manual upload of one record', () => {
   });
 
   it('a shipment check with three photo paths, one gone, sends two "foto[]" parts in order', async () => {
-    await env.files.write('photos/a.jpg', new Uint8Array([1, 2, 3]));
-    await env.files.write('photos/c.jpg', new Uint8Array([4, 5]));
+    await env.files.write('photos/a.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
+    await env.files.write('photos/c.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
     const record = sample.doc();
     record.satpam_id = 101;
     record.foto = ['photos/a.jpg', 'photos/b.jpg', 'photos/c.jpg'];
@@ -184,7 +184,7 @@ describe('manual upload of one record', () => {
     const [req] = await sent('/sync_doc_report');
     expect(req?.files.map((f) => [f.field, f.filename, f.size])).toEqual([
       ['foto[]', 'a.jpg', 3],
-      ['foto[]', 'c.jpg', 2],
+      ['foto[]', 'c.jpg', 4],
     ]);
     expect((req?.body as Record<string, string>).doc_box_option).toBe('[{"option_name":"Box A","jumlah_box":"5"}]');
     expect(record.isSynced).toBe(true);

@@ -169,7 +169,7 @@ describe('TamuController check-in, check-out and registration', () => {
 
   it('sends the photo under its base name, then replaces the form with a new guest list after 500 ms', async () => {
     const { ctrl, success } = await setUp();
-    await photos.write('photos/tamu/ktp_1.png', new Uint8Array([137, 80, 78, 71]));
+    await photos.write('photos/tamu/ktp_1.png', new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]));
     ctrl.foto = 'photos/tamu/ktp_1.png';
     for (const [set, text] of [[ctrl.setNamaTamu, 'andi'], [ctrl.setJumlahTamu, '2'], [ctrl.setTujuan, 'rapat'], [ctrl.setWhatsapp, '0812'], [ctrl.setNote, 'ok']] as const) {
       set.call(ctrl, text);
@@ -187,7 +187,7 @@ describe('TamuController check-in, check-out and registration', () => {
     expect(navigator.stack.map((e) => e.name)).toEqual(['/tamu', '/laporan/tamu']);
     expect(ctrl.isLoading).toBe(false);
     const [req] = await requestsTo('/tambah_data_tamu');
-    expect(req?.files).toEqual([{ field: 'foto', filename: 'ktp_1.png', mimetype: expect.any(String), size: 4 }]);
+    expect(req?.files).toEqual([{ field: 'foto', filename: 'ktp_1.png', mimetype: expect.any(String), size: 8 }]);
   });
 
   it('a photo gone from the files fails the registration before anything is sent', async () => {
