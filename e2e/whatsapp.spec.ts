@@ -15,6 +15,15 @@ async function openLaporan(page: Page): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan');
 }
 
+/** From the dashboard to today's page of one WhatsApp report kind (its menu label). */
+async function openToday(page: Page, label: string): Promise<void> {
+  await openLaporan(page);
+  await topRoute(page).getByText('Whatsapp Laporan').click();
+  await topRoute(page).getByText(label).click();
+  await topRoute(page).getByTestId('bulan-row').first().click();
+  await topRoute(page).locator('[data-testid="tanggal-row"][data-highlighted="true"]').click();
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `artifacts/screenshots/${name}-phone.png` });
   await page.setViewportSize({ width: 800, height: 1280 });
@@ -84,12 +93,53 @@ test('patrol points of today shared through WhatsApp as the report text', async 
   await expect(topRoute(page).getByTestId('patroli-wa-card')).toHaveCount(2);
 });
 
+test('a day of 5,000 patrol points: only the cards near the window are mounted, the shared text holds every point', async ({ page, request }) => {
+  const now = new Date();
+  const p2 = (n: number) => String(n).padStart(2, '0');
+  const today = `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())}`;
+  const clock = (s: number) => `${p2(Math.floor(s / 3600))}:${p2(Math.floor(s / 60) % 60)}:${p2(s % 60)}`;
+  const base = { comid: 12, satpam_id: 101, tanggal: today, jam_awal_patroli: '00:00', jam_akhir_patroli: '23:59', location_id: 1, photo_path: '' };
+  const rows = Array.from({ length: 5000 }, (_, i) => ({
+    ...base,
+    id: 20_000 + i,
+    jam: clock(i + 1),
+    note: i % 5 === 0 ? `Catatan panjang ${i}: pagar belakang dicek, lampu taman menyala, gerbang samping dikunci dan diperiksa ulang` : '',
+  }));
+  // The service sends one id twice; the taller card of the two comes first.
+  rows[1] = { ...rows[1]!, id: rows[0]!.id, note: '' };
+  rows[0] = { ...rows[0]!, photo_path: 'laporan/patroli_1.png' };
+  await addRows(request, 'patroli_laporan', rows);
+
+  await openToday(page, 'Kirim Patroli via WhatsApp');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PatroliWaPage');
+  const cards = topRoute(page).getByTestId('patroli-wa-card');
+  await expect(cards.first()).toContainText('00:00:01');
+  await expect(cards.nth(1)).toContainText('00:00:02');
+  expect(await cards.count()).toBeLessThan(40);
+  // The two cards of one id are two cards, each laid out by its own height: 12 px apart, as all cards are.
+  const boxes = await Promise.all([0, 1, 2].map(async (i) => (await cards.nth(i).boundingBox())!));
+  expect(boxes[0]!.height).toBeGreaterThan(boxes[1]!.height);
+  for (const i of [0, 1]) expect(boxes[i + 1]!.y - (boxes[i]!.y + boxes[i]!.height)).toBeCloseTo(12, 0);
+  await shot(page, 'whatsapp-patroli-long');
+
+  const list = topRoute(page).getByTestId('wa-list');
+  // Rows below are measured as they come into view, so the end moves a little on the way down.
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(cards.last()).toContainText(clock(5000), { timeout: 500 });
+  }).toPass();
+  expect(await cards.count()).toBeLessThan(40);
+
+  await topRoute(page).getByTestId('wa-share').click();
+  await expect.poll(() => page.evaluate(() => window.__vorn!.launcher.opened.length)).toBe(1);
+  const link = new URL((await page.evaluate(() => window.__vorn!.launcher.opened[0]))!);
+  const text = link.searchParams.get('text')!;
+  expect(text.split('----------------------\n\n')).toHaveLength(5001);
+  expect(text).toContain(`Tanggal : ${now.getDate()} ${BULAN[now.getMonth()]} ${now.getFullYear()} - ${clock(5000)}\n`);
+});
+
 test('the poultry-house and shipment-check reports of a seeded day', async ({ page }) => {
-  await openLaporan(page);
-  await topRoute(page).getByText('Whatsapp Laporan').click();
-  await topRoute(page).getByText('Kirim Laporan Kandang via WhatsApp').click();
-  await topRoute(page).getByTestId('bulan-row').first().click();
-  await topRoute(page).locator('[data-testid="tanggal-row"][data-highlighted="true"]').click();
+  await openToday(page, 'Kirim Laporan Kandang via WhatsApp');
   await expect(topRoute(page)).toHaveAttribute('data-route', 'JamPage');
   await expect(topRoute(page).getByTestId('jam-row')).toHaveCount(24);
   await expect(topRoute(page).getByTestId('jam-row').last()).toContainText('24:00');
