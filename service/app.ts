@@ -86,13 +86,21 @@ async function readParts(request: FastifyRequest): Promise<RequestParts & { mult
   if (request.isMultipart()) {
     const body: JsonObject = {};
     const files: UploadedFile[] = [];
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
-      } else {
-        body[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
+        } else {
+          body[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+        }
       }
+    } catch (err) {
+      // The parser's own refusals (too many parts, a file too large) keep their status; a body it cannot read at
+      // all (no boundary, cut off before its end) is the sender's fault, not the service's.
+      const status = (err as { statusCode?: unknown }).statusCode;
+      if (typeof status === 'number' && status >= 400 && status < 500) throw err;
+      throw new HttpError(400, 'Body multipart tidak dapat dibaca');
     }
     return { body, files, multipart: true };
   }

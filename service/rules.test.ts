@@ -126,3 +126,27 @@ describe('/storage', () => {
     expect(storageHeaders(missing)).toEqual(SAFE);
   });
 });
+
+describe('a multipart body the service cannot read', () => {
+  /** A raw multipart request to an upload path with the squad leader's token. */
+  async function raw(contentType: string, body: string): Promise<Reply> {
+    const svc = service();
+    const res = await fetch(`${svc.url}/api/laporan_situasi`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${await svc.control.loginAs('budi')}`, 'Content-Type': contentType },
+      body,
+    });
+    return { status: res.status, headers: res.headers, body: (await res.json()) as Reply['body'] };
+  }
+
+  it.each([
+    ['no boundary', 'multipart/form-data', '--x\r\nContent-Disposition: form-data; name="uuid"\r\n\r\nu1\r\n--x--\r\n'],
+    ['a body cut off before its end', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="uuid"\r\n\r\nu1'],
+    ['a part without its headers', 'multipart/form-data; boundary=x', '--x\r\nnot a header line'],
+  ])('answers %s with 400 and the envelope', async (_what, contentType, body) => {
+    expect(await raw(contentType, body)).toMatchObject({
+      status: 400,
+      body: { success: false, message: 'Body multipart tidak dapat dibaca' },
+    });
+  });
+});
