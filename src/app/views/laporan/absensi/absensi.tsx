@@ -14,7 +14,7 @@ export const Absensi = observer(function Absensi(): React.JSX.Element {
       controller={ctrl}
       title="Laporan Absensi"
       emptyText="Data absensi tidak ditemukan"
-      rowKey={(a) => a.id}
+      rowId={(a) => a.id}
       estimateCardHeight={300}
       renderCard={(a) => <AbsensiCard absensi={a} />}
       testId="absensi-history"

@@ -14,7 +14,11 @@ export interface PagedListScreenProps<T> {
   /** Opens the filter sheet: an action in the title bar, or a round button above the refresh button without one. */
   onFilter?: () => void;
   renderCard: (row: T, index: number) => ReactNode;
-  rowKey: (row: T, index: number) => Key;
+  /**
+   * The row's id. A card's key is the id and the row's position: a missing id reads 0 and a row can come again on a
+   * later page, and the list keeps measured heights by key.
+   */
+  rowId: (row: T) => Key;
   emptyText: string;
   /** First guess of a card's height, px. */
   estimateCardHeight?: number;
@@ -37,7 +41,7 @@ function PagedListScreenView<T>(props: PagedListScreenProps<T>): React.JSX.Eleme
       <VirtualList
         items={dataList}
         renderItem={props.renderCard}
-        itemKey={props.rowKey}
+        itemKey={(row, i) => `${String(props.rowId(row))}:${i}`}
         estimateSize={props.estimateCardHeight ?? 200}
         onNearEnd={() => ctrl.onNearEnd()}
         paddingTop={4}

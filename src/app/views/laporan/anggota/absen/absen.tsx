@@ -25,7 +25,7 @@ export const AbsenLaporan = observer(function AbsenLaporan(): React.JSX.Element 
       title="Monitoring Absensi"
       onFilter={showFilter}
       emptyText="Data absensi tidak ditemukan"
-      rowKey={(a) => a.id}
+      rowId={(a) => a.id}
       estimateCardHeight={300}
       renderCard={(a) => <AbsenCard absen={a} />}
       testId="absen-laporan"

@@ -30,7 +30,7 @@ export const DocPage = observer(function DocPage(): React.JSX.Element {
       title="Lihat Catatan DOC"
       onFilter={showFilter}
       emptyText="Data Doc Keluar tidak ditemukan"
-      rowKey={(d) => d.id}
+      rowId={(d) => d.id}
       estimateCardHeight={330}
       renderCard={(d) => <DocCard doc={d} />}
       testId="doc-page"

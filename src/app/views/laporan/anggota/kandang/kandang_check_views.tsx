@@ -48,7 +48,7 @@ export const KandangCheckTab = observer(function KandangCheckTab<T extends Kanda
       controller={ctrl}
       onFilter={showFilter}
       emptyText="Data Suhu tidak ditemukan"
-      rowKey={(row, i) => `${row.id}:${i}`}
+      rowId={(row) => row.id}
       estimateCardHeight={230}
       renderCard={(row) => <KandangCheckCard row={row} view={view} />}
       testId="kandang-check-tab"

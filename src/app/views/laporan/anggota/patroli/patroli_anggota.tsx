@@ -26,7 +26,7 @@ export const PatroliAnggota = observer(function PatroliAnggota(): React.JSX.Elem
       title="Monitoring Patroli Anggota"
       onFilter={showFilter}
       emptyText="Data patroli tidak ditemukan"
-      rowKey={(p) => p.id}
+      rowId={(p) => p.id}
       estimateCardHeight={190}
       renderCard={(p) => <PatroliCard patroli={p} />}
       testId="patroli-anggota"

@@ -29,7 +29,7 @@ export const SituasiPage = observer(function SituasiPage(): React.JSX.Element {
       title="Laporan Situasi"
       onFilter={() => openFilterSheet(ctrl, { title: 'Filter Laporan Situasi' })}
       emptyText="Data tidak ditemukan"
-      rowKey={(s) => s.id}
+      rowId={(s) => s.id}
       estimateCardHeight={200}
       renderCard={(s) => <SituasiCard situasi={s} />}
       testId="situasi-page"

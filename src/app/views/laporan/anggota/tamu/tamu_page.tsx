@@ -25,7 +25,7 @@ export const TamuPage = observer(function TamuPage(): React.JSX.Element {
       title="Monitoring Tamu"
       onFilter={showFilter}
       emptyText="Data tamu tidak ditemukan"
-      rowKey={(t, i) => `${t.id}:${i}`}
+      rowId={(t) => t.id}
       estimateCardHeight={260}
       renderCard={(t) => <TamuCard tamu={t} />}
       testId="tamu-page"
