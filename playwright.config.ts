@@ -20,8 +20,11 @@ function freePort(): string {
 // (they load this file again with this env), so every process of a run agrees on them.
 process.env.E2E_SERVICE_PORT ||= freePort();
 process.env.E2E_APP_PORT ||= freePort();
+process.env.E2E_DEV_PORT ||= freePort();
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT);
 export const APP_PORT = Number(process.env.E2E_APP_PORT);
+/** The development server: React's development build, which reports misuse the production build stays silent on. */
+export const DEV_PORT = Number(process.env.E2E_DEV_PORT);
 const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
 // One control token per run, made here and inherited by the workers (they load this file again with this env), so
 // the stand-in service and the tests' helpers in e2e/support.ts share it.
@@ -59,6 +62,13 @@ export default defineConfig({
       use: { browserName: 'chromium', viewport: { width: 800, height: 1280 }, isMobile: true, hasTouch: true, launchOptions },
       testMatch: /\.tablet\.spec\.ts$/,
     },
+    {
+      // The roads tagged @dev run on the development server as well.
+      name: 'dev',
+      use: { ...devices['Pixel 7'], browserName: 'chromium', viewport: { width: 412, height: 915 }, launchOptions, baseURL: `http://127.0.0.1:${DEV_PORT}` },
+      testIgnore: /\.tablet\.spec\.ts$/,
+      grep: /@dev\b/,
+    },
   ],
   webServer: [
     {
@@ -73,6 +83,13 @@ export default defineConfig({
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 180_000,
+      env: { VITE_SERVICE_URL: serviceUrl, VITE_TEST_HOOKS: '1' },
+    },
+    {
+      command: `npx vite --mode e2e --port ${DEV_PORT} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${DEV_PORT}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
       env: { VITE_SERVICE_URL: serviceUrl, VITE_TEST_HOOKS: '1' },
     },
   ],

@@ -1,8 +1,8 @@
 // The attendance specs' fixtures: their own browser, whose fake camera shows a crop of the face photo (the
 // camera's picture is fixed when the browser starts), the guard at the duty post, and the road to the shift list.
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { facePhotoY4m, fakeCameraArgs, FACE_CROP, type Crop } from './fake_camera';
-import { login, resetService, topRoute } from './support';
+import { test as base, expect, login, resetService, topRoute } from './support';
 
 export const test = base.extend<object, { cameraCrop: Crop }>({
   cameraCrop: [FACE_CROP, { scope: 'worker', option: true }],

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
-import { login, resetService, serviceRequests, topRoute, type ServiceRequest } from './support';
+import type { Page } from '@playwright/test';
+import { expect, login, resetService, type ServiceRequest, serviceRequests, test, topRoute } from './support';
 
 // The chick-shipment check and the incident report, from the dashboard of the poultry company's squad leader
 // (guard 101, company 12) against the stand-in service: stored on the device first, sent by the form's upload

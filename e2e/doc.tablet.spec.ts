@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { login, resetService, topRoute } from './support';
+import type { Page } from '@playwright/test';
+import { expect, login, resetService, test, topRoute } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 import type { TestHooks } from '@/platform/test_hook';
 
 // The web files seam (OPFS through the files worker), reached through the e2e test hook. It works on its own

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fault, login, OTHER_COMPANY, resetService, SERVICE_URL, topRoute } from './support';
+import type { Page } from '@playwright/test';
+import { expect, fault, login, OTHER_COMPANY, resetService, SERVICE_URL, test, topRoute } from './support';
 
 // The dashboard against the stand-in service: each test starts with a new browser context (no session, no
 // boxes) and a freshly seeded service.

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { login, resetService, topRoute } from './support';
+import { expect, login, resetService, test, topRoute } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openDashboard, resetService } from './support';
+import type { Page } from '@playwright/test';
+import { expect, openDashboard, resetService, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

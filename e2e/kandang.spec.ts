@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { login, resetService, serviceRequests, topRoute, type ServiceRequest } from './support';
+import type { Page } from '@playwright/test';
+import { expect, login, resetService, type ServiceRequest, serviceRequests, test, topRoute } from './support';
 
 // The poultry houses of the poultry company's squad leader (guard 101, company 12) against the stand-in service:
 // each check is stored on the device as the screen closes, and the list's upload run sends it at its next trigger.

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { login, resetService, topRoute } from './support';
+import { expect, login, resetService, test, topRoute } from './support';
 
 // The poultry houses at tablet size: the four check buttons of a card in one row, the fan grid of 7 columns.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.9147, longitude: 107.6098, accuracy: 5 } });

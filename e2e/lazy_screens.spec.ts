@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, login, resetService, topRoute } from './support';
+import type { Page } from '@playwright/test';
+import { DEMO, expect, login, resetService, test, topRoute } from './support';
 
 // Screens other than splash, login and the dashboard arrive when first opened: a route (the notification list)
 // and a pushed screen (its detail), on a slow network, and a route whose code cannot be fetched.

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { login, resetService, serviceRequests, topRoute } from './support';
+import type { Page } from '@playwright/test';
+import { expect, login, resetService, serviceRequests, test, topRoute } from './support';
 
 // The guard's reports of the records kept on the device, from the dashboard through the reports hub. The boxes
 // are seeded through the test hook, as the entry screens would have stored the records.

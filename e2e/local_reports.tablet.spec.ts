@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { login, resetService, topRoute } from './support';
+import { expect, login, resetService, test, topRoute } from './support';
 
 // The reports hub and a local report at tablet width: the hub's larger layout from 600 px.
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, SERVICE_URL, openDashboard, resetService, serviceRequests, topRoute } from './support';
+import type { Page } from '@playwright/test';
+import { DEMO, expect, openDashboard, resetService, SERVICE_URL, serviceRequests, test, topRoute } from './support';
 
 // A squad leader of a poultry company: the poultry-house check tabs, the guest report's QR link and the roll call.
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { DEMO, openDashboard, resetService, topRoute } from './support';
+import { DEMO, expect, openDashboard, resetService, test, topRoute } from './support';
 
 // The poultry-house tabs, a guest's detail and the roll call at tablet size.
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, openDashboard, resetService, serviceRequests, topRoute } from './support';
+import type { Page } from '@playwright/test';
+import { DEMO, expect, openDashboard, resetService, serviceRequests, test, topRoute } from './support';
 
 // A squad leader's member reports, from the dashboard through the reports hub, against the stand-in service.
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { login, resetService, topRoute } from './support';
+import type { Page } from '@playwright/test';
+import { expect, login, resetService, test, topRoute } from './support';
 
 // On a tablet: the member reports of shipments, attendance and incidents, each list with a detail, and the guard's
 // own attendance history.

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, fault, login, openDashboard, resetService, topRoute } from './support';
+import type { Page } from '@playwright/test';
+import { DEMO, expect, fault, login, openDashboard, resetService, test, topRoute } from './support';
 
 // The notification list and its detail against the stand-in service, reached from the dashboard's bell.
 test.beforeEach(async ({ request }) => {

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { findChromium } from './chromium_path';
 import { fakeCameraArgs, qrY4m } from './fake_camera';
-import { login, resetService, serviceRequests, topRoute } from './support';
+import { expect, login, resetService, serviceRequests, test, topRoute } from './support';
 
 // The patrol road in Chromium: the fake camera shows the seed's first checkpoint's QR code ("SUS-CP-001", "Pos
 // Gerbang Utama", the first row of the schedule) and the browser stands at that checkpoint.

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { findChromium } from './chromium_path';
 import { fakeCameraArgs, qrY4m } from './fake_camera';
-import { login, resetService, serviceRequests, topRoute } from './support';
+import { expect, login, resetService, serviceRequests, test, topRoute } from './support';
 
 // The tablet layout of the patrol screens. The fake camera shows the code of "Kandang A" (SUS-CP-002) while the
 // guard opens the row of "Pos Gerbang Utama".

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { findChromium } from './chromium_path';
 import { fakeCameraArgs, qrY4m } from './fake_camera';
-import { openDashboard, resetService, serviceRequests, topRoute } from './support';
+import { expect, openDashboard, resetService, serviceRequests, test, topRoute } from './support';
 
 // The squad leader's settings in Chromium. The fake camera shows the code of "Kandang A" (SUS-CP-002) and the
 // browser stands a few metres from where the seed puts it.

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openDashboard, resetService, serviceRequests, topRoute } from './support';
+import { expect, openDashboard, resetService, serviceRequests, test, topRoute } from './support';
 
 // The settings screens in the larger layout, and the squad leader's "Pos Absen" from the menu.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.9149, longitude: 107.6101, accuracy: 5 } });

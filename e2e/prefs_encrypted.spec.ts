@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
 
 // The browser's preference store must keep values encrypted at rest: after a write, nothing the page can reach
 // on disk (every IndexedDB record, localStorage, sessionStorage) holds the value in any plain encoding.

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { addRows, DEMO, fault, login, openDashboard, resetService, topRoute } from './support';
+import { addRows, DEMO, expect, fault, login, openDashboard, resetService, test, topRoute } from './support';
 
 // How the app holds up when things go wrong around it: a second tab, an error page from a proxy.
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { DEMO, fault, login, resetService, serviceRequests, topRoute } from './support';
+import { DEMO, expect, fault, login, resetService, serviceRequests, test, topRoute } from './support';
 
 // Each test runs in a new browser context: no stored session, no boxes.
 test.beforeEach(async ({ request }) => {
@@ -22,7 +21,7 @@ test('a wrong password says "Login gagal" and stays on the login screen', async 
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
 });
 
-test('login, reload with the stored session, logout', async ({ page }) => {
+test('login, reload with the stored session, logout', { tag: '@dev' }, async ({ page }) => {
   await page.goto('/');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   await login(page);

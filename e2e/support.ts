@@ -1,5 +1,55 @@
-// Shared pieces of the e2e tests: the stand-in service's control routes and the demo login.
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+// Shared pieces of the e2e tests: the guard against errors in the page, the stand-in service's control routes and
+// the demo login. Specs take `test` and `expect` from here.
+import { test as base, expect, type APIRequestContext, type ConsoleMessage, type Page } from '@playwright/test';
+
+export { expect };
+
+/**
+ * Is this console error one of the app's own lines? The app's logger writes each line as one text; React and
+ * libraries report an Error object or a format string with its arguments. A line whose page has gone by the time
+ * it is asked counts as the app's unless its text is an error's stack.
+ */
+async function isAppLine(msg: ConsoleMessage): Promise<boolean> {
+  const args = msg.args();
+  if (args.length !== 1) return false;
+  try {
+    return await args[0]!.evaluate((value) => typeof value === 'string');
+  } catch {
+    return !/^\w*Error\b.*\n\s+at /s.test(msg.text());
+  }
+}
+
+/** The browser's own report of a failed request: a road's fault switch or its offline spell, not the app's fault. */
+function isFailedRequest(msg: ConsoleMessage): boolean {
+  return msg.args().length === 0 && msg.text().startsWith('Failed to load resource');
+}
+
+/**
+ * Every road fails when its pages report an error: an uncaught exception or rejection, or an error React or a
+ * library writes to the console (in a development build React also reports its warnings there). Every page of the
+ * test's browser context is watched.
+ */
+export const test = base.extend<{ pageErrors: void }>({
+  pageErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      const checks: Promise<void>[] = [];
+      context.on('weberror', (e) => errors.push(`uncaught: ${e.error().stack ?? e.error().message}`));
+      context.on('console', (msg) => {
+        if (msg.type() !== 'error' || isFailedRequest(msg)) return;
+        checks.push(
+          isAppLine(msg).then((own) => {
+            if (!own) errors.push(`console.error: ${msg.text()}`);
+          }),
+        );
+      });
+      await use();
+      await Promise.all(checks);
+      expect(errors, 'errors reported in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 // The port playwright.config.ts picked (or was given) for this run.
 export const SERVICE_URL = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT)}`;

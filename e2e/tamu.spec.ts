@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { findChromium } from './chromium_path';
 import { fakeCameraArgs, qrY4m } from './fake_camera';
-import { openDashboard, resetService, serviceRequests, topRoute } from './support';
+import { expect, openDashboard, resetService, serviceRequests, test, topRoute } from './support';
 
 // Siti Rahmawati of the seed: registered ahead, not arrived yet (status 1).
 const SITI_QR = '9a4e8c21-7b6f-4d02-a8c3-5e1f2b9d4c02';

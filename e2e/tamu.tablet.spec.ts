@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openDashboard, resetService, topRoute } from './support';
+import { expect, openDashboard, resetService, test, topRoute } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

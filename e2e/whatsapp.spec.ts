@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addRows, openDashboard, resetService, SERVICE_URL, topRoute } from './support';
+import type { Page } from '@playwright/test';
+import { addRows, expect, openDashboard, resetService, SERVICE_URL, test, topRoute } from './support';
 
 // The WhatsApp patrol report from the reports hub to the share link, and the performance summary.
 test.beforeEach(async ({ request }) => {

@@ -15,6 +15,18 @@ import type { JSX } from '@ionic/core/components';
 type Definer = { defineCustomElement: () => void };
 type Loader = () => Promise<Definer>;
 
+/**
+ * The promise, made to note how it settled on itself the way React's `use()` reads it, so that a render that
+ * meets it settled goes on at once instead of waiting a turn.
+ */
+function tracked<T>(promise: Promise<T>): Promise<T> {
+  promise.then(
+    (value) => Object.assign(promise, { status: 'fulfilled', value }),
+    (reason: unknown) => Object.assign(promise, { status: 'rejected', reason }),
+  );
+  return promise;
+}
+
 const loaders = new Map<string, Loader>();
 const definitions = new Map<string, Promise<void>>();
 
@@ -23,7 +35,11 @@ function define(tag: string): Promise<void> {
   if (!pending) {
     const load = loaders.get(tag);
     if (!load) throw new Error(`No Ionic component "${tag}" in the kit's list`);
-    pending = load().then((m) => m.defineCustomElement());
+    // An element another one defined along with itself (a button's ripple) needs no fetch.
+    pending =
+      typeof customElements === 'undefined' || customElements.get(tag)
+        ? Object.assign(Promise.resolve(), { status: 'fulfilled' as const, value: undefined })
+        : tracked(load().then((m) => m.defineCustomElement()));
     // A failed fetch (offline, a new build on the server) may be tried again by the next render.
     pending.catch(() => definitions.delete(tag));
     definitions.set(tag, pending);
@@ -86,9 +102,11 @@ function ionic<P, E>(tag: string, load: Loader): (props: IonProps<P, E>) => Reac
       for (const c of next) el.classList.add(c);
       classes.current = next;
     }, [className]);
-    // After the hooks: a render that waits here is replayed once the element is defined, and the replay must
-    // meet the same hooks in the same order (React fails a render whose hooks differ from its first try).
-    if (typeof customElements !== 'undefined' && !customElements.get(tag)) use(define(tag));
+    // After the hooks, and on every render: a render that waits here is replayed once the element is defined,
+    // and the replay must meet the same hooks and the same `use()` (React fails a render whose hooks differ from
+    // its first try, and reports a `use()` that suspended once and is then skipped). The definition is one
+    // promise per element, read at once when it has settled.
+    use(define(tag));
     const hostProps: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(rest)) hostProps[eventProp(key)] = value;
     hostProps.ref = (el: E | null) => {
@@ -102,18 +120,18 @@ function ionic<P, E>(tag: string, load: Loader): (props: IonProps<P, E>) => Reac
 }
 
 type Overlays = typeof import('./ionic_overlays');
-let overlayModule: Overlays | undefined;
 let overlaysLoading: Promise<Overlays> | undefined;
 
 /** Fetches the inline overlays; the kit starts this once the first screen is up, so a first dialog seldom waits. */
 export function loadOverlays(): Promise<Overlays> {
-  overlaysLoading ??= import('./ionic_overlays').then((m) => (overlayModule = m));
+  overlaysLoading ??= tracked(import('./ionic_overlays'));
   return overlaysLoading;
 }
 
 function overlay<K extends keyof Overlays>(name: K): (props: ComponentProps<Overlays[K]>) => ReactNode {
   function Loaded(props: ComponentProps<Overlays[K]>): ReactNode {
-    const m = overlayModule ?? use(loadOverlays());
+    // Like the elements: `use()` on every render, on the one promise.
+    const m = use(loadOverlays());
     return createElement(m[name] as never, props as never);
   }
   // Only the overlay waits for its code, never the screen around it.
