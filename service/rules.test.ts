@@ -150,3 +150,39 @@ describe('a multipart body the service cannot read', () => {
     });
   });
 });
+
+describe("a squad leader's paths and a guard's own", () => {
+  const MEMBER_PATHS = [
+    '/laporan_anggota_absen', '/laporan_anggota_patroli', '/bos_doc', '/bos_situasi', '/bos_tamu',
+    '/kandang_suhu', '/kandang_kipas', '/kandang_alarm', '/kandang_lampu',
+    '/api_satpam', '/bos_user', '/kandang', '/bos_ekspedisi', '/api_lokasi', '/laporan_anggota_absensi',
+  ];
+
+  it.each(MEMBER_PATHS)('%s answers a squad leader and refuses a plain guard with 403', async (path) => {
+    const body = { comid: 12, page: 1, limit: 20 };
+    expect((await call(path, body, 'budi')).body.success).toBe(true);
+    expect(await call(path, body, 'agus')).toMatchObject({
+      status: 403,
+      body: { success: false, data: null, message: 'Halaman ini khusus untuk Danru (Komandan Regu)' },
+    });
+  });
+
+  it("the attendance history and the day reports are the token's guard's, whatever guard the body names", async () => {
+    const history = async (as: SeededName, satpamId: number) => {
+      const page = data(await call('/laporan_absensi', { satpam_id: satpamId, page: 1, limit: 100 }, as));
+      return (page.data as Record<string, unknown>[]).map((r) => `${String(r.satpam_id)}:${String(r.id)}`);
+    };
+    const agus = await history('agus', 102);
+    expect(agus.length).toBeGreaterThan(0);
+    expect(agus.every((r) => r.startsWith('102:'))).toBe(true);
+    expect(await history('agus', 101)).toEqual(agus);
+
+    for (const path of ['/whatsapp_patroli', '/whatsapp_doc']) {
+      const day = async (as: SeededName, satpamId: number) =>
+        (data(await call(path, { comid: 12, satpam_id: satpamId, tanggal: '2025-06-30' }, as)) as unknown as { id: number }[]).map((r) => r.id);
+      const own = await day('agus', 102);
+      expect(await day('agus', 101)).toEqual(own);
+      expect(await day('budi', 101)).not.toEqual(own);
+    }
+  });
+});

@@ -1,9 +1,11 @@
 // The paged report lists and their filter options. A page request names "page" and "limit" (whole numbers);
 // the reply is { current_page, last_page, per_page, total, data } with last_page = max(1, ceil(total / limit)).
 // Filters: "start_date"/"end_date" (inclusive, on the record's date), "satpam_id", "location_id",
-// "ekspedisi_id" (whole numbers), "status" ("1" or "2"). The company always comes from the token.
+// "ekspedisi_id" (whole numbers), "status" ("1" or "2"). The company always comes from the token. The member
+// reports, their filter options and the roll call are a squad leader's: any other guard gets 403. A guard's own
+// history is the token's guard's, whatever id the body names.
 import { missingComid } from './master_data';
-import { fail, ok, type Company, type GuardedContext, type GuardedHandler, type JsonObject, type RouteReply } from './types';
+import { fail, ok, onlyDanru, type Company, type GuardedContext, type GuardedHandler, type JsonObject, type RouteReply } from './types';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_LIMIT = 100;
@@ -116,11 +118,11 @@ const docRow = (row: JsonObject, ctx: GuardedContext): JsonObject => {
 
 const ATTENDANCE = ['absensi', 'absensi_riwayat'] as const;
 
-/** { satpam_id, page, limit }: the guard's own attendance history. */
+/** { satpam_id, page, limit }: the session guard's own attendance history. */
 const laporanAbsensi: GuardedHandler = (ctx) => {
-  const id = ctx.body.satpam_id;
-  if (!isWhole(id)) return fail('satpam_id wajib diisi', 422);
-  const rows = ATTENDANCE.flatMap((t) => ctx.data.rows(t)).filter((r) => r.satpam_id === id).sort(newestFirst('tanggal'));
+  if (!isWhole(ctx.body.satpam_id)) return fail('satpam_id wajib diisi', 422);
+  const own = ctx.guard.id;
+  const rows = ATTENDANCE.flatMap((t) => ctx.data.rows(t)).filter((r) => r.satpam_id === own).sort(newestFirst('tanggal'));
   const reply = pageOf(ctx.body, rows, [], 'tanggal');
   const page = (reply.body as { data?: { data?: JsonObject[] } }).data;
   if (page?.data) page.data = page.data.map((r) => attendanceRow(r, ctx));
@@ -222,8 +224,13 @@ const laporanAnggotaAbsensi: GuardedHandler = ({ body, data }) => {
   );
 };
 
-export const reportRoutes: Record<string, GuardedHandler> = {
-  '/laporan_absensi': laporanAbsensi,
+/** A squad leader's path: the same words the app shows a guard who opens the member reports. */
+const forDanru =
+  (handler: GuardedHandler): GuardedHandler =>
+  (ctx) =>
+    onlyDanru(ctx.guard, 'Halaman ini khusus untuk Danru (Komandan Regu)') ?? handler(ctx);
+
+const memberRoutes: Record<string, GuardedHandler> = {
   '/laporan_anggota_absen': companyPage(ATTENDANCE, 'tanggal', [
     { key: 'status', kind: 'status' },
     { key: 'satpam_id', kind: 'whole' },
@@ -248,4 +255,9 @@ export const reportRoutes: Record<string, GuardedHandler> = {
   '/kandang': options('kandang', ['id', 'name']),
   '/bos_ekspedisi': options('ekspedisi', ['id', 'name']),
   '/api_lokasi': options('locations', ['id', 'nama_lokasi']),
+};
+
+export const reportRoutes: Record<string, GuardedHandler> = {
+  '/laporan_absensi': laporanAbsensi,
+  ...Object.fromEntries(Object.entries(memberRoutes).map(([path, handler]) => [path, forDanru(handler)])),
 };

@@ -4,16 +4,14 @@
 import { hashPassword, verifyPassword } from '../passwords';
 import { satpamId } from './absen';
 import { missingComid } from './master_data';
-import { fail, ok, type GuardedContext, type GuardedHandler, type RouteReply } from './types';
+import { fail, ok, onlyDanru, type GuardedContext, type GuardedHandler, type RouteReply } from './types';
 
 const REAL_TEXT = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
 const MIN_PASSWORD = 6;
 
 const isReal = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-function notDanru(ctx: GuardedContext): RouteReply | undefined {
-  return ctx.guard.is_danru === '1' ? undefined : fail('Hanya Danru yang dapat mengubah data ini', 403);
-}
+const notDanru = (ctx: GuardedContext): RouteReply | undefined => onlyDanru(ctx.guard, 'Hanya Danru yang dapat mengubah data ini');
 
 /** The guard a body names, when it is the session's own; a refusal otherwise. */
 function ownGuard(ctx: GuardedContext): { id: number } | RouteReply {

@@ -45,3 +45,8 @@ export function ok(data: unknown, message = 'Berhasil'): RouteReply {
 export function fail(message: string, status = 200, data: unknown = null): RouteReply {
   return { status, body: { success: false, data, message } };
 }
+
+/** The 403 of a squad leader's path to any other guard; undefined for a squad leader. */
+export function onlyDanru(guard: Guard, message: string): RouteReply | undefined {
+  return guard.is_danru === '1' ? undefined : fail(message, 403);
+}

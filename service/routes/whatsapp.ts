@@ -1,7 +1,7 @@
 // The day reports the app shares through WhatsApp, and the performance summary.
 //
-// "/whatsapp_patroli" and "/whatsapp_doc" { comid, satpam_id, tanggal } answer the requesting guard's own rows of
-// that day (seeded and uploaded alike), oldest first. "/whatsapp_kandang" { comid, satpam_id, tanggal, jam } answers
+// "/whatsapp_patroli" and "/whatsapp_doc" { comid, satpam_id, tanggal } answer the session guard's own rows of
+// that day (seeded and uploaded alike), oldest first, whatever guard the body names. "/whatsapp_kandang" { comid, satpam_id, tanggal, jam } answers
 // every house of the company with its latest reading of each kind recorded on that day up to the end of that hour
 // ("24:00" is the whole day), whoever recorded it. For the demo, a day report asked for the service's today that
 // finds nothing there replays the seed's newest day as today.
@@ -18,12 +18,12 @@ const byTime = (a: JsonObject, b: JsonObject): number =>
   `${dayOf(a)} ${String(a.jam ?? '')}`.localeCompare(`${dayOf(b)} ${String(b.jam ?? '')}`) || Number(a.id) - Number(b.id);
 
 /** A day report's request, or the refusal of a malformed one. */
-function readDay(body: JsonObject): { tanggal: string; satpamId: number } | string {
+function readDay(body: JsonObject): { tanggal: string } | string {
   const refused = missingComid(body);
   if (refused || !isWhole(body.comid)) return 'comid harus berupa angka bulat';
   if (!isWhole(body.satpam_id)) return 'satpam_id harus berupa angka bulat';
   if (typeof body.tanggal !== 'string' || !DATE.test(body.tanggal)) return 'tanggal harus yyyy-MM-dd';
-  return { tanggal: body.tanggal, satpamId: body.satpam_id };
+  return { tanggal: body.tanggal };
 }
 
 /** The rows of `tanggal`; today with none of its own takes the seed's newest day, dated today. */
@@ -47,11 +47,11 @@ function rowsOfDay(rows: JsonObject[], tanggal: string): JsonObject[] {
 
 const textOrNull = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
 
-const whatsappPatroli: GuardedHandler = ({ body, data }) => {
+const whatsappPatroli: GuardedHandler = ({ body, data, guard }) => {
   const day = readDay(body);
   if (typeof day === 'string') return fail(day, 422);
   const places = new Map(data.rows('locations').map((l) => [l.id, l]));
-  const rows = rowsOfDay(data.rows('patroli_laporan').filter((r) => r.satpam_id === day.satpamId), day.tanggal);
+  const rows = rowsOfDay(data.rows('patroli_laporan').filter((r) => r.satpam_id === guard.id), day.tanggal);
   return ok(
     rows.map((r) => {
       const place = places.get(r.location_id);
@@ -86,12 +86,12 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(v) ? v : [v];
 }
 
-const whatsappDoc: GuardedHandler = ({ body, data }) => {
+const whatsappDoc: GuardedHandler = ({ body, data, guard }) => {
   const day = readDay(body);
   if (typeof day === 'string') return fail(day, 422);
   const carriers = new Map(data.rows('ekspedisi').map((e) => [e.id, e]));
   const rows = rowsOfDay(
-    [...data.rows('doc_laporan'), ...data.rows('doc_reports')].filter((r) => r.satpam_id === day.satpamId),
+    [...data.rows('doc_laporan'), ...data.rows('doc_reports')].filter((r) => r.satpam_id === guard.id),
     day.tanggal,
   );
   return ok(
