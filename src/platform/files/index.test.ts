@@ -1,7 +1,7 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Files } from '@/platform/files';
+import { isFileVanished, type Files } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/memory';
 import { NodeFiles } from '@/platform/files/node';
 
@@ -55,6 +55,17 @@ describe.each<[string, () => Files]>([
     expect(await f.list('d')).toEqual([]);
     expect(await f.list('d/sub')).toEqual(['y']);
     expect(await f.list('nothing/here')).toEqual([]);
+  });
+
+  it('fails an append or a cut that would fill a gap where bytes went missing, and writes nothing', async () => {
+    const f = make();
+    const vanished = (p: Promise<unknown>) => p.then(() => 'written', (e: unknown) => (isFileVanished(e) ? 'vanished' : String(e)));
+    expect(await vanished(f.append('d/new', text('x'), 0))).toBe('written');
+    expect(await vanished(f.append('d/new', text('y'), 1))).toBe('written');
+    expect(await vanished(f.append('d/new', text('z'), 3))).toBe('vanished');
+    expect(await vanished(f.append('d/gone', text('z'), 5))).toBe('vanished');
+    expect(await vanished(f.truncate('d/new', 3))).toBe('vanished');
+    expect([str(await f.read('d/new')), await f.exists('d/gone')]).toEqual(['xy', false]);
   });
 
   it.each(['../escape', '/abs', 'a//b', 'a/./b', ''])('refuses the path "%s"', async (path) => {

@@ -13,6 +13,11 @@
 //   and its owner may delete it;
 // - `list` of a missing directory gives [].
 // - a file that another writer holds (the app open in a second tab or window) fails with `FileInUseError`.
+// - the browser may take the site's files away behind the app's back (eviction under storage pressure, "clear site
+//   data"). `append` given the size its caller last wrote, and `truncate`, never fill the gap: a file that holds
+//   fewer bytes than that (or none) fails them with `FileVanishedError` and writes nothing; so does any write that
+//   meets a handle or folder the browser has taken away. The caller holds what the file should hold and writes it
+//   again (`replace` works again after such a failure). Reads see what is left: a vanished file reads as null.
 export const REPLACE_TEMP_SUFFIX = '.tmp';
 
 /** The file is held by another writer, so this one may neither read nor write it until that one lets go. */
@@ -25,15 +30,40 @@ export class FileInUseError extends Error {
 
 /** Whether `error`, or an error it was caused by, is a `FileInUseError`. */
 export function isFileInUse(error: unknown): boolean {
-  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 10; e = e.cause, depth++) {
-    if (e instanceof FileInUseError) return true;
+  return causedBy(error, FileInUseError);
+}
+
+/** The name a `FileVanishedError` carries, also across the files worker's replies. */
+export const FILE_VANISHED = 'FileVanishedError';
+
+/** The file, or its folder, is no longer there (or no longer holds what was written to it). */
+export class FileVanishedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = FILE_VANISHED;
+  }
+}
+
+/** Whether `error`, or an error it was caused by, is a `FileVanishedError`. */
+export function isFileVanished(error: unknown): boolean {
+  return causedBy(error, FileVanishedError);
+}
+
+function causedBy(error: unknown, kind: new (message: string) => Error): boolean {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 10; e = (e as Error).cause, depth++) {
+    if (e instanceof kind) return true;
   }
   return false;
 }
 
 export interface Files {
   read(path: string): Promise<Uint8Array | null>;
-  append(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * With `expectedSize`: fails with `FileVanishedError`, writing nothing, when the file holds fewer bytes (a
+   * missing file holds none).
+   */
+  append(path: string, data: Uint8Array, expectedSize?: number): Promise<void>;
+  /** Only cuts: a file that holds fewer than `length` bytes (a missing one holds none) fails with `FileVanishedError`. */
   truncate(path: string, length: number): Promise<void>;
   write(path: string, data: Uint8Array): Promise<void>;
   replace(path: string, data: Uint8Array): Promise<void>;

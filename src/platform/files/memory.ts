@@ -1,8 +1,9 @@
 // Files in memory, for tests, with a crash model. A write whose promise has resolved is durable. While the test
 // holds writes (`hold`), each new write is in flight: reads already see it, its promise waits for `release`, and
 // a `crash` decides its fate (kept whole, dropped, or torn at a byte). `failNext` makes a write fail, optionally
-// after part of its bytes reached the file, as a full disk or an I/O error would.
-import { REPLACE_TEMP_SUFFIX, type Files } from '@/platform/files';
+// after part of its bytes reached the file, as a full disk or an I/O error would. `vanish` takes a file or a whole
+// folder away, as the browser does when it evicts the site's storage.
+import { FileVanishedError, REPLACE_TEMP_SUFFIX, type Files } from '@/platform/files';
 
 export type WriteKind = 'append' | 'truncate' | 'write' | 'replace' | 'rename' | 'delete';
 
@@ -14,6 +15,8 @@ export interface WriteOp {
   readonly data?: Uint8Array;
   /** truncate's length. */
   readonly length?: number;
+  /** append's expected size. */
+  readonly expectedSize?: number;
 }
 
 /**
@@ -44,6 +47,8 @@ export class MemoryFiles implements Files {
   private inFlight: InFlight[] = [];
   private rules: FailRule[] = [];
   private crashed = false;
+  /** Files and folders whose handles died with them: the next call that meets one fails (see `vanish`). */
+  private readonly dead = new Set<string>();
   /** Every write issued, in order (tests look at what the store did). */
   readonly log: WriteOp[] = [];
 
@@ -108,6 +113,25 @@ export class MemoryFiles implements Files {
     return this.visible.get(path)?.slice() ?? null;
   }
 
+  /**
+   * Takes the file at `path`, or every file below the folder `path`, away for good, as an eviction of the site's
+   * storage does. Without options the files are simply gone, as after a deletion behind the app's back. With
+   * `handles: 'throw'` the handles the app held on them die too, as in the browser: the next write to each of
+   * those files, and the next write below the folder, fails with `FileVanishedError` (the browser's files then
+   * drop the dead handle, so one after it works); a read that meets them finds nothing, as there.
+   */
+  vanish(path: string, options: { handles?: 'throw' } = {}): void {
+    const below = path + '/';
+    for (const store of [this.durable, this.visible]) {
+      for (const p of [...store.keys()]) {
+        if (p !== path && !p.startsWith(below)) continue;
+        store.delete(p);
+        if (options.handles === 'throw') this.dead.add(p);
+      }
+    }
+    if (options.handles === 'throw' && !this.dead.has(path)) this.dead.add(below);
+  }
+
   /** Puts a file in place as if written long ago. */
   plant(path: string, data: Uint8Array): void {
     this.durable.set(path, data.slice());
@@ -123,11 +147,12 @@ export class MemoryFiles implements Files {
   async read(path: string): Promise<Uint8Array | null> {
     if (this.crashed) return never();
     checkPath(path);
+    this.bury(path);
     return this.visible.get(path)?.slice() ?? null;
   }
 
-  append(path: string, data: Uint8Array): Promise<void> {
-    return this.issue({ kind: 'append', path, data: data.slice() });
+  append(path: string, data: Uint8Array, expectedSize?: number): Promise<void> {
+    return this.issue(expectedSize === undefined ? { kind: 'append', path, data: data.slice() } : { kind: 'append', path, data: data.slice(), expectedSize });
   }
 
   truncate(path: string, length: number): Promise<void> {
@@ -158,12 +183,14 @@ export class MemoryFiles implements Files {
   async exists(path: string): Promise<boolean> {
     if (this.crashed) return never();
     checkPath(path);
+    this.bury(path);
     return this.visible.has(path);
   }
 
   async size(path: string): Promise<number | null> {
     if (this.crashed) return never();
     checkPath(path);
+    this.bury(path);
     return this.visible.get(path)?.length ?? null;
   }
 
@@ -194,6 +221,15 @@ export class MemoryFiles implements Files {
       }
       return Promise.reject(error);
     }
+    const deadHandle = this.takeDead(op.path);
+    if (deadHandle !== null) {
+      return Promise.reject(new FileVanishedError(`"${op.path}": the handle died with ${deadHandle}`));
+    }
+    const size = this.visible.get(op.path)?.length ?? 0;
+    const wanted = op.kind === 'append' ? op.expectedSize : op.kind === 'truncate' ? op.length : undefined;
+    if (wanted !== undefined && size < wanted) {
+      return Promise.reject(new FileVanishedError(`"${op.path}" holds ${size} bytes where ${wanted} were written`));
+    }
     if (op.kind === 'rename' && !this.visible.has(op.path)) {
       return Promise.reject(new Error(`rename: no file "${op.path}"`));
     }
@@ -203,6 +239,26 @@ export class MemoryFiles implements Files {
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => this.inFlight.push({ op, resolve }));
+  }
+
+  // ---- vanished handles ----
+
+  /**
+   * The dead handle a write to `path` meets (its own file's, else its folder's), or null. Meeting one clears the
+   * marks of its folders too: the browser's files look the folders up afresh after such a failure.
+   */
+  private takeDead(path: string): string | null {
+    const own = this.dead.has(path);
+    const folder = [...this.dead].find((mark) => mark.endsWith('/') && path.startsWith(mark));
+    if (!own && folder === undefined) return null;
+    this.bury(path);
+    return own ? 'its file' : `its folder "${folder!.slice(0, -1)}"`;
+  }
+
+  /** A call that meets a dead handle drops it (and its folders' marks) and finds what is left. */
+  private bury(path: string): void {
+    this.dead.delete(path);
+    for (const mark of this.dead) if (mark.endsWith('/') && path.startsWith(mark)) this.dead.delete(mark);
   }
 }
 

@@ -2,7 +2,7 @@
 // resolves, so "resolved" means "on disk". Calls on one path run one at a time in issue order.
 import { mkdir, open, readdir, readFile, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { REPLACE_TEMP_SUFFIX, type Files } from '@/platform/files';
+import { FileVanishedError, REPLACE_TEMP_SUFFIX, type Files } from '@/platform/files';
 
 export class NodeFiles implements Files {
   private readonly queues = new Map<string, Promise<void>>();
@@ -24,24 +24,26 @@ export class NodeFiles implements Files {
     });
   }
 
-  async append(path: string, data: Uint8Array): Promise<void> {
+  async append(path: string, data: Uint8Array, expectedSize?: number): Promise<void> {
     const full = this.resolve(path);
-    return this.serial([full], () =>
-      this.withHandle(full, async (fh) => {
+    return this.serial([full], async () => {
+      if (expectedSize !== undefined) await this.holdsAtLeast(full, expectedSize);
+      await this.withHandle(full, async (fh) => {
         await writeAll(fh, data);
         await fh.datasync();
-      }),
-    );
+      });
+    });
   }
 
   async truncate(path: string, length: number): Promise<void> {
     const full = this.resolve(path);
-    return this.serial([full], () =>
-      this.withHandle(full, async (fh) => {
+    return this.serial([full], async () => {
+      await this.holdsAtLeast(full, length);
+      await this.withHandle(full, async (fh) => {
         await fh.truncate(length);
         await fh.datasync();
-      }),
-    );
+      });
+    });
   }
 
   async write(path: string, data: Uint8Array): Promise<void> {
@@ -144,6 +146,22 @@ export class NodeFiles implements Files {
       throw new Error(`Not a usable file path: "${path}"`);
     }
     return join(this.root, ...parts);
+  }
+
+  /**
+   * Fails with `FileVanishedError` when the file at the path holds fewer than `size` bytes. Asked of the path, not
+   * of the kept handle: a handle on a file deleted behind our back still writes, into a file no one will read.
+   */
+  private async holdsAtLeast(full: string, size: number): Promise<void> {
+    let found = 0;
+    try {
+      found = (await stat(full)).size;
+    } catch (e) {
+      if (!isCode(e, 'ENOENT')) throw e;
+    }
+    if (found >= size) return;
+    await this.closeHandle(full);
+    throw new FileVanishedError(`"${full}" holds ${found} bytes where ${size} were written`);
   }
 
   private async withHandle(full: string, fn: (fh: FileHandle) => Promise<void>): Promise<void> {

@@ -3,12 +3,18 @@
 // box files) and flushes after every change, so a resolved request is on disk. Requests run one at a time in the
 // order they arrive. An append writes only its bytes at the end of the file; `createWritable` is never used,
 // since it copies the whole file for every write.
-import { REPLACE_TEMP_SUFFIX } from '@/platform/files';
+//
+// The browser can take the site's storage away while this worker holds handles (eviction, "clear site data"): the
+// handles then answer a size of 2^64 - 1 and refuse to write, and the cached folders are gone. A write that meets
+// that fails with a `FileVanishedError` reply and drops what it met; the caller writes the file again from what it
+// holds, and that write finds the folders afresh. A read that meets it reads what is left.
+import { FileVanishedError as Vanished, REPLACE_TEMP_SUFFIX } from '@/platform/files';
 
 export type FilesRequest =
   | { readonly id: number; readonly op: 'read' | 'delete' | 'exists' | 'size'; readonly path: string }
   | { readonly id: number; readonly op: 'list'; readonly path: string }
-  | { readonly id: number; readonly op: 'append' | 'write' | 'replace'; readonly path: string; readonly data: Uint8Array }
+  | { readonly id: number; readonly op: 'append'; readonly path: string; readonly data: Uint8Array; readonly expectedSize?: number }
+  | { readonly id: number; readonly op: 'write' | 'replace'; readonly path: string; readonly data: Uint8Array }
   | { readonly id: number; readonly op: 'truncate'; readonly path: string; readonly length: number }
   | { readonly id: number; readonly op: 'rename'; readonly path: string; readonly to: string };
 
@@ -41,7 +47,7 @@ scope.onmessage = (e) => {
 
 async function serve(req: FilesRequest): Promise<void> {
   try {
-    const value = await run(req);
+    const value = await runFresh(req);
     if (value instanceof Uint8Array) scope.postMessage({ id: req.id, ok: true, value }, [value.buffer]);
     else scope.postMessage({ id: req.id, ok: true, value });
   } catch (e) {
@@ -50,7 +56,23 @@ async function serve(req: FilesRequest): Promise<void> {
   }
 }
 
-async function run(req: FilesRequest): Promise<Uint8Array | string[] | number | boolean | null> {
+type Value = Uint8Array | string[] | number | boolean | null;
+
+/** Runs the request; one whose folder turned out to be gone drops the cached folders and, for a read, runs again. */
+async function runFresh(req: FilesRequest): Promise<Value> {
+  try {
+    return await run(req);
+  } catch (e) {
+    if (!isNotFound(e)) throw e;
+    dirs.clear();
+    if (WRITES.has(req.op)) throw new Vanished(`"${req.path}": its folder is gone (${(e as Error).message})`);
+    return await run(req);
+  }
+}
+
+const WRITES = new Set<FilesRequest['op']>(['append', 'truncate', 'write', 'replace', 'rename']);
+
+async function run(req: FilesRequest): Promise<Value> {
   switch (req.op) {
     case 'read': {
       const h = await syncHandle(req.path, false);
@@ -61,12 +83,17 @@ async function run(req: FilesRequest): Promise<Uint8Array | string[] | number | 
     }
     case 'append': {
       const h = (await syncHandle(req.path, true))!;
-      writeAll(h, req.data, h.getSize());
+      const size = h.getSize();
+      if (req.expectedSize !== undefined && size < req.expectedSize) {
+        throw new Vanished(`"${req.path}" holds ${size} bytes where ${req.expectedSize} were written`);
+      }
+      writeAll(h, req.data, size);
       h.flush();
       return null;
     }
     case 'truncate': {
       const h = (await syncHandle(req.path, true))!;
+      if (h.getSize() < req.length) throw new Vanished(`"${req.path}" holds ${h.getSize()} bytes, fewer than ${req.length}`);
       h.truncate(req.length);
       h.flush();
       return null;
@@ -110,7 +137,7 @@ async function run(req: FilesRequest): Promise<Uint8Array | string[] | number | 
     }
     case 'exists':
     case 'size': {
-      const open = handles.get(req.path);
+      const open = liveHandle(req.path, false);
       let size: number | null;
       if (open) size = open.getSize();
       else {
@@ -162,11 +189,35 @@ function closeHandle(path: string): void {
   const h = handles.get(path);
   if (!h) return;
   handles.delete(path);
-  h.close();
+  try {
+    h.close();
+  } catch {
+    // A handle whose file the browser took away; it holds nothing any more.
+  }
+}
+
+/**
+ * The kept handle of `path`, when it still has a file behind it. A dead one is dropped, with the cached folders
+ * (gone with it, most likely); a write then fails with `Vanished`, a read goes on to find what is there now.
+ */
+function liveHandle(path: string, forWrite: boolean): FileSystemSyncAccessHandle | null {
+  const h = handles.get(path);
+  if (!h) return null;
+  let size: number;
+  try {
+    size = h.getSize();
+  } catch {
+    size = -1;
+  }
+  if (Number.isSafeInteger(size) && size >= 0) return h;
+  closeHandle(path);
+  dirs.clear();
+  if (forWrite) throw new Vanished(`"${path}" is gone: the browser took its storage away`);
+  return null;
 }
 
 async function syncHandle(path: string, create: boolean): Promise<FileSystemSyncAccessHandle | null> {
-  const open = handles.get(path);
+  const open = liveHandle(path, create);
   if (open) return open;
   const fh = await fileHandle(path, create);
   if (!fh) return null;

@@ -1,6 +1,6 @@
 // Files in the Origin Private File System, through one dedicated worker that owns sync access handles (the only
 // OPFS API that writes in place; see opfs_worker.ts). Requests and replies are matched by id.
-import { FileInUseError, type Files } from '@/platform/files';
+import { FILE_VANISHED, FileInUseError, FileVanishedError, type Files } from '@/platform/files';
 import type { FilesReply, FilesRequest } from '@/platform/files/opfs_worker';
 
 type Value = Uint8Array | string[] | number | boolean | null;
@@ -28,8 +28,9 @@ export class WebFiles implements Files {
     return this.call({ op: 'read', path }) as Promise<Uint8Array | null>;
   }
 
-  append(path: string, data: Uint8Array): Promise<void> {
-    return this.call({ op: 'append', path, data: own(data) }).then(nothing);
+  append(path: string, data: Uint8Array, expectedSize?: number): Promise<void> {
+    const req = expectedSize === undefined ? { op: 'append' as const, path, data: own(data) } : { op: 'append' as const, path, data: own(data), expectedSize };
+    return this.call(req).then(nothing);
   }
 
   truncate(path: string, length: number): Promise<void> {
@@ -86,7 +87,9 @@ export class WebFiles implements Files {
     }
     const text = `files: ${w.what} failed: ${reply.name}: ${reply.message}`;
     // OPFS gives one sync access handle per file: another tab or window of the app holds it.
-    w.reject(reply.name === 'NoModificationAllowedError' ? new FileInUseError(text) : new Error(text));
+    if (reply.name === 'NoModificationAllowedError') w.reject(new FileInUseError(text));
+    else if (reply.name === FILE_VANISHED) w.reject(new FileVanishedError(text));
+    else w.reject(new Error(text));
   }
 
   private fail(error: Error): void {

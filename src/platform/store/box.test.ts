@@ -469,3 +469,100 @@ describe('failed writes', () => {
     expect(await contents(files.crash(), 'r')).toEqual(snapshot(box));
   });
 });
+
+describe('files the browser takes away', () => {
+  const note = (n: number) => new Note({ n, text: `t${n}`, tags: [`g${n}`] });
+
+  /** Two boxes with records in both; `a` has a dead frame, so its file is not just its records. */
+  async function setup(files: Files) {
+    const store = start(files);
+    const restored: string[] = [];
+    store.onRestored((name) => restored.push(name));
+    const a = await store.openBox<Note>('a');
+    const b = await store.openBox<Note>('b');
+    await a.addAll([note(1), note(2)]);
+    await a.put('k', note(3));
+    await a.put(0, note(4));
+    await b.add(note(5));
+    await store.openBox<Note>('empty');
+    return { store, a, b, restored };
+  }
+
+  const all = ['a', 'b', 'empty'];
+  const inMemory = (take: (f: MemoryFiles) => void) => ({ make: () => new MemoryFiles(), take: async (f: Files) => take(f as MemoryFiles) });
+  it.each<{ name: string; make: () => Files; take: (f: Files) => Promise<void>; restored: string[] }>([
+    { name: 'one file', ...inMemory((f) => f.vanish(`${DIR}/a.box`)), restored: ['a'] },
+    { name: 'one file, its handle dead', ...inMemory((f) => f.vanish(`${DIR}/a.box`, { handles: 'throw' })), restored: ['a'] },
+    { name: 'the whole folder', ...inMemory((f) => f.vanish(DIR)), restored: all },
+    { name: 'the whole folder, every handle dead', ...inMemory((f) => f.vanish(DIR, { handles: 'throw' })), restored: all },
+    { name: 'the whole folder on disk', make: () => disk(), take: () => rm(join(root, DIR), { recursive: true }), restored: all },
+  ])('$name: the next write lands, and the files hold every box again', async ({ make, take, restored: wanted }) => {
+    const files = make();
+    const { store, a, b, restored } = await setup(files);
+    const before = { a: snapshot(a), b: snapshot(b) };
+    await take(files);
+    const lines = logLines().length;
+
+    expect(await a.add(note(6))).toBe(2);
+    await store.whenChecked();
+    expect(restored.sort()).toEqual(wanted);
+    expect(logLines().slice(lines)).toContainEqual(expect.stringMatching(/^⚠️ Box "a": its file is gone/));
+    const reopened = files instanceof MemoryFiles ? files.crash() : files;
+    expect(await contents(reopened, 'a')).toEqual([...before.a.slice(0, 2), [2, note(6).plain], ...before.a.slice(2)]);
+    expect(await contents(reopened, 'b')).toEqual(before.b);
+    expect(await reopened.exists(`${DIR}/empty.box`)).toBe(true);
+  });
+
+  it('writes every box again when the folder went and the first write after it replaces a whole box', async () => {
+    const files = new MemoryFiles();
+    const { store, a, b, restored } = await setup(files);
+    const wanted = snapshot(b);
+    files.vanish(DIR, { handles: 'throw' });
+    await a.replaceAll([note(7)]);
+    await store.whenChecked();
+    expect(restored.sort()).toEqual(['a', 'b', 'empty']);
+    const after = files.crash();
+    expect(await contents(after, 'a')).toEqual([[0, note(7).plain]]);
+    expect(await contents(after, 'b')).toEqual(wanted);
+  });
+
+  it('keeps the writes queued behind the one that found the file gone, in their order', async () => {
+    const files = new MemoryFiles();
+    const { a } = await setup(files);
+    files.vanish(DIR, { handles: 'throw' });
+    const writes = [a.put(0, note(8)), a.delete('k'), a.add(note(9)), a.clear(), a.add(note(10)), a.put('z', note(11))];
+    await Promise.all(writes);
+    expect(await contents(files.crash(), 'a')).toEqual(snapshot(a));
+    expect(snapshot(a)).toEqual([
+      [0, note(10).plain],
+      ['z', note(11).plain],
+    ]);
+  });
+
+  it('writes a box again from memory when a compaction finds its file shorter than what it wrote', async () => {
+    const files = new MemoryFiles();
+    const { store, a, b, restored } = await setup(files);
+    const cut = files.peek(`${DIR}/a.box`)!;
+    files.plant(`${DIR}/a.box`, cut.subarray(0, cut.length - 5));
+    files.vanish(`${DIR}/b.box`);
+    await a.compact();
+    await store.whenChecked();
+    expect(restored).toEqual(['a', 'b']);
+    const after = files.crash();
+    expect(await contents(after, 'a')).toEqual(snapshot(a));
+    expect(await contents(after, 'b')).toEqual(snapshot(b));
+  });
+
+  it('undoes and rejects a write whose file cannot be written again either, and writes it whole at the next write', async () => {
+    const files = new MemoryFiles();
+    const { a, restored } = await setup(files);
+    const before = snapshot(a);
+    files.vanish(`${DIR}/a.box`);
+    files.failNext({ kind: 'replace' });
+    await expect(a.add(note(6))).rejects.toThrow(/^Box "a": the write failed and was undone: simulated I\/O error/);
+    expect(snapshot(a)).toEqual(before);
+    expect(restored).toEqual([]);
+    await a.put('y', note(12));
+    expect(await contents(files.crash(), 'a')).toEqual(snapshot(a));
+  });
+});

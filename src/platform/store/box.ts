@@ -6,7 +6,11 @@
 // the value it had before each: an undo restores the key only when the failed change is the newest one, and
 // otherwise hands its "before" on to the next change, so memory always equals "the file plus what is still
 // queued".
-import type { Files } from '@/platform/files';
+//
+// The browser may take the box file (or its whole folder) away while the app runs. Memory then holds the only
+// copy: a write that finds the file gone, or shorter than what the box wrote to it, writes the box whole from
+// memory and then tries itself once more, so nothing acknowledged is lost while the app runs.
+import { isFileVanished, type Files } from '@/platform/files';
 import { log } from '@/platform/log';
 import type { RecordHome, StoreKey, StoredRecord, TypeAdapter } from '@/platform/store/adapter';
 import { encodeKey, FrameError, MAX_INT_KEY, scanFrames, writeFrame } from '@/platform/store/frames';
@@ -42,6 +46,11 @@ export interface BoxContext {
   adapterFor(record: StoredRecord): TypeAdapter<StoredRecord>;
   learn(record: StoredRecord, typeId: number): void;
   shouldCompact(stats: CompactionStats): boolean;
+  /**
+   * The box found its file gone and wrote it again from memory. `byWrite`: a write of its own found it, so other
+   * files (the whole folder) may be gone too.
+   */
+  restored(box: Box<StoredRecord>, byWrite: boolean): void;
 }
 
 interface Op {
@@ -426,7 +435,7 @@ export class Box<T extends StoredRecord> implements RecordHome {
       // Durability: until this resolves a crash may keep the frames whole, drop them or tear them; a torn frame
       // can only be the file's tail (the next write first cuts back a failed one), and opening cuts it.
       try {
-        await this.ctx.files.append(this.path, bytes);
+        await this.ctx.files.append(this.path, bytes, this.fileLength);
       } catch (e) {
         // Part of the frames may have reached the file; cut back to the last whole frame before anything follows.
         this.repair ??= 'truncate';
@@ -441,8 +450,7 @@ export class Box<T extends StoredRecord> implements RecordHome {
   private run(op: Op, write: () => Promise<void>): Promise<void> {
     const task = this.tail.then(async () => {
       try {
-        await this.repairFile();
-        await write();
+        await this.writeOrRestore(write);
       } catch (e) {
         // Try at once, so a write that reached the file in part does not come back at the next opening.
         await this.repairFile().catch(() => undefined);
@@ -461,6 +469,47 @@ export class Box<T extends StoredRecord> implements RecordHome {
     });
     this.tail = task.catch(() => undefined);
     return task;
+  }
+
+  /** Runs one write; a file found gone is written again whole from memory, and the write runs once more. */
+  private async writeOrRestore(write: () => Promise<void>): Promise<void> {
+    try {
+      await this.repairFile();
+      await write();
+    } catch (e) {
+      if (!isFileVanished(e)) throw e;
+      await this.restoreFile(message(e), true);
+      await write();
+    }
+  }
+
+  /**
+   * Checks that the file still holds what the box wrote to it, and writes it again whole from memory when it does
+   * not (a missing file is written too, even for an empty box: in the browser its handle keeps a second tab out).
+   * Queued behind the box's writes. Gives whether it wrote.
+   */
+  restoreIfGone(): Promise<boolean> {
+    const task = this.tail.then(async () => {
+      const size = await this.ctx.files.size(this.path);
+      if (size !== null && size >= this.fileLength) return false;
+      await this.restoreFile(size === null ? 'no file' : `${size} bytes on file where ${this.fileLength} were written`, false);
+      return true;
+    });
+    this.tail = task.then(nothing, nothing);
+    return task;
+  }
+
+  private async restoreFile(why: string, byWrite: boolean): Promise<void> {
+    log.warn(`⚠️ Box "${this.name}": its file is gone (${why}); writing it again from memory`);
+    try {
+      await this.rewriteFromMemory();
+    } catch (e) {
+      this.repair = 'rewrite';
+      throw e;
+    }
+    this.repair = null;
+    log.info(`✅ Box "${this.name}": written again from memory (${this.records.size} records)`);
+    this.ctx.restored(this as unknown as Box<StoredRecord>, byWrite);
   }
 
   private commit(op: Op): void {
@@ -516,7 +565,9 @@ export class Box<T extends StoredRecord> implements RecordHome {
     await this.repairFile();
     const bytes = (await this.ctx.files.read(this.path)) ?? EMPTY;
     if (bytes.length < this.fileLength) {
-      throw new Error(`the file is shorter (${bytes.length} bytes) than its written frames (${this.fileLength})`);
+      // The file lost frames the box wrote: memory is the one copy left, and writing it whole is a compaction too.
+      await this.restoreFile(`${bytes.length} bytes on file where ${this.fileLength} were written`, true);
+      return;
     }
     await this.compactFrom(bytes, this.fileLength);
   }
@@ -552,7 +603,10 @@ export class Box<T extends StoredRecord> implements RecordHome {
     await this.replaceFile(w.bytes(), frames);
   }
 
-  /** After a failed clear the file's content is unknown: write the records the box holds (minus queued changes). */
+  /**
+   * After a failed clear the file's content is unknown, after an eviction it is gone: write the records the box
+   * holds (minus the changes still queued).
+   */
   private async rewriteFromMemory(): Promise<void> {
     const committed = new Map<StoreKey, T>(this.records);
     for (const [key, chain] of this.chains) {
@@ -696,6 +750,8 @@ function sortKeys(keys: StoreKey[]): StoreKey[] {
   const texts = keys.filter((k): k is string => typeof k === 'string').sort();
   return [...ints, ...texts];
 }
+
+function nothing(): void {}
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

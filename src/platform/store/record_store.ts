@@ -6,6 +6,7 @@
 // once (a second `openBox` gives the same box). Over Node files (tests, benchmarks) nothing guards against a
 // second process.
 import { REPLACE_TEMP_SUFFIX, type Files } from '@/platform/files';
+import { log } from '@/platform/log';
 import type { StoredRecord, TypeAdapter } from '@/platform/store/adapter';
 import { Box, type BoxContext, type CompactionStats } from '@/platform/store/box';
 import { ByteReader, ByteWriter, MAX_TYPE_ID } from '@/platform/store/values';
@@ -39,6 +40,9 @@ export class RecordStore {
   private readonly opening = new Map<string, Promise<Box<StoredRecord>>>();
   private listing: Promise<Set<string>> | null = null;
   private context: BoxContext | null = null;
+  private readonly restoredListeners = new Set<(boxName: string) => void>();
+  private checking: Promise<void> = Promise.resolve();
+  private checkingNow = false;
   private readonly lookup = (typeId: number): AnyAdapter | undefined => this.adapters.get(typeId);
 
   constructor(private readonly options: RecordStoreOptions = {}) {}
@@ -60,7 +64,21 @@ export class RecordStore {
         if (adapter) this.byClass.set(record.constructor, adapter);
       },
       shouldCompact: this.options.shouldCompact ?? defaultShouldCompact,
+      restored: (box, byWrite) => this.restored(box, byWrite),
     };
+  }
+
+  /** Reports each box the store found gone and wrote again from memory. Returns the unsubscribe function. */
+  onRestored(listener: (boxName: string) => void): () => void {
+    this.restoredListeners.add(listener);
+    return () => {
+      this.restoredListeners.delete(listener);
+    };
+  }
+
+  /** Resolves once the boxes checked after a vanished file are all checked (and written again where gone). */
+  whenChecked(): Promise<void> {
+    return this.checking;
   }
 
   /** Registers the adapter for its type number; a second adapter for a number fails. */
@@ -123,6 +141,31 @@ export class RecordStore {
     const temp = `${name}${BOX_FILE_SUFFIX}${REPLACE_TEMP_SUFFIX}`;
     if ((await this.listing).has(temp)) await files.delete(path + REPLACE_TEMP_SUFFIX);
     return Box.open<StoredRecord>(context, name, path);
+  }
+
+  private restored(box: Box<StoredRecord>, byWrite: boolean): void {
+    for (const listener of [...this.restoredListeners]) {
+      try {
+        listener(box.name);
+      } catch (e) {
+        log.error(`❌ record store: a restore listener failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    // A box whose own write found its file gone: the browser may have taken the whole folder, so every other box
+    // is checked too, now rather than at its next write (a reload before that would find it empty). One check of
+    // them all at a time; a box that a running check has passed finds its own loss at its next write.
+    if (!byWrite || this.checkingNow) return;
+    this.checkingNow = true;
+    const others = [...this.boxes.values()].filter((b) => b !== box);
+    this.checking = Promise.allSettled(others.map((b) => b.restoreIfGone())).then((results) => {
+      this.checkingNow = false;
+      results.forEach((r, i) => {
+        if (r.status === 'rejected') {
+          const why = r.reason instanceof Error ? r.reason.message : String(r.reason);
+          log.error(`❌ Box "${others[i]!.name}": could not be written again from memory: ${why}`);
+        }
+      });
+    });
   }
 
   private adapterFor(record: StoredRecord): AnyAdapter {
