@@ -9,7 +9,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import { setFiles } from '@/platform/files';
-import { WebFiles } from '@/platform/files/web';
+import { askPersistentStorage, WebFiles } from '@/platform/files/web';
 import { setPrefs, type Prefs } from '@/platform/prefs';
 import { WebPrefs } from '@/platform/prefs/web';
 import { CapacitorPrefs } from '@/platform/prefs/capacitor';
@@ -145,6 +145,8 @@ export async function main(): Promise<void> {
   // The elements of the splash and login screens arrive while the boxes open, not after.
   void preloadIonic('ion-app', 'ion-content', 'ion-spinner', 'ion-item', 'ion-icon', 'ion-input', 'ion-button').catch(() => undefined);
   const files = pickPlatform();
+  // Answered beside start-up, not before it: the answer changes nothing the app does, only what the browser keeps.
+  void askPersistentStorage();
   try {
     await runStartup(files);
   } catch (e) {

@@ -3,6 +3,7 @@ import { AuthController, endSession } from '@/app/controllers/auth_controller';
 import { HomeController } from '@/app/controllers/home_controller';
 import { APP_STORE_DIR, openAppStore } from '@/app/models/boxes';
 import { AppPrefs } from '@/app/utils/app_prefs';
+import { tellStorageRestored } from '@/app/utils/storage_restored';
 import { firebaseMessagingBackgroundHandler, setBackgroundUnreadCounter } from '@/app/utils/firebase_background_handler';
 import { HIGH_IMPORTANCE_CHANNEL } from '@/app/push_messages';
 import { isFileInUse, type Files } from '@/platform/files';
@@ -51,7 +52,8 @@ export async function runStartup(files: Files, opts: { storeDir?: string; api?: 
   }
 
   try {
-    await openAppStore(files, opts.storeDir ?? APP_STORE_DIR);
+    const store = await openAppStore(files, opts.storeDir ?? APP_STORE_DIR);
+    store.onRestored(tellStorageRestored);
   } catch (e) {
     if (isFileInUse(e)) throw new StartupError(IN_USE_STEP, IN_USE_MESSAGE);
     throw new StartupError('store', e instanceof Error ? e.message : String(e));

@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { forceCloseDatabase } from 'fake-indexeddb';
 import { AppPrefs, type PrefKey } from '@/app/utils/app_prefs';
+import { logLines } from '@/platform/log';
 import { setPrefs } from '@/platform/prefs';
 import { MemoryPrefs } from '@/platform/prefs/memory';
 import { WebPrefs } from '@/platform/prefs/web';
@@ -115,5 +117,63 @@ describe('AppPrefs', () => {
     await third;
     await expect(fourth).rejects.toThrow();
     expect([AppPrefs.getToken(), store.values.get('token')]).toEqual(['c', 'c']);
+  });
+
+  describe('a store the browser cleared', () => {
+    it('gets the session written back, the token last, before the writes issued after it', async () => {
+      await start({ token: 'tok', userId: '101', comid: '12' });
+      const order: string[] = [];
+      const set = store.set.bind(store);
+      store.set = (key, value) => {
+        order.push(key);
+        return set(key, value);
+      };
+      const early = AppPrefs.setLatitude('-6.2');
+      store.vanish();
+      await AppPrefs.setMaxDistance('50');
+      await early;
+      expect(order).toEqual(['latitude', 'userId', 'comid', 'latitude', 'token', 'maxDistance']);
+      expect(Object.fromEntries(store.values)).toEqual({ token: 'tok', userId: '101', comid: '12', latitude: '-6.2', maxDistance: '50' });
+      expect(logLines()).toContain('✅ prefs: 4 preferences written back after the store was cleared');
+    });
+
+    it('writes nothing back without a session, and nothing after a logout', async () => {
+      store.vanish();
+      await start({ token: 'tok' });
+      await AppPrefs.clearAll();
+      store.vanish();
+      await AppPrefs.setString('topic', 'vorn_satpam_12');
+      expect(Object.fromEntries(store.values)).toEqual({ topic: 'vorn_satpam_12' });
+      expect(logLines().filter((l) => l.includes('written back'))).toEqual([]);
+    });
+
+    it('keeps the guard logged in across a reload after the encrypted store was deleted under it', async () => {
+      const dbName = `app_prefs_${crypto.randomUUID()}`;
+      const connections: IDBDatabase[] = [];
+      const web = new WebPrefs({
+        dbName,
+        indexedDB: {
+          open: (name: string, version?: number) => {
+            const req = indexedDB.open(name, version);
+            req.addEventListener('success', () => connections.push(req.result));
+            return req;
+          },
+        } as IDBFactory,
+      });
+      setPrefs(web);
+      await AppPrefs.init();
+      await AppPrefs.setAll([
+        ['token', 'tok'],
+        ['userId', '101'],
+      ]);
+      forceCloseDatabase(connections[0]! as unknown as Parameters<typeof forceCloseDatabase>[0]);
+      indexedDB.deleteDatabase(dbName);
+      await AppPrefs.setComId('12');
+      await web.close();
+
+      const reloaded = new WebPrefs({ dbName });
+      expect(await reloaded.getAll()).toEqual({ token: 'tok', userId: '101', comid: '12' });
+      await reloaded.close();
+    });
   });
 });

@@ -1,3 +1,5 @@
+import { tellStorageRestored } from '@/app/utils/storage_restored';
+import { log } from '@/platform/log';
 import { prefs } from '@/platform/prefs';
 
 /** Every key of the preference store; a misspelt key is a compile error. */
@@ -29,6 +31,7 @@ export class AppPrefs {
   private static _latest = new Map<string, number>();
   private static _seq = 0;
   private static _writes: Promise<unknown> = Promise.resolve();
+  private static _unwatch: (() => void) | null = null;
 
   /** Loads the whole store; start-up waits for it before any other use. */
   static async init(): Promise<void> {
@@ -37,6 +40,36 @@ export class AppPrefs {
     AppPrefs._stored = new Map(Object.entries(loaded));
     AppPrefs._prefs = new Map(AppPrefs._stored);
     AppPrefs._latest.clear();
+    AppPrefs._unwatch?.();
+    AppPrefs._unwatch = prefs().onLost(() => {
+      AppPrefs.writeBack().catch((e: unknown) => {
+        log.error(`❌ prefs: the preferences could not be written back: ${e instanceof Error ? e.message : String(e)}`);
+      });
+    });
+  }
+
+  /**
+   * The store lost its values behind the app's back: write back what it is known to hold, so a reload finds the
+   * session. In the queue, so writes issued before land first and those issued after land on top. The token goes
+   * last: a write-back cut short by a reload leaves no session rather than half of one.
+   */
+  private static writeBack(): Promise<void> {
+    let written = 0;
+    return AppPrefs.enqueue(
+      async () => {
+        const entries = [...AppPrefs._stored].sort(([a], [b]) => Number(a === 'token') - Number(b === 'token'));
+        for (const [key, value] of entries) {
+          await prefs().set(key, value);
+          written++;
+        }
+      },
+      () => {
+        if (written === 0) return;
+        log.info(`✅ prefs: ${written} preferences written back after the store was cleared`);
+        tellStorageRestored();
+      },
+      () => undefined,
+    );
   }
 
   static getToken(): string | undefined {

@@ -1,6 +1,7 @@
 // Files in the Origin Private File System, through one dedicated worker that owns sync access handles (the only
 // OPFS API that writes in place; see opfs_worker.ts). Requests and replies are matched by id.
 import { FILE_VANISHED, FileInUseError, FileVanishedError, type Files } from '@/platform/files';
+import { log } from '@/platform/log';
 import type { FilesReply, FilesRequest } from '@/platform/files/opfs_worker';
 
 type Value = Uint8Array | string[] | number | boolean | null;
@@ -105,3 +106,25 @@ function own(data: Uint8Array): Uint8Array {
 }
 
 function nothing(): void {}
+
+/**
+ * Asks the browser to keep the site's storage (box files, photos, preferences) under storage pressure instead of
+ * clearing it, and logs the answer. Chromium grants it by its own judgement and never asks the user; the Android
+ * WebView does not grant it at all. Not granted, the app still writes back what the browser takes while it runs.
+ */
+export async function askPersistentStorage(): Promise<boolean | null> {
+  const storage = globalThis.navigator?.storage as StorageManager | undefined;
+  if (typeof storage?.persist !== 'function') {
+    log.warn('⚠️ Persistent storage: this browser cannot be asked for it');
+    return null;
+  }
+  try {
+    const granted = (await storage.persisted()) || (await storage.persist());
+    if (granted) log.info('✅ Persistent storage granted: the browser keeps the boxes under storage pressure');
+    else log.warn('⚠️ Persistent storage not granted: under storage pressure the browser may clear the boxes');
+    return granted;
+  } catch (e) {
+    log.warn(`⚠️ Persistent storage: the request failed (${e instanceof Error ? e.message : String(e)})`);
+    return null;
+  }
+}

@@ -40,6 +40,12 @@ export class CapacitorPrefs implements Prefs {
     return this.run(() => SecureStorage.clear());
   }
 
+  onLost(): () => void {
+    // The plugin keeps its values in the app's own preferences, outside the WebView's storage, which is what
+    // the system clears under storage pressure.
+    return nothing;
+  }
+
   // One call at a time, in issue order; the prefix is set before the first.
   private run<T>(op: () => Promise<T>): Promise<T> {
     this.ready ??= SecureStorage.setKeyPrefix(KEY_PREFIX);
@@ -52,3 +58,5 @@ export class CapacitorPrefs implements Prefs {
     return next;
   }
 }
+
+function nothing(): void {}

@@ -10,12 +10,16 @@
 // - a resolved `set`, `remove` or `clear` is written; a rejected one may have changed nothing or everything, so
 //   callers that cache values must not assume either;
 // - calls take effect in the order they were issued;
-// - `remove` of a missing key is no error.
+// - `remove` of a missing key is no error;
+// - `onLost` reports that the store's content was taken away behind the app's back (the browser clearing the site's
+//   storage); the store works again at once, empty, and the app writes back what it still holds in memory.
 export interface Prefs {
   getAll(): Promise<Record<string, string>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Returns the unsubscribe function. */
+  onLost(listener: () => void): () => void;
 }
 
 let current: Prefs | null = null;

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { forceCloseDatabase } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebPrefs } from '@/platform/prefs/web';
 import { logLines } from '@/platform/log';
@@ -134,5 +135,48 @@ describe('WebPrefs', () => {
     // A damaged entry does not block writing the key again.
     await reopened.set('flipped', 'new');
     expect((await reopened.getAll()).flipped).toBe('new');
+  });
+
+  /** A store whose connections the test can reach, as the browser does when it clears the site's storage. */
+  function watched(): { prefs: WebPrefs; dbName: string; connections: IDBDatabase[] } {
+    const dbName = `prefs_${crypto.randomUUID()}`;
+    const connections: IDBDatabase[] = [];
+    const factory = {
+      open: (name: string, version?: number) => {
+        const req = indexedDB.open(name, version);
+        req.addEventListener('success', () => connections.push(req.result));
+        return req;
+      },
+    } as IDBFactory;
+    const prefs = new WebPrefs({ dbName, indexedDB: factory });
+    opened.push(prefs);
+    return { prefs, dbName, connections };
+  }
+
+  it('reports a database the browser deleted under it once, and goes on in a new one under a new key', async () => {
+    const { prefs, dbName, connections } = watched();
+    let lost = 0;
+    prefs.onLost(() => lost++);
+    await prefs.set('token', 'old');
+    // The library types its argument as the class, not a connection.
+    forceCloseDatabase(connections[0]! as unknown as Parameters<typeof forceCloseDatabase>[0]);
+    indexedDB.deleteDatabase(dbName);
+    expect(lost).toBe(1);
+
+    await prefs.set('userId', '7');
+    expect(await prefs.getAll()).toEqual({ userId: '7' });
+    expect(connections).toHaveLength(2);
+    const { db, get } = await raw(dbName);
+    expect((await get('meta')).get('aes_key')).toBeInstanceOf(CryptoKey);
+    db.close();
+    expect(lost).toBe(1);
+  });
+
+  it('runs a call once more on a new connection when the one it had was closed without a word', async () => {
+    const { prefs, connections } = watched();
+    await prefs.set('comid', '12');
+    connections[0]!.close();
+    await prefs.set('userId', '7');
+    expect(await prefs.getAll()).toEqual({ comid: '12', userId: '7' });
   });
 });

@@ -8,6 +8,10 @@ import { log } from '@/platform/log';
 //
 // Layout of the database (DB_NAME unless given): object store "meta" holds the CryptoKey under "aes_key";
 // object store "values" maps each preference key (in clear) to { iv, data } (the ciphertext with its tag).
+//
+// The browser can delete the database while the app runs (the site's storage cleared under pressure or by hand):
+// it closes our connection by force. The next call opens a new database with a new key, and `onLost` tells the
+// app, which writes back what it holds.
 
 export const DB_NAME = 'vorn_prefs';
 const DB_VERSION = 1;
@@ -15,6 +19,8 @@ const META = 'meta';
 const VALUES = 'values';
 const KEY_ID = 'aes_key';
 const IV_BYTES = 12;
+/** How long to wait before each new try to open the database while the browser clears it (about 3 s in all). */
+const REOPEN_WAITS_MS = [50, 100, 200, 400, 800, 1600];
 
 interface StoredValue {
   iv: Uint8Array;
@@ -29,13 +35,18 @@ export interface WebPrefsOptions {
 interface Opened {
   db: IDBDatabase;
   key: CryptoKey;
+  /** The browser closed the connection by force. */
+  lost: boolean;
 }
 
 export class WebPrefs implements Prefs {
   private readonly dbName: string;
   private readonly idb: IDBFactory;
   private opened: Promise<Opened> | null = null;
+  /** What `opened` resolved to. */
+  private current: Opened | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly lostListeners = new Set<() => void>();
 
   constructor(options: WebPrefsOptions = {}) {
     this.dbName = options.dbName ?? DB_NAME;
@@ -88,31 +99,65 @@ export class WebPrefs implements Prefs {
     });
   }
 
+  onLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => {
+      this.lostListeners.delete(listener);
+    };
+  }
+
   /** Closes the database; the next call opens it again. */
   async close(): Promise<void> {
     await this.queue;
     const opened = this.opened;
     this.opened = null;
+    this.current = null;
     if (opened) (await opened.catch(() => null))?.db.close();
   }
 
   // One call at a time, in issue order: a `set` encrypts before its transaction starts, so without the queue a
   // later `clear` or `set` of the same key could land first.
   private run<T>(op: (opened: Opened) => Promise<T>): Promise<T> {
-    const next = this.queue.then(async () => op(await this.open()));
+    const next = this.queue.then(async () => {
+      const opened = await this.open();
+      try {
+        return await op(opened);
+      } catch (error) {
+        // A connection the browser closed under this call: once more, on the database opened anew.
+        if (!opened.lost && !(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
+        this.dropConnection(opened);
+        return op(await this.open());
+      }
+    });
     this.queue = next.catch(() => undefined);
     return next;
   }
 
   private open(): Promise<Opened> {
-    this.opened ??= this.openNow().catch((error: unknown) => {
-      this.opened = null; // a later call tries again
-      throw error;
-    });
+    this.opened ??= this.openNow().then(
+      (opened) => (this.current = opened),
+      (error: unknown) => {
+        this.opened = null; // a later call tries again
+        throw error;
+      },
+    );
     return this.opened;
   }
 
   private async openNow(): Promise<Opened> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this.openOnce();
+      } catch (error) {
+        // While the browser is still clearing the site's storage, opening answers AbortError for a moment.
+        const wait = REOPEN_WAITS_MS[attempt];
+        if (!(error instanceof DOMException && error.name === 'AbortError') || wait === undefined) throw error;
+        await new Promise((done) => setTimeout(done, wait));
+      }
+    }
+  }
+
+  private async openOnce(): Promise<Opened> {
     const req = this.idb.open(this.dbName, DB_VERSION);
     req.onupgradeneeded = () => {
       req.result.createObjectStore(META);
@@ -123,8 +168,30 @@ export class WebPrefs implements Prefs {
     db.onversionchange = () => {
       db.close();
       this.opened = null;
+      this.current = null;
     };
-    return { db, key: await loadKey(db) };
+    let key: CryptoKey;
+    try {
+      key = await loadKey(db);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    const opened: Opened = { db, key, lost: false };
+    // Fired only when the browser closes the connection by force: the database is gone, or going.
+    db.onclose = () => {
+      opened.lost = true;
+      this.dropConnection(opened);
+      log.warn('⚠️ prefs: the browser closed the preference database (its storage was cleared)');
+      for (const listener of [...this.lostListeners]) listener();
+    };
+    return opened;
+  }
+
+  private dropConnection(opened: Opened): void {
+    if (this.current !== opened) return;
+    this.current = null;
+    this.opened = null;
   }
 }
 
