@@ -70,3 +70,22 @@ test('a second tab cannot write a file the first one holds', async ({ page, cont
   expect(outcome).toMatch(/NoModificationAllowedError/);
   expect(await withFiles(page, readAll, 'e2e_files/held.bin')).toEqual([1]);
 });
+
+test('after the browser clears the site storage: reads find nothing, a write that meets a dead handle says so once', async ({ page, context }) => {
+  await ready(page);
+  await withFiles(page, (files, p) => files.append(p, new Uint8Array([1, 2, 3])), 'e2e_files/evicted.bin');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
+
+  const outcome = await withFiles(page, async (files, p) => {
+    const named = (call: Promise<unknown>) => call.then(() => 'ok', (e: Error) => e.name);
+    return {
+      append: await named(files.append(p, new Uint8Array([4]), 3)),
+      list: await files.list('e2e_files'),
+      read: await files.read(p),
+      replace: await named(files.replace(p, new Uint8Array([5, 6]))),
+      after: Array.from((await files.read(p)) ?? []),
+    };
+  }, 'e2e_files/evicted.bin');
+  expect(outcome).toEqual({ append: 'FileVanishedError', list: [], read: null, replace: 'ok', after: [5, 6] });
+});
