@@ -1,5 +1,7 @@
+import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { keptPhoto, noisePng } from './pictures';
 import { expect, login, resetService, type ServiceRequest, serviceRequests, test, topRoute } from './support';
 
 // The chick-shipment check and the incident report, from the dashboard of the poultry company's squad leader
@@ -105,6 +107,50 @@ test('a shipment check with two photos is stored, then sent with its form and bo
   // The report opens on top of the form; the check is there, uploaded.
   await form.getByTestId('doc-report').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan/doc');
+});
+
+test('photos the service could not take: a 21 MB PNG is kept and sent as a JPEG, a text or HTML file is refused', async ({ page }) => {
+  const bigPng = noisePng(2600, 2700);
+  expect(statSync(bigPng).size).toBeGreaterThan(21_000_000);
+  await openForm(page, 'Catat DOC', '/doc');
+  const form = topRoute(page);
+  for (const files of [
+    [{ name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan gambar') }],
+    [
+      { name: 'foto.png', mimeType: 'image/png', buffer: readFileSync(PHOTO_A) },
+      { name: 'halaman.html', mimeType: 'text/html', buffer: Buffer.from('<!doctype html><p>bukan gambar</p>') },
+    ],
+  ]) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('doc-add-photo').click();
+    await (await chooser).setFiles(files);
+    await expect(page.getByText('File yang dipilih bukan gambar')).toBeVisible();
+    await page.screenshot({ path: 'artifacts/screenshots/doc-photo-refused-phone.png', animations: 'disabled' });
+    await page.clock.runFor(4_000);
+    await expect(page.getByText('File yang dipilih bukan gambar')).toHaveCount(0);
+  }
+  await expect(form.getByTestId('doc-photo')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__vorn!.files.list('photos'))).toEqual([]);
+
+  await fillDoc(page);
+  await addPhotos(page, bigPng);
+  await form.getByTestId('doc-save').click();
+  await page.clock.runFor(700);
+  await expect(page.getByText('Data berhasil disimpan!')).toBeVisible();
+  const [path] = await page.evaluate(() => (window.__vorn!.boxes.get('doc').values[0] as { foto: string[] }).foto);
+  // Decoded and written again at the form's quality, at its own size (the form sets no size limit).
+  const kept = await keptPhoto(page, path!);
+  expect(kept).toMatchObject({ head: [0xff, 0xd8, 0xff], width: 2600, height: 2700 });
+  expect(kept.bytes).toBeLessThan(20 * 1024 * 1024);
+
+  await page.clock.fastForward('01:05');
+  await expect.poll(async () => (await uploads(page, '/sync_doc_report')).length, { timeout: 10_000 }).toBe(1);
+  expect((await uploads(page, '/sync_doc_report'))[0]!.files).toEqual([
+    { field: 'foto[]', filename: path!.split('/').pop(), mimetype: 'image/jpeg', size: kept.bytes },
+  ]);
+  await expect
+    .poll(() => page.evaluate(() => window.__vorn!.boxes.get('doc').values.map((d) => (d as { isSynced: boolean }).isSynced)))
+    .toEqual([true]);
 });
 
 test('offline the check waits; back online it goes', async ({ page, context }) => {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { keptPhoto, noisePng } from './pictures';
 import { expect, login, resetService, type ServiceRequest, serviceRequests, test, topRoute } from './support';
 
 // The poultry houses of the poultry company's squad leader (guard 101, company 12) against the stand-in service:
@@ -56,6 +57,32 @@ test('a temperature check closes at once and is sent with the reading and the lo
   expect(sent.body).toMatchObject({ kandang_id: '1', satpam_id: '101', std_temp: '', temperature: '27.4', comid: '12', note: '' });
   expect(sent.body.latitude).toBe('-6.9147');
   expect(sent.files).toEqual([]);
+});
+
+test("the check's camera keeps a picture within 900 by 900 as a JPEG, and refuses a file that is no picture", async ({ page }) => {
+  const bigPng = noisePng(2600, 2700);
+  await openHouses(page);
+  await openCheck(page, 0, 'suhu', 'Suhu');
+  // The login's message goes first, so the screenshot shows the one this test is about.
+  await page.clock.runFor(3_500);
+  const screen = topRoute(page);
+  const take = async (files: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> => {
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByTestId('check-take-photo').click();
+    await (await chooser).setFiles(files);
+  };
+  await take({ name: 'kandang.html', mimeType: 'text/html', buffer: Buffer.from('<html><body>kandang</body></html>') });
+  await expect(page.getByText('File yang dipilih bukan gambar')).toBeVisible();
+  await page.screenshot({ path: 'artifacts/screenshots/kandang-photo-refused-phone.png', animations: 'disabled' });
+  await expect(screen.getByTestId('check-photo')).toHaveCount(0);
+  await take(bigPng);
+  await expect(screen.getByTestId('check-photo')).toBeVisible();
+  await screen.getByTestId('suhu-temperature').locator('input').fill('27.4');
+  await screen.getByTestId('suhu-save').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/patroli/kandang');
+  await expect.poll(() => page.evaluate(() => window.__vorn!.boxes.get('kandang_suhu').values.length), { timeout: 10_000 }).toBe(1);
+  const path = await page.evaluate(() => (window.__vorn!.boxes.get('kandang_suhu').values[0] as { foto: string }).foto);
+  expect(await keptPhoto(page, path)).toMatchObject({ head: [0xff, 0xd8, 0xff], width: 867, height: 900 });
 });
 
 test('a fan check with two fans switched on is sent as "1,1,0,..."', async ({ page }) => {

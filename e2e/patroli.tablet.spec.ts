@@ -51,6 +51,13 @@ test("another checkpoint's code names both places; the manual report needs its p
   await page.getByTestId('patroli-note').locator('textarea').fill('Barcode rusak');
   await page.getByTestId('patroli-save').click();
   await expect(bar).toHaveText('Foto bukti wajib diupload');
+  // A file that is no picture is refused over the dialog, which stays as it was.
+  const refused = page.waitForEvent('filechooser');
+  await page.getByTestId('patroli-photo').click();
+  await (await refused).setFiles({ name: 'bukti.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan foto') });
+  await expect(page.getByText('File yang dipilih bukan gambar')).toBeVisible();
+  await page.screenshot({ path: 'artifacts/screenshots/patroli-tablet-photo-refused.png', animations: 'disabled' });
+  await expect(page.getByTestId('patroli-photo-preview')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('patroli-photo').click();
   await (await chooser).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: PHOTO });
@@ -67,7 +74,7 @@ test("another checkpoint's code names both places; the manual report needs its p
   const sent = (await serviceRequests(page.request)).find((r) => r.path === '/send_patroli_to_server')!;
   expect(sent.body).toMatchObject({ latitude: '0.0', longitude: '0.0', note: 'Barcode rusak\n[TDK BS SCAN]', location_id: '1' });
   expect(sent.files).toHaveLength(1);
-  // The picked picture was copied into the app's own files; it goes under that copy's name.
-  expect(sent.files[0]).toMatchObject({ field: 'photo', mimetype: 'image/png', size: PHOTO.length });
-  expect(sent.files[0]!.filename).toMatch(/^[0-9a-f-]{36}\.png$/);
+  // The picked picture was kept in the app's own files as a JPEG written again; it goes under that copy's name.
+  expect(sent.files[0]).toMatchObject({ field: 'photo', mimetype: 'image/jpeg' });
+  expect(sent.files[0]!.filename).toMatch(/^[0-9a-f-]{36}\.jpg$/);
 });

@@ -110,7 +110,7 @@ test('a new guest is registered with an identity photo; the form gives way to th
     ['catatan', 'Bawa Dokumen'],
     ['comid', '12'],
   ]);
-  expect(sent?.files).toEqual([expect.objectContaining({ field: 'foto', mimetype: 'image/png', filename: expect.stringMatching(/\.png$/) })]);
+  expect(sent?.files).toEqual([expect.objectContaining({ field: 'foto', mimetype: 'image/jpeg', filename: expect.stringMatching(/\.jpg$/) })]);
   await expect(rows(page).first()).toContainText('Budi Santoso');
   await expect(topRoute(page).getByTestId('tamu-total')).toHaveText('8 Orang');
 

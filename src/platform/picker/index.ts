@@ -7,8 +7,10 @@
 //   that path: the system's camera cache may be emptied at any time, and a record waiting for its upload must keep
 //   its photo;
 // - cancelling is no error: `pickImage` answers null, `pickImages` an empty list;
-// - `quality` (1-100, JPEG) and `maxWidth`/`maxHeight` (pixels, the aspect ratio kept) are the caller's limits;
-//   absent means the platform's full size and quality;
+// - whatever was picked is decoded as a picture and kept as a JPEG written again at `quality` (1-100; 92 when
+//   absent) within `maxWidth`/`maxHeight` (pixels, the aspect ratio kept; absent means the picture's own size) and
+//   within the weight the service takes for one file; a file that is no picture (or cannot be written again)
+//   rejects with `PhotoRefusedError`, whose message is the reason for the guard, and nothing is kept;
 // - any other failure (no camera, permission refused, a file that cannot be written) rejects.
 import { files as appFiles, type Files } from '@/platform/files';
 
@@ -33,6 +35,14 @@ export interface ImagePicker {
   pickImages(options?: PickOptions & { limit?: number }): Promise<PickedPhoto[]>;
 }
 
+/** A picked file that cannot be kept as a photo; its message is the reason the guard reads. */
+export class PhotoRefusedError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'PhotoRefusedError';
+  }
+}
+
 /** Where picked photos are kept below the app's files. */
 export const PHOTO_DIR = 'photos';
 
@@ -50,6 +60,13 @@ export async function keepPhoto(bytes: Uint8Array, mimeType: string, store: File
   const path = `${PHOTO_DIR}/${crypto.randomUUID()}.${EXTENSION[type] ?? 'jpg'}`;
   await store.write(path, bytes);
   return { path, mimeType: type in EXTENSION ? type : 'image/jpeg', size: bytes.length };
+}
+
+/** Keeps pictures already written as JPEGs, in order: the pickers make all of a choice before they keep any. */
+export async function keepJpegs(jpegs: readonly Uint8Array[]): Promise<PickedPhoto[]> {
+  const out: PickedPhoto[] = [];
+  for (const jpeg of jpegs) out.push(await keepPhoto(jpeg, 'image/jpeg'));
+  return out;
 }
 
 /** The text the camera plugin rejects with when the guard backs out. */

@@ -1,11 +1,11 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { isCancel, keepPhoto, type ImagePicker, type PhotoSource, type PickedPhoto, type PickOptions } from '@/platform/picker';
-import { log } from '@/platform/log';
+import { isCancel, keepJpegs, keepPhoto, type ImagePicker, type PhotoSource, type PickedPhoto, type PickOptions } from '@/platform/picker';
+import { toJpeg } from '@/platform/picker/jpeg';
 
 /**
  * Chromium: the camera plugin's web side, always through its file input (its own camera overlay needs elements
- * the app does not ship). The browser applies no quality or size limit, so a JPEG is encoded again here at the
- * caller's quality, and any picture larger than the limits is scaled down.
+ * the app does not ship). The file input takes whatever file the guard chooses, at full size, so every picture is
+ * decoded and written again as a JPEG within the caller's limits before it is kept.
  */
 export class WebImagePicker implements ImagePicker {
   async pickImage(source: PhotoSource, options: PickOptions = {}): Promise<PickedPhoto | null> {
@@ -21,7 +21,11 @@ export class WebImagePicker implements ImagePicker {
       if (isCancel(e)) return null;
       throw e;
     }
-    return keepFromBlobUrl(photo.webPath, options);
+    try {
+      return await keepPhoto(await jpegFromBlobUrl(photo.webPath, options), 'image/jpeg');
+    } finally {
+      revoke(photo.webPath);
+    }
   }
 
   async pickImages(options: PickOptions & { limit?: number } = {}): Promise<PickedPhoto[]> {
@@ -32,38 +36,24 @@ export class WebImagePicker implements ImagePicker {
       if (isCancel(e)) return [];
       throw e;
     }
-    const out: PickedPhoto[] = [];
-    for (const p of picked.photos.slice(0, options.limit ?? undefined)) out.push(await keepFromBlobUrl(p.webPath, options));
-    return out;
+    const urls = picked.photos.slice(0, options.limit ?? undefined).map((p) => p.webPath);
+    // All are made before any is kept, so a file among them that is no picture leaves nothing behind.
+    const jpegs: Uint8Array[] = [];
+    try {
+      for (const url of urls) jpegs.push(await jpegFromBlobUrl(url, options));
+    } finally {
+      for (const url of urls) revoke(url);
+    }
+    return keepJpegs(jpegs);
   }
 }
 
-async function keepFromBlobUrl(url: string | undefined, options: PickOptions): Promise<PickedPhoto> {
+function revoke(url: string | undefined): void {
+  if (url?.startsWith('blob:') === true) URL.revokeObjectURL(url);
+}
+
+async function jpegFromBlobUrl(url: string | undefined, options: PickOptions): Promise<Uint8Array> {
   if (!url) throw new Error('The picker gave no picture file');
-  try {
-    const blob = await (await fetch(url)).blob();
-    const limited = await applyLimits(blob, options);
-    return await keepPhoto(new Uint8Array(await limited.arrayBuffer()), limited.type || 'image/jpeg');
-  } finally {
-    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-  }
-}
-
-async function applyLimits(blob: Blob, { quality, maxWidth, maxHeight }: PickOptions): Promise<Blob> {
-  const reencode = quality !== undefined && quality < 100 && blob.type === 'image/jpeg';
-  if (!reencode && maxWidth === undefined && maxHeight === undefined) return blob;
-  try {
-    const bitmap = await createImageBitmap(blob);
-    const scale = Math.min(1, (maxWidth ?? Infinity) / bitmap.width, (maxHeight ?? Infinity) / bitmap.height);
-    if (scale === 1 && !reencode) return blob;
-    const canvas = new OffscreenCanvas(Math.max(1, Math.round(bitmap.width * scale)), Math.max(1, Math.round(bitmap.height * scale)));
-    canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    bitmap.close();
-    const type = blob.type === 'image/png' && !reencode ? 'image/png' : 'image/jpeg';
-    return await canvas.convertToBlob({ type, quality: (quality ?? 92) / 100 });
-  } catch (e) {
-    // A picture the browser cannot decode is kept as it came rather than lost.
-    log.warn(`⚠️ picker: the picture is kept as picked (${e instanceof Error ? e.message : String(e)})`);
-    return blob;
-  }
+  const blob = await (await fetch(url)).blob();
+  return new Uint8Array(await (await toJpeg(blob, options)).arrayBuffer());
 }

@@ -6,11 +6,12 @@ import { describeError } from '@/app/data/api_provider';
 import type { KandangCheckFields, KandangCheckModel } from '@/app/models/kandang_check';
 import { getCurrentPosition } from '@/app/services/position_rule';
 import { AppPrefs } from '@/app/utils/app_prefs';
+import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { parseWhole } from '@/app/utils/json_read';
 import { argbToCss, Controller, overlays } from '@/platform/kit';
 import { geolocation as appGeolocation, type GeoPosition, type Geolocation } from '@/platform/geolocation';
 import { log } from '@/platform/log';
-import { imagePicker, type ImagePicker, type PickOptions } from '@/platform/picker';
+import { imagePicker, PhotoRefusedError, type ImagePicker, type PickOptions } from '@/platform/picker';
 import type { Box } from '@/platform/store';
 
 const RED = argbToCss(0xfff44336);
@@ -78,6 +79,10 @@ export abstract class KandangCheckController<R extends KandangCheckModel> extend
       const picked = await (this.pickerImpl ?? imagePicker()).pickImage('camera', this.photoLimits);
       if (picked !== null && !this.isClosed) this.setFoto(picked.path);
     } catch (e) {
+      if (e instanceof PhotoRefusedError) {
+        if (!this.isClosed) SnackbarHelper.error('Error', e.message);
+        return;
+      }
       log.warn(`⚠️ camera: ${describeError(e)}`);
     }
   }

@@ -6,7 +6,9 @@ import { sample } from '@/test/records';
 import { Boxes } from '@/app/models/boxes';
 import { overlays } from '@/platform/kit';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
+import { PhotoRefusedError } from '@/platform/picker';
 import { MemoryImagePicker } from '@/platform/picker/memory';
+import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { parseTemperature, SuhuController } from './suhu_controller';
 import { KipasController, kipasColumns } from './kipas_controller';
 import { AlarmController, LampuController } from './switch_check_controller';
@@ -166,6 +168,23 @@ describe('the alarm and lamp checks', () => {
     answer();
     await until(() => Boxes.kandangLampu().length === 1);
     expect(Boxes.kandangLampu().values[0]).toMatchObject({ is_lamp_on: true, latitude: -6.25, foto: expect.stringMatching(/^photos\//) });
+  });
+});
+
+describe('the camera', () => {
+  it('a picture the picker refuses says why and keeps the photo held; a camera that cannot be used only logs', async () => {
+    const s = await setUp();
+    const error = vi.spyOn(SnackbarHelper, 'error').mockImplementation(() => {});
+    const c = new SuhuController({ geo: s.geo, picker: s.picker });
+    s.picker.answer({ bytes: new Uint8Array([0xff, 0xd8]) }, new PhotoRefusedError('File yang dipilih bukan gambar'), new Error('no camera'));
+    await c.pickImage();
+    const held = c.foto;
+    expect(held).toMatch(/^photos\//);
+    await c.pickImage();
+    expect(error).toHaveBeenCalledExactlyOnceWith('Error', 'File yang dipilih bukan gambar');
+    await c.pickImage();
+    expect(error).toHaveBeenCalledOnce();
+    expect(c.foto).toBe(held);
   });
 });
 

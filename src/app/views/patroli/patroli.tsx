@@ -7,7 +7,7 @@ import { useIsTablet } from '@/app/components/use_is_tablet';
 import { LocalPhoto } from '@/app/views/laporan/report_widgets';
 import { overlays, registry, type CloseFn } from '@/platform/kit';
 import { log } from '@/platform/log';
-import { imagePicker, type PhotoSource } from '@/platform/picker';
+import { imagePicker, PhotoRefusedError, type PhotoSource } from '@/platform/picker';
 import { loadScanner, type ScannerController, type ScannerModule } from '@/platform/scanner';
 import { PatroliController } from './patroli_controller';
 import { greenBar, PatroliScan, RED, type DialogResult, type PatroliArgs, type ScanDialogs } from './patroli_scan';
@@ -90,7 +90,9 @@ function ReportForm(props: {
       const picked = await imagePicker().pickImage(props.source, { quality: PHOTO_QUALITY });
       if (picked) setPhoto(picked.path);
     } catch (e) {
-      log.warn(`⚠️ picker: ${e instanceof Error ? e.message : String(e)}`);
+      // Over the dialog, which stays open for another picture.
+      if (e instanceof PhotoRefusedError) overlays.snackbar({ title: 'Error', message: e.message, background: RED, color: '#FFFFFF' });
+      else log.warn(`⚠️ picker: ${e instanceof Error ? e.message : String(e)}`);
     }
   };
 
