@@ -138,8 +138,10 @@ describe('company scoping', () => {
   it('files added rows under the adding company and keeps other companies’ rows out of reach', async () => {
     const t12 = await svc.control.login(danru12.whatsapp, danru12.password);
     const t27 = await svc.control.login(danru27.whatsapp, danru27.password);
-    // A comid smuggled into the body does not move the row to another company.
-    const added = await post('/add_note', { text: 'pos timur', comid: 12 }, bearer(t27));
+    // A comid of another company in the body is refused; the row goes where the token says.
+    const smuggled = await post('/add_note', { text: 'pos timur', comid: 12 }, bearer(t27));
+    expect(smuggled).toMatchObject({ status: 403, body: { success: false } });
+    const added = await post('/add_note', { text: 'pos timur' }, bearer(t27));
     expect(added.body.data).toEqual({ id: 4, comid: 27, text: 'pos timur' });
     const seen12 = (await post('/notes', {}, bearer(t12))).body.data as { rows: { id: number }[] };
     expect(seen12.rows.map((r) => r.id)).toEqual([1, 3]);

@@ -74,6 +74,27 @@ class HttpError extends Error {
 
 const envelope = (message: string) => ({ success: false, data: null, message });
 
+/** A whole-number id as the app sends it: a JSON number, or a text of digits in a multipart form. */
+function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/**
+ * Whether the body's "comid", or the company of the guard its "satpam_id" names, is another company of the service
+ * than the session's. A device keeps the entries of a guard who logged out until they are sent, so a request may
+ * carry another guard's ids than the token's; a guard of the same company may send them, another company's may
+ * not. An id that names no company or guard at all is left to the path's own checks.
+ */
+function namesOtherCompany(body: JsonObject, companyId: number, state: ServiceState): boolean {
+  const comid = idOf(body.comid);
+  if (comid !== undefined && comid !== companyId && state.companies.some((c) => c.id === comid)) return true;
+  const satpamId = idOf(body.satpam_id);
+  const guard = satpamId === undefined ? undefined : state.guards.find((g) => g.id === satpamId);
+  return guard !== undefined && guard.comid !== companyId;
+}
+
 function headerTexts(request: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
@@ -262,6 +283,9 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     if (!session) return { status: 401, body: envelope('Unauthenticated.') };
     const handler = table.guarded[path];
     if (!handler) return { status: 404, body: envelope('Route tidak ditemukan') };
+    if (namesOtherCompany(parts.body, session.company.id, state)) {
+      return { status: 403, body: envelope('Data ini milik perusahaan lain') };
+    }
     // A request refused half way keeps none of its files.
     const kept: string[] = [];
     try {

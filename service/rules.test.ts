@@ -186,3 +186,28 @@ describe("a squad leader's paths and a guard's own", () => {
     }
   });
 });
+
+describe('a body that names another company than the token', () => {
+  const REFUSED = { status: 403, body: { success: false, data: null, message: 'Data ini milik perusahaan lain' } };
+  const AT_27 = { ...INCIDENT, comid: '27', satpam_id: '201' };
+
+  it.each<[string, string, object | (() => FormData)]>([
+    ["company 12's master data", '/get_data_location', { comid: 12 }],
+    ["company 12's id as text", '/get_data_location', { comid: '12' }],
+    ["an incident of company 12's guard", '/laporan_situasi', () => form(INCIDENT)],
+    ["an incident of company 12's guard under company 27's id", '/laporan_situasi', () => form({ ...AT_27, satpam_id: '101' })],
+    ["a position fix of company 12's guard", '/update_satpam_location', { uuid: 'f2', satpam_id: 101, latitude: -6.9, longitude: 107.6, accuracy: 5, recorded_at: '2025-03-02T03:29:58.000' }],
+    ["company 12's day report", '/whatsapp_kandang', { comid: 12, satpam_id: 201, tanggal: '2025-06-30', jam: '24:00' }],
+  ])('refuses %s with 403 and stores nothing', async (_what, path, body) => {
+    expect(await call(path, typeof body === 'function' ? body() : body, 'dewi')).toMatchObject(REFUSED);
+    for (const as of ['budi', 'dewi'] as const) {
+      const page = await call('/bos_situasi', { comid: as === 'budi' ? 12 : 27, page: 1, limit: 100 }, as);
+      expect(JSON.stringify(page.body.data)).not.toContain(INCIDENT.uuid);
+    }
+  });
+
+  it("takes the entry of another guard of the token's own company", async () => {
+    expect((await call('/laporan_situasi', form({ ...INCIDENT, satpam_id: '102' }), 'budi')).body.success).toBe(true);
+    expect((await call('/laporan_situasi', form(AT_27), 'dewi')).body.success).toBe(true);
+  });
+});

@@ -20,7 +20,7 @@ const DOC = {
   no_polisi: 'B 1 XY',
   jenis: '1',
   note: '',
-  comid: '27',
+  comid: '12',
   doc_box_option: '[{"option_name":"Box A","jumlah_box":"12","isi":"100","total_ekor":"1200"}]',
 };
 
@@ -49,7 +49,7 @@ async function upload(path: string, fields: Record<string, string>, photos: [str
 }
 
 describe('entry uploads', () => {
-  it('stores a shipment check with typed values, the token company and its photos; a second upload is refused', async () => {
+  it('stores a shipment check with typed values and its photos; a second upload is refused', async () => {
     const first = await upload('/sync_doc_report', DOC, [
       ['foto[]', 'a.jpg'],
       ['foto[]', 'b.jpg'],
