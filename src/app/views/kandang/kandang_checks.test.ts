@@ -9,7 +9,7 @@ import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { PhotoRefusedError } from '@/platform/picker';
 import { MemoryImagePicker } from '@/platform/picker/memory';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
-import { parseTemperature, SuhuController } from './suhu_controller';
+import { parseTemperature, SuhuController, temperatureError } from './suhu_controller';
 import { KipasController, kipasColumns } from './kipas_controller';
 import { AlarmController, LampuController } from './switch_check_controller';
 
@@ -28,7 +28,8 @@ async function setUp(stored: Record<string, string> = { userId: '101', comid: '1
 describe('parseTemperature', () => {
   it.each<[string, number | null]>([
     ['', 0],
-    ['  ', 0],
+    ['  ', null],
+    ['\t', null],
     [' 27.4 ', 27.4],
     ['-3', -3],
     ['.5', 0.5],
@@ -40,6 +41,7 @@ describe('parseTemperature', () => {
     ['Infinity', null],
   ])('%j -> %j', (text, value) => {
     expect(parseTemperature(text)).toBe(value);
+    expect(temperatureError(text)).toBe(value === null ? 'Angka tidak valid' : undefined);
   });
 });
 

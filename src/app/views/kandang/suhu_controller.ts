@@ -6,10 +6,13 @@ import { KandangCheckController, storedIds, type CheckDeps } from './kandang_che
 // decimal sign, an exponent ("1e3"), hex and anything trailing are refused: a thermometer shows none of them.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-/** The typed temperature, trimmed: 0 when empty, null when it is no plain decimal number. */
+/**
+ * The typed temperature, trimmed: 0 when nothing was typed, null when it is no plain decimal number. Only an empty
+ * field stands for "no reading": blanks alone are a typing slip and read as no number.
+ */
 export function parseTemperature(text: string): number | null {
+  if (text === '') return 0;
   const t = text.trim();
-  if (t === '') return 0;
   if (!DECIMAL.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
