@@ -2,7 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { keptPhoto, noisePng } from './pictures';
-import { expect, login, resetService, type ServiceRequest, serviceRequests, test, topRoute } from './support';
+import { coverWhileScrolling, expect, login, resetService, type ServiceRequest, serviceRequests, test, topRoute } from './support';
 
 // The chick-shipment check and the incident report, from the dashboard of the poultry company's squad leader
 // (guard 101, company 12) against the stand-in service: stored on the device first, sent by the form's upload
@@ -67,8 +67,13 @@ test('a shipment check with two photos is stored, then sent with its form and bo
 
   await fillDoc(page);
   await addPhotos(page, PHOTO_A, PHOTO_B);
-  await expect(form.getByTestId('doc-nama-supir-error')).toHaveText('Nama supir wajib diisi');
+  // Each field's message went as the field was filled in.
+  await expect(form.locator('.entry-error')).toHaveCount(0);
   await page.screenshot({ path: 'artifacts/screenshots/doc-filled-phone.png' });
+  // Wherever the form is scrolled to, "Laporan" lies over neither of its buttons.
+  const sweep = await coverWhileScrolling(page, 'doc-report', ['doc-save', 'doc-add-photo']);
+  expect(sweep.scrolls).toBeGreaterThan(300);
+  expect(sweep.covered).toEqual([]);
 
   await form.getByTestId('doc-save').click();
   await expect(form.getByTestId('doc-save')).toHaveAttribute('aria-disabled', 'true');
@@ -178,11 +183,18 @@ test('an incident with a photo is stored and uploaded', async ({ page }) => {
   await expect(form.getByTestId('kejadian-laporan-error')).toHaveText('Laporan wajib diisi');
 
   await input(page, 'kejadian-laporan').fill('pagar belakang RUSAK');
+  await expect(form.getByTestId('kejadian-laporan-error')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
   await form.getByTestId('kejadian-take-photo').click();
   await (await chooser).setFiles(PHOTO_A);
   await expect(form.getByTestId('kejadian-photo-image')).toBeVisible();
   await page.screenshot({ path: 'artifacts/screenshots/kejadian-phone.png' });
+  // On a shorter phone the form scrolls; "Laporan" lies over neither button wherever it is scrolled to.
+  await page.setViewportSize({ width: 412, height: 600 });
+  const sweep = await coverWhileScrolling(page, 'kejadian-report', ['kejadian-take-photo', 'kejadian-save']);
+  expect(sweep.scrolls).toBeGreaterThan(50);
+  expect(sweep.covered).toEqual([]);
+  await page.setViewportSize({ width: 412, height: 915 });
 
   await form.getByTestId('kejadian-save').click();
   await page.clock.runFor(700);

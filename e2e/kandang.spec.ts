@@ -43,10 +43,15 @@ test('a temperature check closes at once and is sent with the reading and the lo
 
   await openCheck(page, 0, 'suhu', 'Suhu');
   const input = topRoute(page).getByTestId('suhu-temperature').locator('input');
-  await input.fill('27,4');
-  await topRoute(page).getByTestId('suhu-save').click();
-  await expect(topRoute(page).getByTestId('suhu-temperature-error')).toHaveText('Angka tidak valid');
+  const error = topRoute(page).getByTestId('suhu-temperature-error');
+  // Only an empty field passes: a comma, or blanks alone, are no reading.
+  for (const typed of ['27,4', '   ']) {
+    await input.fill(typed);
+    await topRoute(page).getByTestId('suhu-save').click();
+    await expect(error).toHaveText('Angka tidak valid');
+  }
   await input.fill('27.4');
+  await expect(error).toHaveCount(0);
   await page.screenshot({ path: 'artifacts/screenshots/kandang-suhu-phone.png' });
   await topRoute(page).getByTestId('suhu-save').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/patroli/kandang');

@@ -117,3 +117,39 @@ export async function openDashboard(page: Page, wa = DEMO.wa, password = DEMO.pa
   await page.getByRole('button', { name: 'Batal' }).click();
   await expect(page.getByTestId('kit-confirm')).toBeHidden();
 }
+
+/**
+ * Scrolls the top screen's content from its top to its end, 10 px at a time, and answers how far it scrolls and
+ * every place where the element `coverId` lay over the shown part of one of `ids` (their test ids).
+ */
+export async function coverWhileScrolling(page: Page, coverId: string, ids: readonly string[]): Promise<{ scrolls: number; covered: string[] }> {
+  return topRoute(page)
+    .locator('ion-content')
+    .first()
+    .evaluate(
+      async (content, { coverId, ids }) => {
+        const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        const screen = content.closest('[data-route]')!;
+        const box = (id: string) => screen.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        // Only the part of a button inside the scrolling window can be covered.
+        const seen = (id: string) => {
+          const r = box(id);
+          const w = scroller.getBoundingClientRect();
+          return { left: r.left, right: r.right, top: Math.max(r.top, w.top), bottom: Math.min(r.bottom, w.bottom) };
+        };
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        const covered: string[] = [];
+        for (let top = 0; top <= end + 10; top += 10) {
+          scroller.scrollTop = top;
+          const c = box(coverId);
+          for (const id of ids) {
+            const r = seen(id);
+            if (r.left < c.right && c.left < r.right && r.top < c.bottom && c.top < r.bottom) covered.push(`${id} at ${scroller.scrollTop}`);
+          }
+        }
+        scroller.scrollTop = 0;
+        return { scrolls: end, covered };
+      },
+      { coverId, ids },
+    );
+}

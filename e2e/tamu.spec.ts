@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { findChromium } from './chromium_path';
 import { fakeCameraArgs, qrY4m } from './fake_camera';
-import { expect, openDashboard, resetService, serviceRequests, test, topRoute } from './support';
+import { coverWhileScrolling, expect, openDashboard, resetService, serviceRequests, test, topRoute } from './support';
 
 // Siti Rahmawati of the seed: registered ahead, not arrived yet (status 1).
 const SITI_QR = '9a4e8c21-7b6f-4d02-a8c3-5e1f2b9d4c02';
@@ -85,6 +85,7 @@ test('a new guest is registered with an identity photo; the form gives way to th
   await form.getByTestId('tamu-field-tujuan').locator('input').fill('rapat vendor pakan');
   await form.getByTestId('tamu-field-whatsapp').locator('input').fill('0812 3456 7890');
   await form.getByTestId('tamu-field-note').locator('textarea').fill('bawa dokumen');
+  await expect(form.getByTestId(/^tamu-error-/)).toHaveCount(0);
   // The field keeps what was typed; the controller keeps the title-cased text.
   await expect(form.getByTestId('tamu-field-namaTamu').locator('input')).toHaveValue('budi SANTOSO');
 
@@ -94,6 +95,10 @@ test('a new guest is registered with an identity photo; the form gives way to th
   await expect(form.getByTestId('tamu-photo-image')).toBeVisible();
   await expect(form.getByTestId('tamu-photo-take')).toHaveText(/Ambil Ulang Foto/);
   await page.screenshot({ path: 'artifacts/screenshots/tamu-form-phone.png' });
+  // Wherever the form is scrolled to, "Laporan" lies over neither the photo button nor the save button.
+  const sweep = await coverWhileScrolling(page, 'tamu-form-report-fab', ['tamu-photo-take', 'tamu-save']);
+  expect(sweep.scrolls).toBeGreaterThan(100);
+  expect(sweep.covered).toEqual([]);
 
   await form.getByTestId('tamu-save').click();
   await expect(form.getByTestId('tamu-save')).toHaveAttribute('aria-disabled', 'true');

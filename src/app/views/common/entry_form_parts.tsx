@@ -120,15 +120,34 @@ export function SaveButton({ busy, label, testId, onPress }: { busy: boolean; la
   );
 }
 
-/** The extended floating button "Laporan" that opens the form's local report on top of it. */
+function ReportButton({ route, testId }: { route: string; testId: string }): React.JSX.Element {
+  return (
+    <IonButton color="dark" shape="round" data-testid={testId} onClick={() => void navigator.toNamed(route)} style={{ height: 48, margin: 0 }}>
+      <IonIcon icon={receiptOutline} slot="start" aria-hidden="true" />
+      Laporan
+    </IonButton>
+  );
+}
+
+/** The extended floating button "Laporan" that opens the screen's local report on top of it. */
 export function ReportFab({ route, testId }: { route: string; testId: string }): React.JSX.Element {
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonButton color="dark" shape="round" data-testid={testId} onClick={() => void navigator.toNamed(route)} style={{ height: 48, margin: 0 }}>
-        <IonIcon icon={receiptOutline} slot="start" aria-hidden="true" />
-        Laporan
-      </IonButton>
+      <ReportButton route={route} testId={testId} />
     </IonFab>
+  );
+}
+
+/**
+ * The "Laporan" button of an entry form, in a band of its own under the form's content (placed after the
+ * `IonContent`): the form scrolls above the band, so the button never covers a field or the form's buttons,
+ * wherever the form is scrolled to.
+ */
+export function ReportBar({ route, testId }: { route: string; testId: string }): React.JSX.Element {
+  return (
+    <div className="entry-report-bar">
+      <ReportButton route={route} testId={testId} />
+    </div>
   );
 }
 

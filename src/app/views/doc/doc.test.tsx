@@ -66,4 +66,25 @@ describe('the shipment-check form', () => {
     act(() => ctrl.clearForm());
     expect(screen.getByTestId('doc-nama-supir')).toHaveValue('');
   });
+
+  it('drops a field\'s message once the field is filled in again; the others stay until the next press', async () => {
+    const jne = new EkspedisiModel({ id: 3, code: 'E3', name: 'JNE', comid: 12 });
+    const { ctrl } = form([jne]);
+    act(() => ctrl.setEkspedisi(null));
+    await save();
+    expect(screen.getByTestId('doc-ekspedisi-error')).toHaveTextContent('Pilih ekspedisi');
+    type('doc-nama-supir', 'budi');
+    expect(screen.queryByTestId('doc-nama-supir-error')).toBeNull();
+    expect(screen.getByTestId('doc-tujuan-error')).toHaveTextContent('Tujuan wajib diisi');
+    act(() => {
+      fireEvent(screen.getByTestId('doc-ekspedisi'), new CustomEvent('ionChange', { detail: { value: 3 } }));
+    });
+    expect(ctrl.selectedEkspedisi).toBe(jne);
+    expect(screen.queryByTestId('doc-ekspedisi-error')).toBeNull();
+    // Emptied again, the field says nothing until the next press checks it.
+    type('doc-nama-supir', '');
+    expect(screen.queryByTestId('doc-nama-supir-error')).toBeNull();
+    await save();
+    expect(screen.getByTestId('doc-nama-supir-error')).toHaveTextContent('Nama supir wajib diisi');
+  });
 });

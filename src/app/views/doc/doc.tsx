@@ -25,13 +25,13 @@ import {
   FieldError,
   Heading,
   pickDateTime,
-  ReportFab,
+  ReportBar,
   SaveButton,
   TextField,
 } from '@/app/views/common/entry_form_parts';
 import { registry } from '@/platform/kit';
 import { DocController, type TimeOfDay } from './doc_controller';
-import { attachFormHandle } from './entry_form';
+import { attachFormHandle, withoutError } from './entry_form';
 import { pressSave } from './save_press';
 import '@/app/views/common/entry_form.css';
 
@@ -100,11 +100,14 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
     return attachFormHandle(ctrl.formKey, validate, reset);
   }, [ctrl]);
 
+  // A field's message goes once the guard fills it in again.
+  const clearError = (key: ErrorKey): void => setErrors((e) => withoutError(e, key));
   const field = (key: TextKey, set: (text: string) => void) => ({
     value: texts[key],
     error: errors[key],
     onChange: (text: string) => {
       setTexts((t) => ({ ...t, [key]: text }));
+      clearError(key);
       set(text);
     },
   });
@@ -113,12 +116,16 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
     // The picker opens on today whatever is selected.
     const picked = await pickDateTime({ presentation: 'date', value: format(new Date(), 'yyyy-MM-dd'), min: '2000-01-01', max: '2100-01-01', testId: 'doc-date-picker' });
     const date = picked === undefined ? null : readPickedDate(picked);
-    if (date !== null) ctrl.setTanggal(date);
+    if (date === null) return;
+    ctrl.setTanggal(date);
+    clearError('tanggal');
   };
   const pickTime = async (): Promise<void> => {
     const picked = await pickDateTime({ presentation: 'time', value: format(new Date(), "yyyy-MM-dd'T'HH:mm"), testId: 'doc-time-picker' });
     const time = picked === undefined ? null : readPickedTime(picked);
-    if (time !== null) ctrl.setJam(time);
+    if (time === null) return;
+    ctrl.setJam(time);
+    clearError('jam');
   };
 
   const save = (): void => pressSave(ctrl, () => void ctrl.saveDoc());
@@ -153,7 +160,11 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
               fill="outline"
               interface="popover"
               value={ctrl.selectedEkspedisi?.id}
-              onIonChange={(e) => ctrl.setEkspedisi(ctrl.ekspedisiList.find((x) => x.id === e.detail.value) ?? null)}
+              onIonChange={(e) => {
+                const chosen = ctrl.ekspedisiList.find((x) => x.id === e.detail.value) ?? null;
+                ctrl.setEkspedisi(chosen);
+                if (chosen !== null) clearError('ekspedisi');
+              }}
             >
               <IonIcon slot="start" icon={carOutline} aria-hidden="true" />
               {ctrl.ekspedisiList.map((x) => (
@@ -184,8 +195,8 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
 
           <SaveButton busy={ctrl.isLoading} label="SIMPAN DATA" testId="doc-save" onPress={save} />
         </form>
-        <ReportFab route="/laporan/doc" testId="doc-report" />
       </IonContent>
+      <ReportBar route="/laporan/doc" testId="doc-report" />
     </>
   );
 });

@@ -25,6 +25,17 @@ export function attachFormHandle(handle: EntryFormHandle, validate: () => boolea
   };
 }
 
+/**
+ * The form's messages once the guard edits a field again: that field's message goes, the others stay until the
+ * next press of the save button checks the form again.
+ */
+export function withoutError<K extends string>(errors: Partial<Record<K, string>>, field: K): Partial<Record<K, string>> {
+  if (errors[field] === undefined) return errors;
+  const rest = { ...errors };
+  delete rest[field];
+  return rest;
+}
+
 /** How long the busy button stays after a stored entry, so the guard sees the save happen. */
 const SAVE_WAIT_MS = 600;
 

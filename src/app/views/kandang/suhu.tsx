@@ -47,7 +47,11 @@ export const Suhu = observer(function Suhu({ ctrl, id, name }: SuhuArgs & { ctrl
               autofocus
               value={temperature}
               error={error}
-              onChange={setTemperature}
+              onChange={(text) => {
+                setTemperature(text);
+                // The reading is checked again at the next "SIMPAN".
+                setError(undefined);
+              }}
             />
             <TextField testId="suhu-note" label="Catatan (opsional)" icon={documentTextOutline} rows={2} value={note} onChange={setNote} />
             <CheckPhotoRow ctrl={ctrl} label="Foto (opsional)" />

@@ -5,7 +5,7 @@ import { cameraOutline, imageOutline, warningOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import { LocalPhoto } from '@/app/views/laporan/report_widgets';
-import { entryScreenClass, Heading, ReportFab, SaveButton, TextField } from '@/app/views/common/entry_form_parts';
+import { entryScreenClass, Heading, ReportBar, SaveButton, TextField } from '@/app/views/common/entry_form_parts';
 import { registry } from '@/platform/kit';
 import { attachFormHandle } from '@/app/views/doc/entry_form';
 import { pressSave } from '@/app/views/doc/save_press';
@@ -54,6 +54,7 @@ export const Kejadian = observer(function Kejadian({ ctrl }: { ctrl: KejadianCon
             error={error}
             onChange={(t) => {
               setText(t);
+              setError(undefined);
               ctrl.setLaporan(t);
             }}
           />
@@ -76,8 +77,8 @@ export const Kejadian = observer(function Kejadian({ ctrl }: { ctrl: KejadianCon
 
           <SaveButton busy={ctrl.isLoading} label="SIMPAN LAPORAN" testId="kejadian-save" onPress={save} />
         </form>
-        <ReportFab route="/laporan/kejadian" testId="kejadian-report" />
       </IonContent>
+      <ReportBar route="/laporan/kejadian" testId="kejadian-report" />
     </>
   );
 });

@@ -56,6 +56,10 @@ describe('the guest registration form', () => {
     expect(screen.getByTestId('tamu-error-note')).toHaveTextContent('Catatan wajib diisi');
     expect(bar).toHaveBeenCalledWith(expect.objectContaining({ message: 'Masih ada data yang belum lengkap', durationMs: 2000 }));
     expect(post).not.toHaveBeenCalled();
+    // Filled in again, a field's message goes; the others wait for the next press.
+    type('namaTamu', 'budi');
+    expect(screen.queryByTestId('tamu-error-namaTamu')).toBeNull();
+    expect(screen.getByTestId('tamu-error-note')).toHaveTextContent('Catatan wajib diisi');
   });
 
   it('shows the typed text, keeps the title-cased one, and locks the button while sending', async () => {

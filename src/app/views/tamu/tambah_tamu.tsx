@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonFab, IonIcon, IonInput, IonSpinner, IonTextarea } from '@/platform/kit/ionic';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, IonTextarea } from '@/platform/kit/ionic';
 import {
   cameraOutline,
   chatbubbleEllipsesOutline,
@@ -16,10 +16,13 @@ import {
 } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
+import { ReportBar } from '@/app/views/common/entry_form_parts';
+import { withoutError } from '@/app/views/doc/entry_form';
 import { LocalPhoto } from '@/app/views/laporan/report_widgets';
 import { argbToCss, navigator, overlays } from '@/platform/kit';
 import { TamuController } from './tamu_controller';
 import { screenClass } from './tamu_view_parts';
+import '@/app/views/common/entry_form.css';
 import './tamu.css';
 
 const RED = argbToCss(0xfff44336);
@@ -80,6 +83,7 @@ export const TambahTamu = observer(function TambahTamu({ ctrl }: { ctrl: TamuCon
 
   const change = (f: FieldSpec, text: string): void => {
     setTexts((t) => ({ ...t, [f.key]: text }));
+    setErrors((e) => withoutError(e, f.key));
     f.set(ctrl, text);
   };
 
@@ -193,13 +197,8 @@ export const TambahTamu = observer(function TambahTamu({ ctrl }: { ctrl: TamuCon
             )}
           </IonButton>
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonButton color="dark" shape="round" data-testid="tamu-form-report-fab" onClick={openReport} style={{ height: 48, margin: 0 }}>
-            <IonIcon icon={receiptOutline} slot="start" aria-hidden="true" />
-            Laporan
-          </IonButton>
-        </IonFab>
       </IonContent>
+      <ReportBar route="/laporan/tamu" testId="tamu-form-report-fab" />
     </>
   );
 });
