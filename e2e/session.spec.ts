@@ -46,6 +46,33 @@ test('login, reload with the stored session, logout', { tag: '@dev' }, async ({ 
   expect(after).toEqual({});
 });
 
+test('"Login sukses!" shows over the dashboard, whose code came while the login screen was up', async ({ page }) => {
+  // A new context has a cold cache; the dashboard's code is slow to arrive on top of that.
+  await page.route(/\/assets\/home_view-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  // The moment the message is put on the page, before it is painted: is the dashboard on screen?
+  await page.addInitScript(() => {
+    const w = window as unknown as { dashboardAtMessage?: boolean };
+    new MutationObserver((_changes, observer) => {
+      const message = [...document.querySelectorAll('[data-testid="kit-snackbar"]')].find((el) => el.textContent?.includes('Login sukses!'));
+      if (!message) return;
+      observer.disconnect();
+      const home = document.querySelector('[data-route="/home"][data-top="true"]');
+      const logout = home?.querySelector('[data-testid="logout-button"]');
+      w.dashboardAtMessage = !!logout && logout.getBoundingClientRect().height > 0 && !home?.querySelector('[data-testid="kit-pending"]');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const homeCode = page.waitForRequest(/\/assets\/home_view-[^/]*\.js$/);
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await homeCode;
+  await login(page);
+  await expect(page.getByText('Login sukses!')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { dashboardAtMessage?: boolean }).dashboardAtMessage)).toBe(true);
+});
+
 test('a 401 from the service brings back the login screen', async ({ page, request }) => {
   await page.goto('/');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');

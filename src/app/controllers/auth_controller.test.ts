@@ -56,7 +56,7 @@ describe('AuthController against the stand-in service', () => {
     return { ...env, auth, snack };
   }
 
-  it('logs in: writes the session, switches the topic, then shows /home and "Login sukses!"', async () => {
+  it('logs in: writes the session, switches the topic, then shows /home and, once it is on display, "Login sukses!"', async () => {
     const { auth, push, snack } = await setUp({ topic: 'vorn_satpam_27' });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await auth.login(budi.whatsapp, budi.password);
@@ -70,7 +70,13 @@ describe('AuthController against the stand-in service', () => {
     expect(navigator.currentRoute).toBeUndefined();
     vi.advanceTimersByTime(300);
     expect(navigator.currentRoute).toBe('/home');
-    expect(snack).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Berhasil', message: 'Login sukses!', durationMs: 2000 }));
+    // The stack view reports the dashboard on display; until then the message waits.
+    await Promise.resolve();
+    expect(snack).not.toHaveBeenCalled();
+    navigator.markShown(navigator.stack[0]!);
+    await vi.waitFor(() =>
+      expect(snack).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Berhasil', message: 'Login sukses!', durationMs: 2000 })),
+    );
 
     const req = (await service().control.requests()).find((r) => r.path === '/login');
     // The password went out (the login succeeded); the service's log keeps it masked.

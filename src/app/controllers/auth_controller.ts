@@ -101,8 +101,11 @@ export class AuthController extends Controller {
       await TopicService.subscribeNewTopic(topic);
 
       setTimeout(() => {
-        navigator.offAllNamed('/home');
-        this._showSnackbar('Berhasil', 'Login sukses!');
+        void navigator.offAllNamed('/home');
+        // The message stands over the dashboard, never over the empty page of a dashboard still on its way.
+        void navigator.whenShown().then((shown) => {
+          if (shown) this._showSnackbar('Berhasil', 'Login sukses!');
+        });
       }, 300);
     } catch {
       // Nothing of the login reaches the console: the reply and the request hold the password and the token.

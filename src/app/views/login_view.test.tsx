@@ -16,7 +16,17 @@ async function renderLogin() {
   registry.put(await new ApiProvider({ baseUrl: 'http://127.0.0.1:9/api' }).init(), { permanent: true });
   const auth = registry.put(new AuthController(), { permanent: true });
   const login = vi.spyOn(auth, 'login').mockResolvedValue(undefined);
-  render(<KitApp title="Vorn" routes={[{ name: '/login', build: () => <LoginView /> }]} initialRoute="/login" />);
+  render(
+    <KitApp
+      title="Vorn"
+      routes={[
+        { name: '/login', build: () => <LoginView /> },
+        // Fetched ahead while the form waits for the guard.
+        { name: '/home', load: () => Promise.resolve({ default: () => null }) },
+      ]}
+      initialRoute="/login"
+    />,
+  );
   return { auth, login };
 }
 

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSpinner } from '@/platform/kit/ionic';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSpinner, preloadIonic } from '@/platform/kit/ionic';
 import { callOutline, lockClosedOutline } from 'ionicons/icons';
 import { AuthController } from '@/app/controllers/auth_controller';
 import { useIsTablet } from '@/app/components/use_is_tablet';
-import { registry, overlays } from '@/platform/kit';
+import { navigator, registry, overlays } from '@/platform/kit';
 import { APP_VERSION } from '@/app/data/config';
 
 export const LoginView = observer(function LoginView(): React.JSX.Element {
@@ -14,6 +14,26 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
   const [password, setPassword] = useState('');
   let passwordInput: HTMLIonInputElement | null = null;
 
+  const form = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Once the form is painted (a frame after the one that first has both fields built), the dashboard's code and
+    // the elements it shows that this screen has not come while the guard types, so the dashboard is ready when
+    // the login goes through.
+    let frame = 0;
+    const fieldsBuilt = (): boolean => (form.current?.querySelectorAll('input').length ?? 0) >= 2;
+    const wait = (painted: boolean): void => {
+      frame = requestAnimationFrame(() => {
+        if (!painted) return wait(fieldsBuilt());
+        setTimeout(() => {
+          void navigator.preload('/home');
+          void preloadIonic('ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons').catch(() => undefined);
+        });
+      });
+    };
+    wait(false);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const submit = (): void => {
     if (auth.isLoading) return;
     void auth.login(username, password);
@@ -21,7 +41,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
 
   return (
     <IonContent className="ion-padding" data-testid="login">
-      <div style={{ maxWidth: isTablet ? 520 : 400, margin: '0 auto', paddingTop: isTablet ? 96 : 48, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div ref={form} style={{ maxWidth: isTablet ? 520 : 400, margin: '0 auto', paddingTop: isTablet ? 96 : 48, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <img src="assets/images/vx_icon.png" alt="Vorn" style={{ width: isTablet ? 160 : 110, height: isTablet ? 160 : 110, alignSelf: 'center' }} />
         <h1 style={{ textAlign: 'center', fontSize: isTablet ? 34 : 26, fontWeight: 700, margin: 0 }}>Login</h1>
         <IonItem lines="full">

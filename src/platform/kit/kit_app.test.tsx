@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { use, useState } from 'react';
 import { Controller, KitApp, navigator, overlays, registry, resetKit, type RouteDef } from '@/platform/kit';
 
 class ListController extends Controller {}
@@ -96,6 +96,36 @@ describe('KitApp stack', () => {
     await browserBack();
     expect(entry('/list')).toBeNull();
     expect(screen.getByText('home 1')).toBeVisible();
+  });
+
+  it('reports a lazily fetched screen shown once it is on display, not while its code or an element of it is on the way', async () => {
+    let codeArrives!: () => void;
+    let elementArrives!: () => void;
+    const code = new Promise<void>((r) => (codeArrives = r));
+    const element = new Promise<void>((r) => (elementArrives = r));
+    function Waiting() {
+      use(element);
+      return <p>dashboard</p>;
+    }
+    const lazy: RouteDef[] = [...routes, { name: '/slow', load: () => code.then(() => ({ default: () => <Waiting /> })) }, { name: '/never', load: () => new Promise(() => {}) }];
+    render(<KitApp title="Vorn" routes={lazy} initialRoute="/home" />);
+    const outcome: { shown?: boolean; onScreen?: boolean } = {};
+    act(() => void navigator.toNamed('/slow'));
+    void navigator.whenShown().then((shown) => {
+      outcome.shown = shown;
+      outcome.onScreen = screen.queryByText('dashboard') !== null;
+    });
+    await act(async () => codeArrives());
+    expect(screen.getByTestId('kit-pending')).toBeInTheDocument();
+    expect(outcome.shown).toBeUndefined();
+    await act(async () => elementArrives());
+    await eventually(() => expect(outcome).toEqual({ shown: true, onScreen: true }));
+
+    // An entry that leaves the stack before it is shown answers false.
+    act(() => void navigator.toNamed('/never'));
+    const left = navigator.whenShown();
+    act(() => void navigator.back());
+    await expect(left).resolves.toBe(false);
   });
 
   it('closes the route controllers when the browser goes back', async () => {

@@ -105,6 +105,12 @@ const StackView = observer(function StackView() {
   );
 });
 
+/** Inside the entry's Suspense: its effect runs once the screen beside it is committed, not while it waits. */
+function ShownMark({ entry }: { entry: NavEntry }): null {
+  useEffect(() => navigator.markShown(entry), [entry]);
+  return null;
+}
+
 /**
  * One stack entry. Hidden with CSS below the top, never unmounted while on the stack. While its code (or an
  * Ionic element it shows) is being fetched, it shows the plain page background.
@@ -123,7 +129,10 @@ const EntryView = observer(function EntryView({ entry, isTop }: { entry: NavEntr
       style={isTop ? undefined : { display: 'none' }}
     >
       <RouteContext.Provider value={info}>
-        <Suspense fallback={<div className="kit-pending" data-testid="kit-pending" />}>{entry.node}</Suspense>
+        <Suspense fallback={<div className="kit-pending" data-testid="kit-pending" />}>
+          {entry.node}
+          {entry.loading ? null : <ShownMark entry={entry} />}
+        </Suspense>
       </RouteContext.Provider>
     </div>
   );

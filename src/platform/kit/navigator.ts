@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
 import { log } from '../log';
 import { RouteScope, type Registry } from './registry';
 
@@ -35,6 +35,8 @@ interface StackEntry extends NavEntry {
   name: string;
   node: ReactNode;
   loading: boolean;
+  /** Its screen has been on display: built, and not waiting for any element it shows. */
+  shown: boolean;
   readonly scope: RouteScope;
   readonly settle: (result: unknown) => void;
 }
@@ -76,6 +78,7 @@ export class Navigator {
     makeObservable<Navigator, '_pushEntry' | '_removeEntries'>(this, {
       currentRoute: computed,
       canPop: computed,
+      markShown: action,
       _pushEntry: action,
       _removeEntries: action,
     });
@@ -159,6 +162,23 @@ export class Navigator {
         return route.load ? this.#loadRoute(route).then(() => undefined, () => undefined) : undefined;
       }),
     ).then(() => undefined);
+  }
+
+  /**
+   * Resolves true once the top entry's screen is on display (its code fetched, built, and no element of it still
+   * being fetched), false when the entry leaves the stack first. A message about what the screen shows waits
+   * for it, so that it never stands over an empty page.
+   */
+  whenShown(): Promise<boolean> {
+    const entry = this.stack[this.stack.length - 1];
+    if (!entry) return Promise.resolve(false);
+    return when(() => entry.shown || !this.stack.includes(entry)).then(() => entry.shown && this.stack.includes(entry));
+  }
+
+  /** The stack view's report that an entry's screen is on display. */
+  markShown(entry: NavEntry): void {
+    const found = this.stack.find((e) => e.id === entry.id);
+    if (found) found.shown = true;
   }
 
   /** Called when a screen's code cannot be fetched (offline, a newer build on the server); its entry is gone by then. */
@@ -325,7 +345,7 @@ export class Navigator {
 /** An entry whose name, node and loading flag the stack view observes (a lazy screen fills them in later). */
 function stackEntry<T>(id: number, name: string, args: unknown, node: ReactNode, scope: RouteScope, resolve: (r: T | undefined) => void, loading = false): StackEntry {
   return observable.object(
-    { id, name, args, node, loading, scope, settle: (result: unknown) => resolve(result as T | undefined) },
+    { id, name, args, node, loading, shown: false, scope, settle: (result: unknown) => resolve(result as T | undefined) },
     { id: false, args: false, scope: false, settle: false },
     { deep: false },
   );

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonAlert, IonLoading, IonModal } from './ionic';
 import type { BarItem, ModalItem, Overlays } from './overlays';
@@ -76,12 +76,12 @@ interface ModalViewProps {
 
 /** One dialog. Rendered open once, then closed and kept until Ionic reports it dismissed. */
 const ModalView = observer(function ModalView({ item, open, overlays }: ModalViewProps) {
-  useEffect(() => {
-    if (open) overlays.markShown(item.id);
-  }, [open, item.id, overlays]);
   const element = useRef<IonicOverlayElement | null>(null);
+  // Presented (and bound to report its dismissal) once Ionic's element is there while open, not when this view
+  // is: a dialog closed while the overlays' code is still on its way never reaches Ionic and must not be waited for.
   const setElement = (el: IonicOverlayElement | null): void => {
     element.current = el;
+    if (el && open) overlays.markShown(item.id);
   };
   const close = (result?: unknown): void => overlays.closeModal(item.id, result);
   // Ionic ignores a close that comes while it is still presenting (a fast request ending right after its
