@@ -48,15 +48,26 @@ function opfsBench(): Promise<void> {
   });
 }
 
-await nodeBench();
-await opfsBench();
-await pagedBench((line) => console.log(line));
-await localReportsBench((line) => console.log(line));
-await faceBench((line) => console.log(line));
-await longListsBench((line) => console.log(line));
-await scanBench((line) => console.log(line));
-// The upload run loads app modules that import stylesheets, which Node reads as empty modules.
-register('./css_stub.mjs', import.meta.url);
-await (await import('./upload_bench')).uploadBench((line) => console.log(line));
+// `npm run bench -- startup upload` runs only the parts named; with no names, all of them.
+const only = process.argv.slice(2);
+const PARTS = ['store', 'opfs', 'paged', 'local_reports', 'face', 'long_lists', 'scan', 'upload', 'startup'];
+const unknown = only.filter((part) => !PARTS.includes(part));
+if (unknown.length > 0) {
+  console.error(`no bench part ${unknown.join(', ')}; the parts: ${PARTS.join(', ')}`);
+  process.exit(2);
+}
+const wanted = (part: string): boolean => only.length === 0 || only.includes(part);
+if (wanted('store')) await nodeBench();
+if (wanted('opfs')) await opfsBench();
+if (wanted('paged')) await pagedBench((line) => console.log(line));
+if (wanted('local_reports')) await localReportsBench((line) => console.log(line));
+if (wanted('face')) await faceBench((line) => console.log(line));
+if (wanted('long_lists')) await longListsBench((line) => console.log(line));
+if (wanted('scan')) await scanBench((line) => console.log(line));
+if (wanted('upload')) {
+  // The upload run loads app modules that import stylesheets, which Node reads as empty modules.
+  register('./css_stub.mjs', import.meta.url);
+  await (await import('./upload_bench')).uploadBench((line) => console.log(line));
+}
 // Last, and loud: the first screen past its JavaScript budget fails the whole run.
-if (!(await startupBench((line) => console.log(line)))) process.exitCode = 1;
+if (wanted('startup') && !(await startupBench((line) => console.log(line)))) process.exitCode = 1;
