@@ -42,6 +42,7 @@ import type { Box, StoredRecord } from '@/platform/store';
 import { preloadIonic } from '@/platform/kit/ionic';
 import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
+import { FIRST_SCREEN_ELEMENTS } from '@/app/first_screen';
 import { Boxes, RECORD_CLASS, type AppBoxes, type AppBoxName } from '@/app/models/boxes';
 import { MyApp } from '@/app/my_app';
 import { loadHome } from '@/app/routes';
@@ -143,7 +144,7 @@ function pickPlatform(): WebFiles {
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // The elements of the splash and login screens arrive while the boxes open, not after.
-  void preloadIonic('ion-app', 'ion-content', 'ion-spinner', 'ion-item', 'ion-icon', 'ion-input', 'ion-button').catch(() => undefined);
+  void preloadIonic(...FIRST_SCREEN_ELEMENTS).catch(() => undefined);
   const files = pickPlatform();
   // Answered beside start-up, not before it: the answer changes nothing the app does, only what the browser keeps.
   void askPersistentStorage();
