@@ -4,12 +4,21 @@ import { AuthController } from '@/app/controllers/auth_controller';
 import { AbsenController } from '@/app/controllers/absen_controller';
 import { SplashView } from '@/app/views/splash_view';
 import { LoginView } from '@/app/views/login_view';
+import { DASHBOARD_ELEMENTS } from '@/app/first_screen';
+import { loadOverlays, preloadIonic } from '@/platform/kit/ionic';
 
 /**
  * The dashboard's code is fetched apart from the login screen's, but from the moment the app starts (see
- * main.tsx), so it is there by the time the splash or the login hands over to it.
+ * main.tsx), so it is there by the time the splash or the login hands over to it. The Ionic elements it shows and
+ * the dialogs (its sync dialog opens by itself) come at the same time: its first render would otherwise meet the
+ * elements one after another (the header, then the toolbar inside it, ...), each fetched only once the one around
+ * it is defined.
  */
-export const loadHome = () => import('@/app/views/home_view');
+export const loadHome = () => {
+  void preloadIonic(...DASHBOARD_ELEMENTS).catch(() => undefined);
+  void loadOverlays().catch(() => undefined);
+  return import('@/app/views/home_view');
+};
 
 /**
  * Splash, login and the dashboard are built at once; every other route is fetched when first opened: a new

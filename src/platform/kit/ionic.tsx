@@ -53,6 +53,27 @@ export function preloadIonic(...tags: string[]): Promise<void> {
   return Promise.all(all.map(define)).then(() => undefined);
 }
 
+/**
+ * Shows the given elements (Ionic markup written in the app, never data) out of sight and takes them away once they
+ * have rendered. The first screen that then shows them finds their styles made and their code run once: on a slow
+ * phone, most of what showing an element the first time costs. Meant for idle time, such as a splash's wait.
+ */
+export async function warmIonic(markup: string): Promise<void> {
+  await preloadIonic(...new Set(Array.from(markup.matchAll(/<(ion-[a-z-]+)/g), (m) => m[1]!)));
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.setAttribute('inert', '');
+  host.style.cssText = 'position: fixed; left: -10000px; top: 0; width: 400px; visibility: hidden; pointer-events: none';
+  host.innerHTML = markup;
+  document.body.appendChild(host);
+  try {
+    const all = [...host.querySelectorAll('*')] as Array<Element & { componentOnReady?: () => Promise<unknown> }>;
+    await Promise.all(all.map((el) => el.componentOnReady?.()));
+  } finally {
+    host.remove();
+  }
+}
+
 let setUp = false;
 
 /**
