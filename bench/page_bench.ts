@@ -22,6 +22,8 @@ export interface BenchPageSetup {
   args: readonly string[];
   /** The page's viewport; Chromium's default when absent. */
   viewport?: { width: number; height: number };
+  /** A phone's screen density and touch, and its CPU: the page's main thread slowed this many times. */
+  phone?: { cpuSlowdown: number };
 }
 
 /** `folder` is below bench/; `label` starts the skip and error lines. */
@@ -51,8 +53,15 @@ export async function openBenchPage(folder: string, label: string, say: (line: s
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: exe, args: [...setup.args] });
   try {
-    const page = await browser.newPage(setup.viewport ? { viewport: setup.viewport } : {});
+    const page = await browser.newPage({
+      ...(setup.viewport ? { viewport: setup.viewport } : {}),
+      ...(setup.phone ? { deviceScaleFactor: 2.625, isMobile: true, hasTouch: true } : {}),
+    });
     page.on('pageerror', (e) => say(`${label}  page error: ${e.message}`));
+    if (setup.phone) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: setup.phone.cpuSlowdown });
+    }
     await page.exposeFunction('benchSay', (line: string) => say(line));
     const address = server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
@@ -84,12 +93,22 @@ const screenPageBody: Plugin = {
   ],
 };
 
-/** A screen page: React, a phone-sized viewport, frames unthrottled; `extraArgs` go to Chromium (a fake camera). */
-export function runBenchPage(folder: string, label: string, say: (line: string) => void, extraArgs: readonly string[] = []): Promise<void> {
+/**
+ * A screen page: React, a phone-sized viewport, frames unthrottled; `extraArgs` go to Chromium (a fake camera);
+ * `phone` adds a phone's screen density, touch and slow CPU.
+ */
+export function runBenchPage(
+  folder: string,
+  label: string,
+  say: (line: string) => void,
+  extraArgs: readonly string[] = [],
+  phone?: BenchPageSetup['phone'],
+): Promise<void> {
   return openBenchPage(folder, label, say, {
     plugins: [react(), screenPageBody],
     chunkSizeWarningLimit: 4000,
     args: ['--disable-gpu', '--no-first-run', '--disable-gpu-vsync', '--disable-frame-rate-limit', ...extraArgs],
     viewport: { width: 412, height: 915 },
+    ...(phone ? { phone } : {}),
   });
 }

@@ -42,43 +42,74 @@ function reply(path: string, body: Record<string, unknown>): unknown {
   return { success: true, data: { current_page: page, last_page: PAGES, data } };
 }
 
+const FRAME_GOAL_MS = 16.7;
+const P95_GOAL_MS = 33;
+
 const frame = (): Promise<number> => new Promise((done) => requestAnimationFrame(done));
 
 async function until(ok: () => boolean): Promise<void> {
   while (!ok()) await frame();
 }
 
+interface Frames {
+  median: number;
+  p95: number;
+  mounted: number;
+}
+
+const rank = (sorted: readonly number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
+
 /**
- * Scrolls down and up over the last `span` px of the list, 120 frames each way: the median frame time and the most
- * rows mounted. A first run measures the rows it meets; the second one is timed.
+ * Scrolls down and up over the last `span` px of the list, 120 frames each way: the frame times' median and p95 and
+ * the most rows mounted. A first pass meets the rows (and measures them); the two after it are timed.
  */
-async function scrollOver(el: HTMLElement, span: number): Promise<{ frameMs: number; mounted: number }> {
-  let result = { frameMs: 0, mounted: 0 };
-  for (let run = 0; run < 2; run++) {
+async function scrollOver(el: HTMLElement, span: number): Promise<Frames> {
+  const times: number[] = [];
+  let mounted = 0;
+  for (let pass = 0; pass < 3; pass++) {
     const end = el.scrollHeight - el.clientHeight;
     const start = Math.max(0, end - span);
     el.scrollTop = start;
     await frame();
-    let mounted = 0;
     let last = await frame();
-    const times: number[] = [];
     const steps = 120;
     for (let i = 1; i <= 2 * steps; i++) {
       const k = i <= steps ? i : 2 * steps - i;
       el.scrollTop = start + ((end - start) * k) / steps;
       const now = await frame();
-      times.push(now - last);
+      if (pass > 0) times.push(now - last);
       last = now;
       mounted = Math.max(mounted, el.querySelectorAll('[data-index]').length);
     }
-    times.sort((a, b) => a - b);
-    result = { frameMs: times[Math.floor(times.length / 2)] ?? 0, mounted };
   }
-  return result;
+  times.sort((a, b) => a - b);
+  return { median: rank(times, 0.5), p95: rank(times, 0.95), mounted };
+}
+
+/** The bare baseline: a plain scrolling div of 20 static cards shaped like the report's, no React, no virtualiser. */
+async function bareScroll(): Promise<Frames> {
+  const el = document.createElement('div');
+  el.style.cssText = 'position: fixed; inset: 0; overflow-y: auto; background: #eee; font: 14px sans-serif';
+  el.innerHTML = Array.from(
+    { length: 20 },
+    (_, i) => `<div data-index="${i}" style="margin: 8px; padding: 12px; background: #fff; border-radius: 8px; box-shadow: 0 1px 3px #0003; position: relative">
+      <div style="position: absolute; top: 12px; right: 12px; width: 36px; height: 36px; border-radius: 50%; background: #ccc"></div>
+      ${[['Tanggal / Jam', `30 Juni 2025 - 07:15:00`], ['Lokasi/Satpam', `Pos ${i} - Satpam ${i}`], ['Catatan', NOTES[i % NOTES.length]]]
+        .map(([l, v]) => `<div style="padding: 4px 48px 4px 0; border-bottom: 1px solid #ddd"><div style="color: #777; font-size: 12px">${l}</div><div>${v}</div></div>`)
+        .join('')}
+    </div>`,
+  ).join('');
+  document.body.append(el);
+  await frame();
+  const frames = await scrollOver(el, el.scrollHeight - el.clientHeight);
+  el.remove();
+  return frames;
 }
 
 window.runBench = async () => {
   const say = (line: string): void => void window.benchSay?.(line);
+  const bare = await bareScroll();
+
   setPrefs(new MemoryPrefs({ comid: '12' }));
   await AppPrefs.init();
   const api = await new ApiProvider({ baseUrl: 'http://127.0.0.1:9/api' }).init();
@@ -96,8 +127,13 @@ window.runBench = async () => {
   createRoot(document.getElementById('root')!).render(<KitApp title="bench" routes={routes} initialRoute="/bench" />);
   await until(() => registry.tryFind(PatroliAnggotaController) !== undefined);
   const ctrl = registry.find(PatroliAnggotaController);
-  await until(() => !ctrl.isLoading && ctrl.dataList.length === 20 && document.querySelector('[data-testid="report-list"]') !== null);
-  const el = document.querySelector<HTMLElement>('[data-testid="report-list"]')!;
+  // The list is timed once it is laid out and shows its cards: before Ionic's page has its height, it mounts none.
+  const list = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-testid="report-list"]');
+  await until(() => {
+    const el = list();
+    return !ctrl.isLoading && ctrl.dataList.length === 20 && el !== null && el.clientHeight > 0 && el.querySelector('[data-testid="patroli-card"]') !== null;
+  });
+  const el = list()!;
   await frame();
   // Timing the first page must not load the second one: the scroll rule is held off meanwhile.
   const onNearEnd = ctrl.onNearEnd.bind(ctrl);
@@ -116,6 +152,10 @@ window.runBench = async () => {
     await frame();
   }
   const last = await scrollOver(el, span);
+  const figure = (f: Frames): string => `median ${f.median.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms`;
   say(`paged list  ${ctrl.dataList.length} rows in ${PAGES} pages: mounted rows ${first.mounted} -> ${last.mounted} (${(last.mounted / first.mounted).toFixed(2)}x)`);
-  say(`paged list  scroll frame ${first.frameMs.toFixed(2)} ms -> ${last.frameMs.toFixed(2)} ms (${(last.frameMs / first.frameMs).toFixed(2)}x)`);
+  say(`paged list  scroll frame at 4x CPU: first page ${figure(first)}; ${ctrl.dataList.length} rows ${figure(last)}; bare cards ${figure(bare)} (goal median <= ${FRAME_GOAL_MS} ms, p95 <= ${P95_GOAL_MS} ms)`);
+  for (const [name, f] of [['first page', first], [`${ctrl.dataList.length} rows`, last]] as const) {
+    if (f.median > FRAME_GOAL_MS || f.p95 > P95_GOAL_MS) say(`paged list  GOAL MISSED: scroll frame at 4x CPU, ${name}: ${figure(f)}`);
+  }
 };
