@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type Key, type ReactNode, type Ref } from 'react';
 import { measureElement as measureRow, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import './virtual_list.css';
 
@@ -15,6 +15,9 @@ import './virtual_list.css';
  *   of the scrollable extent, footer included. It is not called for a list that cannot scroll: a short first
  *   page asks for nothing more until the user acts. Callers keep their own "already loading / no more" guard.
  * - `footer` (a spinner row while more pages may come) follows the rows and is always mounted.
+ * - A mounted row is drawn again only when its item, its place or `renderItem` changes, not at every scroll step.
+ *   A record changed in place therefore shows its change when the list's owner redraws with a new `renderItem`
+ *   (an inline arrow does that), or when the card observes the record itself.
  * - While the list's screen is hidden under another one, measurements and the scroll position are kept, so
  *   coming back shows the same rows at the same place.
  */
@@ -41,11 +44,6 @@ export interface VirtualListProps<T> {
 }
 
 const DEFAULT_NEAR_END_PX = 200;
-
-/** True when the scroll position is at or past the end of the scrollable extent minus `px`. */
-export function isNearEnd(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>, px: number): boolean {
-  return el.scrollTop >= el.scrollHeight - el.clientHeight - px;
-}
 
 export function VirtualList<T>(props: VirtualListProps<T>): React.JSX.Element {
   const {
@@ -98,17 +96,30 @@ export function VirtualList<T>(props: VirtualListProps<T>): React.JSX.Element {
     overscan,
     paddingStart: paddingTop,
     gap,
+    // A scroll that brings new rows draws them in the next task, not inside the scroll event: rows are mounted
+    // `overscan` ahead, so none is missing from a frame, and the frame's layout is done once.
+    useFlushSync: false,
   });
+
+  // What follows the rows (the footer and the bottom space), measured when it changes, so the near-end test
+  // below reads no layout while the list scrolls.
+  const tailRef = useRef<HTMLDivElement | null>(null);
+  const tailHeight = useRef(0);
 
   useEffect(() => {
     const el = scrollRef.current;
     if (el === null) return;
     const onScroll = (): void => {
+      // The virtualizer's own listener ran first (bound when it mounted): its offset and window size are current.
+      const top = virtualizer.scrollOffset ?? el.scrollTop;
       // A hidden list reports a scroll to 0; that is not the user's position.
-      if (el.clientHeight === 0) return;
-      savedTop.current = el.scrollTop;
+      if (top === 0 && el.clientHeight === 0) return;
+      savedTop.current = top;
       const { onNearEnd: cb, nearEndPx: px } = nearEnd.current;
-      if (cb !== undefined && isNearEnd(el, px)) cb();
+      if (cb === undefined) return;
+      // The end of the scrollable extent from the virtualizer's own figures and the tail's last size.
+      const end = virtualizer.getTotalSize() + tailHeight.current - (virtualizer.scrollRect?.height ?? 0);
+      if (top >= end - px) cb();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     // Coming back from a screen pushed above: put the list where the user left it.
@@ -119,11 +130,21 @@ export function VirtualList<T>(props: VirtualListProps<T>): React.JSX.Element {
             if (el.clientHeight > 0 && el.scrollTop === 0 && savedTop.current > 0) el.scrollTop = savedTop.current;
           });
     resize?.observe(el);
+    const tail = tailRef.current;
+    const tailResize =
+      typeof ResizeObserver === 'undefined' || tail === null
+        ? undefined
+        : new ResizeObserver(() => {
+            // A hidden screen measures it as 0: keep its last size.
+            if (el.clientHeight > 0) tailHeight.current = tail.offsetHeight;
+          });
+    tailResize?.observe(tail!);
     return () => {
       el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
+      tailResize?.disconnect();
     };
-  }, []);
+  }, [virtualizer]);
 
   // A list emptied by a refresh starts again at its top.
   useLayoutEffect(() => {
@@ -144,21 +165,36 @@ export function VirtualList<T>(props: VirtualListProps<T>): React.JSX.Element {
         {rows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              // flow-root keeps a card's own margins inside the measured box.
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root', transform: `translateY(${row.start}px)` }}
-            >
-              {renderItem(item, row.index)}
-            </div>
-          );
+          return <Row key={row.key} item={item} index={row.index} start={row.start} measure={virtualizer.measureElement} renderItem={renderItem} />;
         })}
       </div>
-      {footer}
-      {paddingBottom > 0 ? <div style={{ height: paddingBottom }} aria-hidden="true" /> : null}
+      {/* flow-root keeps the footer's margins inside the measured box. */}
+      <div ref={tailRef} style={{ display: 'flow-root' }}>
+        {footer}
+        {paddingBottom > 0 ? <div style={{ height: paddingBottom }} aria-hidden="true" /> : null}
+      </div>
     </div>
   );
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  start: number;
+  measure: Ref<HTMLDivElement>;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/** A mounted row; drawn again only when its record, place or renderer changes, not on every scroll step. */
+const Row = memo(function Row<T>({ item, index, start, measure, renderItem }: RowProps<T>): React.JSX.Element {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      // flow-root keeps a card's own margins inside the measured box.
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root', transform: `translateY(${start}px)` }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => React.JSX.Element;
