@@ -1,23 +1,34 @@
-import { useState, type ReactNode } from 'react';
-import { IonCard, IonRippleEffect, IonSpinner } from '@/platform/kit/ionic';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { IonRippleEffect, IonSpinner } from '@/platform/kit/ionic';
 import { storageUrl } from '@/app/data/config';
 import './reports.css';
 
 // The pieces the report list screens share: the card with its label rows, the round photo, the spinner, the
 // empty view.
 
-/** A report card; the whole card is one tap target with touch feedback. */
+/**
+ * A report card; the whole card is one tap target with touch feedback. It is drawn as Material's card by its own
+ * stylesheet rather than by Ionic's card element: a list mounts a card at nearly every scroll step, and the element's
+ * shadow root and inner button cost a slow phone a dropped frame each time.
+ */
 export function ListCard({ onClick, children, testId }: { onClick?: () => void; children: ReactNode; testId?: string }): React.JSX.Element {
+  if (onClick === undefined) {
+    return (
+      <div className="report-card" data-testid={testId}>
+        <div className="report-card-body">{children}</div>
+      </div>
+    );
+  }
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onClick();
+  };
   return (
-    <IonCard
-      button={onClick !== undefined}
-      onClick={onClick}
-      className="report-card ion-activatable"
-      data-testid={testId}
-    >
+    <div className="report-card report-card-tappable ion-activatable" role="button" tabIndex={0} onClick={onClick} onKeyDown={onKeyDown} data-testid={testId}>
       <div className="report-card-body">{children}</div>
-      {onClick !== undefined && <IonRippleEffect />}
-    </IonCard>
+      <IonRippleEffect />
+    </div>
   );
 }
 
