@@ -79,6 +79,30 @@ test('a shift, its card, the camera that sees the face, the check sent and the s
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/shift');
   await page.screenshot({ path: 'artifacts/screenshots/absensi-shift-tablet.png' });
+  await page.setViewportSize({ width: 412, height: 915 });
+
+  // The squad leader's attendance report lists the clock-in first, with its shift, position and photo.
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await page.getByTestId('logout-button').click();
+  await login(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await page.getByTestId('menu-item').filter({ hasText: /^Laporan$/ }).click();
+  await topRoute(page).getByText('Laporan Kerja Anggota').click();
+  await topRoute(page).getByText('Laporan Absensi Anggota').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'AbsenLaporan');
+  const row = topRoute(page).getByTestId('absen-card').first();
+  await expect(row).toContainText('Agus Prasetyo');
+  await expect(row).toContainText('Shift Pagi');
+  await expect(row).toContainText('MASUK');
+  await page.screenshot({ path: 'artifacts/screenshots/absen-laporan-clock-in-phone.png' });
+  await row.click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'AbsenDetail');
+  await expect(topRoute(page).getByTestId('absen-lokasi-masuk')).toContainText('-6.916');
+  const photo = topRoute(page).getByTestId('absen-detail-photos').locator('img');
+  await expect(photo).toHaveCount(1);
+  await expect.poll(() => photo.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
 });
 
 test('clocked in without clocking out: "Absen Masuk" asks about the forgotten clock-out, and "Ya" records it', async ({ page }) => {

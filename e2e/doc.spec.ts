@@ -26,6 +26,17 @@ async function openForm(page: Page, menu: 'Catat DOC' | 'Kejadian', route: strin
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
 }
 
+/** Back from the form to the dashboard, then one of the squad leader's member reports. */
+async function openMemberReport(page: Page, item: string, route: string): Promise<void> {
+  await topRoute(page).getByTestId('back-button').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await page.getByTestId('menu-item').filter({ hasText: /^Laporan$/ }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan');
+  await topRoute(page).getByText('Laporan Kerja Anggota').click();
+  await topRoute(page).getByText(item).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}
+
 const uploads = async (page: Page, path: string): Promise<ServiceRequest[]> =>
   (await serviceRequests(page.request)).filter((r) => r.path === path);
 
@@ -112,6 +123,20 @@ test('a shipment check with two photos is stored, then sent with its form and bo
   // The report opens on top of the form; the check is there, uploaded.
   await form.getByTestId('doc-report').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan/doc');
+
+  // The squad leader finds it, newest, among the company's shipment checks, with both photos.
+  await topRoute(page).getByTestId('back-button').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/doc');
+  await openMemberReport(page, 'Laporan Pengiriman DOC', 'DocPage');
+  const card = topRoute(page).getByTestId('doc-card').first();
+  await expect(card).toContainText('CV Angkut Unggas Mandiri - Budi Santoso');
+  await expect(card).toContainText('B 1234 XY - Kandang Cibinong');
+  await expect(card).toContainText('Box DOC 50 ekor • 3 box × 50 = 150 ekor');
+  await expect(card.getByTestId('doc-strip-photo')).toHaveCount(2);
+  for (const img of await card.getByTestId('doc-strip-photo').all()) {
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  }
+  await page.screenshot({ path: 'artifacts/screenshots/doc-uploaded-member-phone.png' });
 });
 
 test('photos the service could not take: a 21 MB PNG is kept and sent as a JPEG, a text or HTML file is refused', async ({ page }) => {
@@ -205,4 +230,15 @@ test('an incident with a photo is stored and uploaded', async ({ page }) => {
   const [sent] = await uploads(page, '/laporan_situasi');
   expect(sent!.body).toMatchObject({ laporan: 'Pagar Belakang Rusak', satpam_id: '101', comid: '12' });
   expect(sent!.files.map((f) => f.field)).toEqual(['foto']);
+
+  // The squad leader finds it, newest, among the company's incidents, with its photo.
+  await openMemberReport(page, 'Laporan Kejadian', 'SituasiPage');
+  const card = topRoute(page).getByTestId('situasi-card').first();
+  await expect(card).toContainText('Budi Santoso');
+  await expect(card).toContainText('Pagar Belakang Rusak');
+  await card.click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'SituasiDetail');
+  const photo = topRoute(page).getByTestId('detail-photo').locator('img');
+  await expect.poll(() => photo.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  await page.screenshot({ path: 'artifacts/screenshots/kejadian-uploaded-member-phone.png' });
 });

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { guestLinkHtml, qrPageHtml } from './qr_page';
 import { bendBody, faultStatusBody, parseFault, takeFaults } from './faults';
 import { PUBLIC_PATHS, routes as defaultRoutes, type RouteTable } from './routes';
-import type { RequestParts, RouteReply } from './routes/types';
+import type { GuardedContext, RequestParts, RouteReply } from './routes/types';
 import { maskBody, maskHeaders } from './secrets';
 import { isJsonObject, loadSeed, type JsonObject } from './seed';
 import { CompanyData, ServiceState, type UploadedFile } from './state';
@@ -272,6 +272,26 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
   }
 
   async function dispatch(request: FastifyRequest, path: string, parts: RequestParts): Promise<RouteReply> {
+    // A request refused half way keeps none of its files.
+    const kept: string[] = [];
+    const keepFile = (file: UploadedFile, folder: string): string => {
+      if (!/^[a-z0-9_-]+(\/[a-z0-9_-]+)*$/.test(folder)) throw new Error(`bad storage folder "${folder}"`);
+      const type = pictureType(file.data);
+      if (!type) throw new HttpError(422, `${file.field} harus berupa gambar JPEG, PNG atau WebP`);
+      const stored = `${folder}/${randomUUID()}${type.extension}`;
+      state.keptFiles.set(stored, { mimetype: type.mimetype, data: file.data });
+      kept.push(stored);
+      return stored;
+    };
+    try {
+      return await route(request, path, { ...parts, keepFile });
+    } catch (err) {
+      for (const stored of kept) state.keptFiles.delete(stored);
+      throw err;
+    }
+  }
+
+  async function route(request: FastifyRequest, path: string, parts: RequestParts & Pick<GuardedContext, 'keepFile'>): Promise<RouteReply> {
     if (PUBLIC_PATHS.has(path)) {
       const handler = table.public[path];
       return handler ? handler({ ...parts, state }) : { status: 404, body: envelope('Route tidak ditemukan') };
@@ -286,29 +306,13 @@ export function buildService(opts: ServiceOptions = {}): FastifyInstance {
     if (namesOtherCompany(parts.body, session.company.id, state)) {
       return { status: 403, body: envelope('Data ini milik perusahaan lain') };
     }
-    // A request refused half way keeps none of its files.
-    const kept: string[] = [];
-    try {
-      return await handler({
-        ...parts,
-        guard: session.guard,
-        company: session.company,
-        data: new CompanyData(state, session.company.id),
-        origin: `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`,
-        keepFile(file, folder) {
-          if (!/^[a-z0-9_-]+(\/[a-z0-9_-]+)*$/.test(folder)) throw new Error(`bad storage folder "${folder}"`);
-          const type = pictureType(file.data);
-          if (!type) throw new HttpError(422, `${file.field} harus berupa gambar JPEG, PNG atau WebP`);
-          const path = `${folder}/${randomUUID()}${type.extension}`;
-          state.keptFiles.set(path, { mimetype: type.mimetype, data: file.data });
-          kept.push(path);
-          return path;
-        },
-      });
-    } catch (err) {
-      for (const path of kept) state.keptFiles.delete(path);
-      throw err;
-    }
+    return handler({
+      ...parts,
+      guard: session.guard,
+      company: session.company,
+      data: new CompanyData(state, session.company.id),
+      origin: `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`,
+    });
   }
 
   app.post('/api/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {

@@ -1,6 +1,9 @@
 // The stand-in's own rules over HTTP, as the hosted service holds them: its clock, the files it serves, who may
 // read what, and what it refuses.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AbsenModel } from '@/app/views/laporan/anggota/absen/absen_model';
+import { DocModel } from '@/app/views/laporan/anggota/doc/doc_model';
+import { SituasiModel } from '@/app/views/laporan/anggota/situasi/situasi_model';
 import { useStandInService, type SeededName } from '@/test/service';
 
 const service = useStandInService();
@@ -209,5 +212,65 @@ describe('a body that names another company than the token', () => {
   it("takes the entry of another guard of the token's own company", async () => {
     expect((await call('/laporan_situasi', form({ ...INCIDENT, satpam_id: '102' }), 'budi')).body.success).toBe(true);
     expect((await call('/laporan_situasi', form(AT_27), 'dewi')).body.success).toBe(true);
+  });
+});
+
+describe('what the app uploads, in the member reports', () => {
+  /** Each key's JSON type, for keys that hold a value. */
+  const typesOf = (row: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(row).filter(([, v]) => v !== null).map(([k, v]) => [k, Array.isArray(v) ? 'list' : typeof v]));
+  /** The keys both rows hold a value under, with the uploaded row's type beside the seeded row's. */
+  function sameShape(uploaded: Record<string, unknown>, seeded: Record<string, unknown>): void {
+    const mine = typesOf(uploaded);
+    const seed = typesOf(seeded);
+    const shared = Object.keys(seed).filter((k) => k in mine);
+    expect(Object.fromEntries(shared.map((k) => [k, mine[k]]))).toEqual(Object.fromEntries(shared.map((k) => [k, seed[k]])));
+  }
+  const page = async (path: string) =>
+    (data(await call(path, { comid: 12, page: 1, limit: 100 })).data as Record<string, unknown>[]);
+  const served = async (path: unknown) => (await fetch(`${service().url}/storage/${String(path)}`)).headers.get('content-type');
+
+  it("a clock-in and clock-out through the face check read as the squad leader's attendance rows", async () => {
+    const clock = (absen_model: string) => call('/verify_face', form({ ...CLOCK_IN, absen_model }, [['image', 'face.jpg', JPEG]]), null);
+    expect((await clock('masuk')).body.success).toBe(true);
+    const [open] = await page('/laporan_anggota_absen');
+    const masuk = AbsenModel.fromJson(open);
+    expect(masuk).toMatchObject({ name: 'Agus Prasetyo', status: 1, shiftName: 'Shift Pagi', latitude: '-6.916', longitude: '107.6112', jamKeluar: null });
+    expect(masuk.createdAt).toBe(masuk.jamMasuk);
+    expect(await served(masuk.fotoMasuk)).toBe('image/jpeg');
+
+    expect((await clock('pulang')).body.success).toBe(true);
+    const rows = await page('/laporan_anggota_absen');
+    const pulang = AbsenModel.fromJson(rows[0]);
+    expect(pulang).toMatchObject({ id: masuk.id, status: 2, latitude2: '-6.916', fotoMasuk: masuk.fotoMasuk });
+    expect(await served(pulang.fotoPulang)).toBe('image/jpeg');
+    sameShape(rows[0]!, rows.find((r) => r.id === 1000)!);
+    expect(() => rows.map((r) => AbsenModel.fromJson(r))).not.toThrow();
+  });
+
+  it('an uploaded shipment check and incident are listed beside the seeded ones, in their shape', async () => {
+    const doc = {
+      uuid: 'd0c00000-0000-4000-8000-0000000000a1', tanggal: '2030-01-02', input_date: '2030-01-02 07:45:10', jam: '07:45:00',
+      satpam_id: '102', jumlah: '5', total_ekor: '350', nama_supir: 'Budi Santoso', nomor_segel: 'Sg 0091', ekspedisi_id: '1',
+      tujuan: 'Kandang Cibinong', no_polisi: 'B 1234 XY', jenis: '1', note: '', comid: '12',
+      doc_box_option: '[{"option_name":"Box DOC 100 ekor","jumlah_box":"2","isi":"100","total_ekor":"200"}]',
+    };
+    expect((await call('/sync_doc_report', form(doc, [['foto[]', 'a.jpg', JPEG], ['foto[]', 'b.png', PNG, 'image/png']]))).body.success).toBe(true);
+    const docs = await page('/bos_doc');
+    const mine = DocModel.fromJson(docs[0]);
+    expect(mine).toMatchObject({ satpamName: 'Agus Prasetyo', ekspedisiName: 'CV Angkut Unggas Mandiri', noPolisi: 'B 1234 XY', totalEkor: 350 });
+    expect(mine.foto.map((f) => f.split('.').at(-1))).toEqual(['jpg', 'png']);
+    expect(await served(mine.foto[1])).toBe('image/png');
+    sameShape(docs[0]!, docs.find((r) => r.id === 500)!);
+    expect(() => docs.map((r) => DocModel.fromJson(r))).not.toThrow();
+
+    const incident = { ...INCIDENT, tanggal: '2030-01-02 08:00:00' };
+    expect((await call('/laporan_situasi', form(incident, [['foto', 'p.webp', WEBP, 'image/webp']]))).body.success).toBe(true);
+    const incidents = await page('/bos_situasi');
+    const reported = SituasiModel.fromJson(incidents[0]);
+    expect(reported).toMatchObject({ name: 'Budi Santoso', laporan: 'Pagar rusak', tanggal: incident.tanggal });
+    expect(await served(reported.foto)).toBe('image/webp');
+    sameShape(incidents[0]!, incidents.find((r) => r.id === 300)!);
+    expect(() => incidents.map((r) => SituasiModel.fromJson(r))).not.toThrow();
   });
 });

@@ -56,7 +56,7 @@ describe('entry uploads', () => {
     ]);
     expect(first.body.success).toBe(true);
     expect(first.body.data).toMatchObject({ uuid: DOC.uuid, satpam_id: 101, jumlah: 12, total_ekor: 1200, comid: 12, tujuan: '' });
-    const foto = first.body.data.foto as string[];
+    const foto = JSON.parse(first.body.data.foto as string) as string[];
     expect(foto).toHaveLength(2);
     const served = await fetch(`${service().url}/storage/${foto[0]}`);
     expect(served.status).toBe(200);

@@ -1,7 +1,7 @@
 // Uploads of the records a guard keeps on the device: shipment checks, incidents and the four poultry-house checks.
 // Each is a multipart form of texts (numbers in decimal, flags "true"/"false", an absent value as "") with its
 // photos as file parts. A row is stored once per uuid in the session company's table; the photos are kept and
-// the row holds their storage paths.
+// the row holds their storage paths. The member reports list these rows beside the seeded ones.
 import { serviceNow } from '../clock';
 import { fail, ok, type GuardedContext, type GuardedHandler, type JsonObject, type RouteReply } from './types';
 
@@ -141,7 +141,8 @@ function upload(form: UploadForm): GuardedHandler {
     const photos = files.filter((f) => f.field === form.photo.field);
     if (!form.photo.many && photos.length > 1) return fail(`${form.photo.field} hanya satu file`, 422);
     const paths = photos.map((f) => ctx.keepFile(f, form.folder));
-    row.foto = form.photo.many ? paths : (paths[0] ?? null);
+    // Stored as the seed's rows hold photos, which the member reports read: a shipment check's as a JSON text.
+    row.foto = form.photo.many ? JSON.stringify(paths) : (paths[0] ?? null);
     row.created_at = serviceNow();
     return ok(data.insert(form.table, row), 'Data berhasil disimpan');
   };

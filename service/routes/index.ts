@@ -11,7 +11,7 @@ import { reportRoutes } from './reports';
 import { settingsRoutes } from './settings';
 import { tamuRoutes } from './tamu';
 import { whatsappRoutes } from './whatsapp';
-import type { GuardedHandler, PublicHandler } from './types';
+import type { GuardedHandler, PublicHandler, TokenlessHandler } from './types';
 
 /** The only paths answered without a session. */
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set(['/login', '/register', '/forgot-password']);
@@ -20,7 +20,7 @@ export interface RouteTable {
   public: Record<string, PublicHandler>;
   guarded: Record<string, GuardedHandler>;
   /** Paths the app calls without its REST client, so without a bearer token: they name their guard themselves. */
-  tokenless: Record<string, PublicHandler>;
+  tokenless: Record<string, TokenlessHandler>;
 }
 
 export const routes: RouteTable = {

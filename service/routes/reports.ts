@@ -239,11 +239,11 @@ const memberRoutes: Record<string, GuardedHandler> = {
     { key: 'location_id', kind: 'whole' },
     { key: 'satpam_id', kind: 'whole' },
   ], patrolRow),
-  '/bos_doc': companyPage('doc_laporan', 'tanggal', [
+  '/bos_doc': companyPage(['doc_laporan', 'doc_reports'], 'tanggal', [
     { key: 'ekspedisi_id', kind: 'whole' },
     { key: 'satpam_id', kind: 'whole' },
   ], docRow),
-  '/bos_situasi': companyPage('situasi_laporan', 'tanggal', [{ key: 'satpam_id', kind: 'whole' }], withGuardAndCompany),
+  '/bos_situasi': companyPage(['situasi_laporan', 'situasi_reports'], 'tanggal', [{ key: 'satpam_id', kind: 'whole' }], withGuardAndCompany),
   '/kandang_suhu': companyPage(kandangTables('suhu'), 'tanggal', KANDANG_FILTERS, kandangCheckRow(null)),
   '/kandang_kipas': companyPage(kandangTables('kipas'), 'tanggal', KANDANG_FILTERS, kandangCheckRow(null)),
   '/kandang_alarm': companyPage(kandangTables('alarm'), 'tanggal', KANDANG_FILTERS, kandangCheckRow('is_alarm_on')),

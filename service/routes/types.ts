@@ -24,7 +24,10 @@ export interface GuardedContext extends RequestParts {
   data: CompanyData;
   /** The address the request came to ("http://127.0.0.1:8787"), for replies that carry full file addresses. */
   origin: string;
-  /** Keeps an uploaded file, served afterwards at /storage/<returned path>. */
+  /**
+   * Keeps an uploaded picture, served afterwards at /storage/<returned path>. A file that is no JPEG, PNG or WebP
+   * refuses the whole request with 422, and the files the request kept before are dropped.
+   */
   keepFile(file: UploadedFile, folder: string): string;
 }
 
@@ -33,8 +36,14 @@ export interface PublicContext extends RequestParts {
   state: ServiceState;
 }
 
+/** Context of a path the app calls without its token (the face check): it may keep pictures. */
+export interface TokenlessContext extends PublicContext {
+  keepFile: GuardedContext['keepFile'];
+}
+
 export type GuardedHandler = (ctx: GuardedContext) => RouteReply | Promise<RouteReply>;
 export type PublicHandler = (ctx: PublicContext) => RouteReply | Promise<RouteReply>;
+export type TokenlessHandler = (ctx: TokenlessContext) => RouteReply | Promise<RouteReply>;
 
 /** The envelope of a successful reply. */
 export function ok(data: unknown, message = 'Berhasil'): RouteReply {
