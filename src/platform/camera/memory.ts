@@ -4,8 +4,11 @@ import { files } from '@/platform/files';
 import { HoldGate } from '@/platform/hold_gate';
 import { CameraBusyError, TEMP_DIR, pictureName, type CameraSession, type FrontCamera } from '@/platform/camera';
 
-/** The bytes of every picture the fake takes (not a real JPEG; the memory face detector never reads it). */
-export const FAKE_PICTURE = new TextEncoder().encode('fake jpeg');
+/**
+ * The bytes of every picture the fake takes: only a JPEG's start and end markers, enough for a service that tells
+ * a picture by its first bytes (the memory face detector never reads it).
+ */
+export const FAKE_PICTURE = Uint8Array.of(0xff, 0xd8, 0xff, 0xd9);
 
 export class MemoryFrontCamera implements FrontCamera {
   /** When set, `openFront` rejects with it. */

@@ -162,7 +162,7 @@ describe('the face check', () => {
       ['longitude', '107.6112'],
       ['shift_id', '1'],
     ]);
-    expect(sent?.files).toEqual([expect.objectContaining({ field: 'image', mimetype: 'application/octet-stream', size: 9 })]);
+    expect(sent?.files).toEqual([expect.objectContaining({ field: 'image', mimetype: 'application/octet-stream', size: 4 })]);
     expect(sent?.files[0]?.filename).toMatch(/^\d{13}\.jpg$/);
     expect(env.bars).toEqual(['Absen masuk berhasil']);
     expect(env.state.isVerifying).toBe(false);
