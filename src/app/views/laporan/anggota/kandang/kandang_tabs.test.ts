@@ -135,8 +135,8 @@ describe('the poultry-house check records', () => {
     [27.5, '27.5 C'],
     [27, '27 C'],
     ['31.2', '31.2 C'],
-    ['warm', '-'],
-    [null, '-'],
+    ['warm', '- C'],
+    [null, '- C'],
   ])('shows a temperature of %j as %s', (temperature, shown) => {
     expect(suhuText(SuhuModel.fromJson({ ...row, temperature }).temperature)).toBe(shown);
   });

@@ -19,7 +19,7 @@ export class SuhuModel extends KandangCheckModel {
   }
 }
 
-/** "27.5 C", "27 C"; "-" for a temperature that could not be read. */
+/** "27.5 C", "27 C"; "- C" for a temperature that could not be read: the unit stays with its place. */
 export function suhuText(temperature: number | null): string {
-  return temperature === null ? '-' : `${String(temperature)} C`;
+  return `${temperature === null ? '-' : String(temperature)} C`;
 }
