@@ -35,6 +35,14 @@ async function openHub(page: Page, sync = false): Promise<void> {
 
 const bar = (page: Page) => page.getByTestId('kit-bar');
 
+/** "Tersinkron" and "Tersync" name one state: a screen, with its dialog when one is open, uses its own word only. */
+async function expectOneWordForSynced(page: Page, word: 'Tersinkron' | 'Tersync'): Promise<void> {
+  const other = word === 'Tersinkron' ? /tersync/i : /tersinkron/i;
+  const shown = page.locator('[data-route][data-top="true"], [data-testid="kit-confirm"]');
+  await expect(shown.filter({ hasText: new RegExp(word, 'i') }).first()).toBeVisible();
+  for (const text of await shown.allInnerTexts()) expect(text).not.toMatch(other);
+}
+
 test('a patrol point stored offline is uploaded by hand once the device is online again', async ({ page, context, request }) => {
   await openHub(page, true);
   await expect(topRoute(page).getByTestId('report-menu-item')).toHaveCount(10);
@@ -80,7 +88,8 @@ test('a patrol point stored offline is uploaded by hand once the device is onlin
 
   // Both points are uploaded now: clearing asks for two and leaves the list empty.
   await topRoute(page).getByTestId('clear-synced').click();
-  await expect(page.getByTestId('kit-confirm')).toContainText('Apakah Anda yakin ingin menghapus 2 data yang sudah tersync?');
+  await expect(page.getByTestId('kit-confirm')).toContainText('Apakah Anda yakin ingin menghapus 2 data yang sudah tersinkron?');
+  await expectOneWordForSynced(page, 'Tersinkron');
   await page.getByTestId('kit-confirm-ok').click();
   await expect(topRoute(page).getByText('Belum ada data patroli')).toBeVisible();
 });
@@ -97,6 +106,7 @@ test('a long press on the second of three incidents deletes exactly that one', a
   const cards = topRoute(page).getByTestId('kejadian-card');
   await expect(cards).toHaveText([/Ada Tamu Tanpa Izin/, /Lampu Gudang Mati/, /Pagar Belakang Rusak/]);
   await page.screenshot({ path: 'artifacts/screenshots/laporan-kejadian-phone.png' });
+  await expectOneWordForSynced(page, 'Tersync');
 
   const box = (await cards.nth(1).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -147,6 +157,7 @@ test('shipment checks, poultry-house tabs, checkpoints and carriers', async ({ p
   const kipas = topRoute(page).getByTestId('kandang-page-Kipas').getByTestId('kandang-card');
   await expect(kipas).toContainText('Kipas: 1,0,1');
   await expect(kipas.getByTestId('sync-badge')).toHaveText('Tersinkron');
+  await expectOneWordForSynced(page, 'Tersinkron');
   await expect(topRoute(page).getByRole('tab', { name: 'Kipas' })).toHaveAttribute('aria-selected', 'true');
   // A swipe back to the first page selects its tab.
   await topRoute(page).getByTestId('kandang-pager').evaluate((el) => el.scrollTo({ left: 0 }));

@@ -95,7 +95,7 @@ describe('PatroliReportController', () => {
     confirm.mockResolvedValueOnce(true);
     await c.clearSynced();
     expect(confirm).toHaveBeenLastCalledWith(
-      expect.objectContaining({ title: 'Konfirmasi', message: 'Apakah Anda yakin ingin menghapus 5 data yang sudah tersync?', cancelText: 'Batal', confirmText: 'Hapus' }),
+      expect.objectContaining({ title: 'Konfirmasi', message: 'Apakah Anda yakin ingin menghapus 5 data yang sudah tersinkron?', cancelText: 'Batal', confirmText: 'Hapus' }),
     );
     expect(Boxes.patroli().keys).toEqual(['wait1', 'wait2']);
     expect(c.patroliList.map((p) => p.id)).toEqual(['wait1']);

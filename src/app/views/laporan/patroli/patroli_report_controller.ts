@@ -82,7 +82,8 @@ export class PatroliReportController extends Controller {
     const n = synced.length;
     const yes = await overlays.confirm({
       title: 'Konfirmasi',
-      message: `Apakah Anda yakin ingin menghapus ${n} data yang sudah tersync?`,
+      // The screen's badge says "Tersinkron": its dialog names the state the same way.
+      message: `Apakah Anda yakin ingin menghapus ${n} data yang sudah tersinkron?`,
       cancelText: 'Batal',
       confirmText: 'Hapus',
       confirmColor: '#D32F2F',
