@@ -84,5 +84,17 @@ describe('AbsenDetail', () => {
     expect(rowValue('Nama Shift')).toBe('-');
     expect(rowValue('Dibuat')).toBe('-');
     expect(screen.getByTestId('guard-avatar')).toHaveAttribute('data-has-photo', 'false');
+    expect(within(screen.getByTestId('guard-avatar')).getByTestId('person-icon')).toBeInTheDocument();
+  });
+
+  it('leaves the light grey circle, without the person, when the face photo cannot be loaded', async () => {
+    await setUpAppEnv('http://127.0.0.1:9');
+    registry.put(new AbsenLaporanController());
+    render(<AbsenDetail absen={AbsenModel.fromJson({ ...row, status: 1, satpam: { ...satpam, face_photo_path: 'faces/gone.png' } })} />);
+    const avatar = screen.getByTestId('guard-avatar');
+    expect(avatar).toHaveAttribute('data-has-photo', 'true');
+    fireEvent.error(avatar.querySelector('img')!);
+    expect(avatar).toHaveAttribute('data-has-photo', 'false');
+    expect(avatar).toBeEmptyDOMElement();
   });
 });

@@ -136,11 +136,15 @@ export function CirclePhoto({ path, caption, size = 56 }: { path: string; captio
   );
 }
 
-/** A round avatar of a guard's face photo; a grey person on light grey when there is none or it fails. */
-export function GuardAvatar({ path, size, ring }: { path: string; size: number; ring?: string }): React.JSX.Element {
+/**
+ * A round avatar of a guard's face photo; a grey person on light grey when there is none. A photo that cannot be
+ * loaded shows the person too, or with `blankOnFailure` leaves the light grey circle alone.
+ */
+export function GuardAvatar({ path, size, ring, blankOnFailure = false }: { path: string; size: number; ring?: string; blankOnFailure?: boolean }): React.JSX.Element {
   const [failed, setFailed] = useState<string | null>(null);
   const url = path.trim() === '' ? null : storageUrl(path);
   const show = url !== null && failed !== url;
+  const person = url === null || !blankOnFailure;
   return (
     <div
       className="report-avatar"
@@ -151,7 +155,7 @@ export function GuardAvatar({ path, size, ring }: { path: string; size: number; 
       {show ? (
         <img src={url} alt="" draggable={false} onError={() => setFailed(url)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
-        <PersonIcon size={size * 0.6} />
+        person && <PersonIcon size={size * 0.6} />
       )}
     </div>
   );

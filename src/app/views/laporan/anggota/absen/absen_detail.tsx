@@ -17,7 +17,7 @@ export function AbsenDetail({ absen: a }: { absen: AbsenModel }): React.JSX.Elem
       header={
         <>
           <div style={{ padding: 3, background: '#fff', borderRadius: '50%' }}>
-            <GuardAvatar path={a.facePhotoPath} size={90} />
+            <GuardAvatar path={a.facePhotoPath} size={90} blankOnFailure />
           </div>
           <DetailHeaderTitle>{a.name}</DetailHeaderTitle>
           <div data-testid="absen-state" style={{ marginTop: 4, fontWeight: 600, color: masuk ? '#69f0ae' : '#ffab40' }}>
