@@ -1,6 +1,7 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { IonRippleEffect, IonSpinner } from '@/platform/kit/ionic';
 import { storageUrl } from '@/app/data/config';
+import { usePictureBytes } from '@/app/components/picture_bytes';
 import './reports.css';
 
 // The pieces the report list screens share: the card with its label rows, the round photo, the spinner, the
@@ -89,14 +90,38 @@ export function CenterSpinner({ testId = 'report-spinner' }: { testId?: string }
   );
 }
 
+/** A thin ring filled to `share` (0 to 1) of its round. */
+function ProgressRing({ share, size }: { share: number; size: number }): React.JSX.Element {
+  const r = 10;
+  const round = 2 * Math.PI * r;
+  const percent = Math.round(share * 100);
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} data-testid="photo-progress">
+      <circle cx="12" cy="12" r={r} fill="none" stroke="#E0E0E0" strokeWidth="2" />
+      <circle
+        cx="12"
+        cy="12"
+        r={r}
+        fill="none"
+        stroke="var(--ion-color-primary, #3880ff)"
+        strokeWidth="2"
+        strokeDasharray={`${(share * round).toFixed(2)} ${round.toFixed(2)}`}
+        transform="rotate(-90 12 12)"
+      />
+    </svg>
+  );
+}
+
 /**
- * A service photo as a circle (`size` across, cropped to fill) with a small caption under it; a ring spins while
- * it loads, a light grey square with the broken-image icon stands in when it cannot be loaded.
+ * A service photo as a circle (`size` across, cropped to fill) with a small caption under it. While it loads, a
+ * thin ring shows the share of its bytes received when the server names its size, and spins otherwise; a light
+ * grey square with the broken-image icon stands in when it cannot be loaded.
  */
 export function CirclePhoto({ path, caption, size = 56 }: { path: string; caption: string; size?: number }): React.JSX.Element {
-  const url = storageUrl(path);
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'shown' | 'failed' }>({ url, phase: 'loading' });
-  const phase = state.url === url ? state.phase : 'loading';
+  const bytes = usePictureBytes(storageUrl(path));
+  const [drawn, setDrawn] = useState<{ src: string; phase: 'shown' | 'failed' } | null>(null);
+  const phase = bytes.failed ? 'failed' : drawn !== null && drawn.src === bytes.src ? drawn.phase : 'loading';
+  const src = bytes.src;
   return (
     <div className="report-circle-photo" data-testid="report-photo" data-caption={caption}>
       <div style={{ width: size, height: size, position: 'relative' }}>
@@ -108,26 +133,28 @@ export function CirclePhoto({ path, caption, size = 56 }: { path: string; captio
           <>
             {phase === 'loading' && (
               <div className="report-photo-loading" style={{ width: 56, height: 56 }}>
-                <IonSpinner name="circular" style={{ width: 24, height: 24 }} />
+                {bytes.share === null ? <IonSpinner name="circular" style={{ width: 24, height: 24 }} /> : <ProgressRing share={bytes.share} size={24} />}
               </div>
             )}
-            <img
-              src={url}
-              alt={caption}
-              draggable={false}
-              onLoad={() => setState({ url, phase: 'shown' })}
-              onError={() => setState({ url, phase: 'failed' })}
-              style={{
-                width: size,
-                height: size,
-                borderRadius: '50%',
-                objectFit: 'cover',
-                display: 'block',
-                visibility: phase === 'shown' ? 'visible' : 'hidden',
-                position: phase === 'shown' ? 'static' : 'absolute',
-                inset: 0,
-              }}
-            />
+            {src !== null && (
+              <img
+                src={src}
+                alt={caption}
+                draggable={false}
+                onLoad={() => setDrawn({ src, phase: 'shown' })}
+                onError={() => setDrawn({ src, phase: 'failed' })}
+                style={{
+                  width: size,
+                  height: size,
+                  borderRadius: '50%',
+                  objectFit: 'cover',
+                  display: 'block',
+                  visibility: phase === 'shown' ? 'visible' : 'hidden',
+                  position: phase === 'shown' ? 'static' : 'absolute',
+                  inset: 0,
+                }}
+              />
+            )}
           </>
         )}
       </div>
