@@ -1,23 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { useStandInService } from '@/test/service';
+import { useStandInService, type FaultSpec } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
-import { describeError } from '@/app/data/api_provider';
+import { ApiException, describeError } from '@/app/data/api_provider';
+import { sendPatroliToServer } from '@/app/data/entry_uploads';
 import { getDataLocation } from '@/app/data/master_data_api';
-import { MissingSessionValueError, readEnvelope, requireComId, requireUserId, UnreadableReplyError } from '@/app/data/rest';
+import { encodeFormFields } from '@/app/data/upload_form';
+import { patroliUploadForm } from '@/app/data/upload_forms';
+import { sample } from '@/test/records';
+import {
+  MissingSessionValueError,
+  NotAJsonObjectError,
+  readEnvelope,
+  requireComId,
+  requireUserId,
+  UnreadableReplyError,
+  type ErrorStyle,
+} from '@/app/data/rest';
 
 describe('readEnvelope', () => {
-  // [reply, under 'boolean', under 'true-only']: an outcome, or 'unreadable'.
-  it.each<[unknown, boolean | 'unreadable', boolean]>([
-    [{ success: true }, true, true],
-    [{ success: false }, false, false],
-    [{ success: 'true' }, 'unreadable', false],
-    [{ success: 1 }, 'unreadable', false],
-    [{ success: null }, 'unreadable', false],
-    [{}, 'unreadable', false],
-    [[{ success: true }], 'unreadable', false],
-    ['{"success":true}', 'unreadable', false],
-    [null, 'unreadable', false],
-  ])('%j reads as %s when a boolean is required, %s when only true counts', (reply, strict, loose) => {
+  // [reply, under 'boolean', under 'true-only', under 'object']: an outcome, 'unreadable' or 'no object'.
+  it.each<[unknown, boolean | 'unreadable', boolean, boolean | 'no object']>([
+    [{ success: true }, true, true, true],
+    [{ success: false }, false, false, false],
+    [{ success: 'true' }, 'unreadable', false, false],
+    [{ success: 1 }, 'unreadable', false, false],
+    [{ success: null }, 'unreadable', false, false],
+    [{}, 'unreadable', false, false],
+    [[{ success: true }], 'unreadable', false, 'no object'],
+    ['{"success":true}', 'unreadable', false, 'no object'],
+    [null, 'unreadable', false, 'no object'],
+  ])('%j reads as %s when a boolean is required, %s when only true counts, %s when an object is required', (reply, strict, loose, object) => {
     if (strict === 'unreadable') {
       expect(() => readEnvelope(reply, 'boolean')).toThrow(UnreadableReplyError);
       expect(() => readEnvelope(reply, 'boolean')).toThrow(/^Balasan tidak dapat dibaca$/);
@@ -25,6 +37,8 @@ describe('readEnvelope', () => {
       expect(readEnvelope(reply, 'boolean').success).toBe(strict);
     }
     expect(readEnvelope(reply, 'true-only').success).toBe(loose);
+    if (object === 'no object') expect(() => readEnvelope(reply, 'object')).toThrow(NotAJsonObjectError);
+    else expect(readEnvelope(reply, 'object').success).toBe(object);
   });
 
   it('hands the whole body on for the caller\'s own keys', () => {
@@ -65,5 +79,25 @@ describe('session values and a path function against the stand-in service', () =
     const pending = getDataLocation(api, { comid: '12' }, { signal: abort.signal }).catch((e: unknown) => e);
     abort.abort();
     expect(describeError(await pending)).toBe('Exception: Network error: request cancelled');
+  });
+
+  it.each<[ErrorStyle | undefined, FaultSpec, string | RegExp, boolean]>([
+    [undefined, { kind: 'status', status: 500 }, /^Exception: Error 500: \{"success":false/, true],
+    ['client', { kind: 'status', status: 500 }, 'Request failed with status code 500', false],
+    [undefined, { kind: 'status', status: 401 }, /^Exception: Error 401: /, true],
+    ['client', { kind: 'status', status: 401 }, 'Request failed with status code 401', false],
+    ['client', { kind: 'not_json' }, /^The reply is not a JSON object: <html>/, false],
+  ])('errors %s: a %j fails an upload path with its own error, the 401 rule alike', async (errors, fault, text, converted) => {
+    const token = await service().control.loginAs('budi');
+    const { prefs, api } = await setUpAppEnv(service().url, { token, comid: '12', userId: '101' });
+    await service().control.fault({ ...fault, path: '/send_patroli_to_server' });
+    const form = new FormData();
+    const point = Object.assign(sample.patroli(), { satpam_id: '101', comid: '12' });
+    for (const [key, value] of encodeFormFields(patroliUploadForm(point)).texts) form.append(key, value);
+    const failure = await sendPatroliToServer(api, form, { errors }).catch((e: unknown) => e);
+    expect(failure instanceof ApiException).toBe(converted);
+    expect(describeError(failure)).toMatch(text);
+    // A 401 ends the session whichever way its caller hears of it.
+    expect(prefs.values.get('token')).toBe(fault.kind === 'status' && fault.status === 401 ? undefined : token);
   });
 });

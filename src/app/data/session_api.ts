@@ -1,6 +1,6 @@
 // The login. Its reply has no "success" to read: it either holds the session or fails the login.
 import type { ApiProvider } from '@/app/data/api_provider';
-import type { CallOptions } from '@/app/data/rest';
+import { postBody, type CallOptions } from '@/app/data/rest';
 import { isJsonObject, textForm } from '@/app/utils/json_read';
 
 export interface LoginFields {
@@ -49,6 +49,5 @@ export interface LoginBody {
 
 /** The session the service opens for these credentials. */
 export async function login(api: ApiProvider, body: LoginBody, call?: CallOptions): Promise<LoginFields> {
-  const reply = await api.post('/login', { ...body }, call?.signal ? { signal: call.signal } : undefined);
-  return readLoginReply(reply.data);
+  return readLoginReply(await postBody(api, '/login', { ...body }, call));
 }

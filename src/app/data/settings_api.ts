@@ -1,9 +1,8 @@
 // The guard's settings and the emergency contacts: duty post, profile, password, checkpoint positions and the
 // company's emergency numbers. One function per path.
 import type { ApiProvider } from '@/app/data/api_provider';
-import { postMultipartForm } from '@/app/data/entry_uploads';
-import { postJson, readEnvelope, type CallOptions, type Envelope } from '@/app/data/rest';
-import { encodeFormFields, formField } from '@/app/data/upload_form';
+import { postJson, type CallOptions, type Envelope } from '@/app/data/rest';
+import { encodeFormFields, formField, postMultipart } from '@/app/data/upload_form';
 
 export interface PosAbsenBody {
   comid: string;
@@ -31,7 +30,7 @@ export interface ProfileForm {
 }
 
 /** The profile change as a multipart form of three texts. Anything but success true is a refusal. */
-export async function updateSatpamProfile(api: ApiProvider, form: ProfileForm): Promise<Envelope> {
+export async function updateSatpamProfile(api: ApiProvider, form: ProfileForm, call?: CallOptions): Promise<Envelope> {
   const body = new FormData();
   const encoded = encodeFormFields([
     formField.text('satpam_id', form.satpam_id),
@@ -39,7 +38,7 @@ export async function updateSatpamProfile(api: ApiProvider, form: ProfileForm): 
     formField.text('whatsapp', form.whatsapp),
   ]);
   for (const [key, text] of encoded.texts) body.append(key, text);
-  return readEnvelope(await postMultipartForm(api, '/update_satpam_profile', body), 'true-only');
+  return postMultipart(api, '/update_satpam_profile', body, 'true-only', call);
 }
 
 export interface PasswordBody extends SatpamBody {

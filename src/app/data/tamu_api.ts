@@ -1,52 +1,47 @@
-// The five REST calls of the guest log. Each takes its body's values and gives the checked reply; a request that
-// fails, or a reply whose envelope does not read, throws.
-import type { ApiProvider } from './api_provider';
-import { baseName, buildUploadForm, formField, type UploadFormField } from './upload_form';
-import { readEnvelope } from './rest';
+// The five REST calls of the guest log, one function per path. The JSON paths need a boolean "success" but for the
+// check-out from the detail page, where anything but true is a refusal; the readers below take the "data" of an
+// accepted reply.
+import type { ApiProvider } from '@/app/data/api_provider';
+import { postJson, type CallOptions, type CompanyBody, type Envelope } from '@/app/data/rest';
+import { baseName, buildUploadForm, formField, postMultipart, type UploadFormField } from '@/app/data/upload_form';
 import { isJsonObject, own } from '@/app/utils/json_read';
 
-/** A reply the service accepted ("success" true) with its data, or one it refused. */
-export type TamuReply<T> = { success: true; data: T } | { success: false; message: unknown };
+/** "/get_list_tamu": the company's guests. */
+export const getListTamu = (api: ApiProvider, body: CompanyBody, call?: CallOptions): Promise<Envelope> =>
+  postJson(api, '/get_list_tamu', { ...body }, 'boolean', call);
 
-function withData<T>(body: unknown, read: (data: unknown) => T): TamuReply<T> {
-  const reply = readEnvelope(body, 'boolean');
-  if (!reply.success) return { success: false, message: own(reply.body, 'message') };
-  return { success: true, data: read(own(reply.body, 'data')) };
+export interface QrTamuBody extends CompanyBody {
+  qrcode: string;
 }
 
-function list(data: unknown): unknown[] {
+/** "/check_qr_tamu": the guest whose code was scanned. */
+export const checkQrTamu = (api: ApiProvider, body: QrTamuBody, call?: CallOptions): Promise<Envelope> =>
+  postJson(api, '/check_qr_tamu', { comid: body.comid, qrcode: body.qrcode }, 'boolean', call);
+
+export interface SaveTamuBody {
+  id: number;
+  satpam_id: number;
+  masuk: 'masuk' | 'pulang';
+}
+
+/** "/save_data_tamu": check-in ("masuk") or check-out ("pulang") of a scanned guest. */
+export const saveDataTamu = (api: ApiProvider, body: SaveTamuBody, call?: CallOptions): Promise<Envelope> =>
+  postJson(api, '/save_data_tamu', { id: body.id, satpam_id: body.satpam_id, masuk: body.masuk }, 'boolean', call);
+
+/** The guests of an accepted reply ("data" must be a list), rows unread; null for a refusal. */
+export function readTamuList(reply: Envelope): readonly unknown[] | null {
+  if (!reply.success) return null;
+  const data = own(reply.body, 'data');
   if (!Array.isArray(data)) throw new Error('Data tamu tidak dapat dibaca: daftar diharapkan');
   return data;
 }
 
-function object(data: unknown): Record<string, unknown> {
+/** The guest of an accepted reply ("data" must be an object), unread; null for a refusal. */
+export function readTamuGuest(reply: Envelope): Record<string, unknown> | null {
+  if (!reply.success) return null;
+  const data = own(reply.body, 'data');
   if (!isJsonObject(data)) throw new Error('Data tamu tidak dapat dibaca: objek diharapkan');
   return data;
-}
-
-/** "/get_list_tamu": the company's guests, rows unread. */
-export async function getListTamu(api: ApiProvider, comid: string): Promise<TamuReply<unknown[]>> {
-  const reply = await api.post('/get_list_tamu', { comid });
-  return withData(reply.data, list);
-}
-
-/** "/check_qr_tamu": the guest whose code was scanned. */
-export async function checkQrTamu(
-  api: ApiProvider,
-  comid: string,
-  qrcode: string,
-): Promise<TamuReply<Record<string, unknown>>> {
-  const reply = await api.post('/check_qr_tamu', { comid, qrcode });
-  return withData(reply.data, object);
-}
-
-/** "/save_data_tamu": check-in ("masuk") or check-out ("pulang") of a scanned guest. */
-export async function saveDataTamu(
-  api: ApiProvider,
-  body: { id: number; satpamId: number; masuk: 'masuk' | 'pulang' },
-): Promise<TamuReply<unknown>> {
-  const reply = await api.post('/save_data_tamu', { id: body.id, satpam_id: body.satpamId, masuk: body.masuk });
-  return withData(reply.data, (data) => data);
 }
 
 /** The registration form's values; the texts go as they are, not trimmed. */
@@ -80,23 +75,21 @@ export function tamuRegistrationForm(r: TamuRegistration): UploadFormField[] {
  * "/tambah_data_tamu": the registration as a multipart form. A photo that is no longer in the app's files fails
  * the call before anything is sent: a guest registered without the identity photo the guard took is a wrong entry.
  */
-export async function tambahDataTamu(api: ApiProvider, registration: TamuRegistration): Promise<TamuReply<unknown>> {
+export async function tambahDataTamu(api: ApiProvider, registration: TamuRegistration, call?: CallOptions): Promise<Envelope> {
   const form = await buildUploadForm(tamuRegistrationForm(registration));
   const [gone] = form.missing;
   if (gone !== undefined) throw new Error(`Foto identitas tidak ditemukan: ${baseName(gone)}`);
-  const reply = await api.post('/tambah_data_tamu', form.body, { headers: { 'Content-Type': 'multipart/form-data' } });
-  return withData(reply.data, (data) => data);
+  return postMultipart(api, '/tambah_data_tamu', form.body, 'boolean', call);
+}
+
+export interface TamuStatusBody {
+  id: number;
+  satpam_id: number;
 }
 
 /**
  * "/update_status_tamu": check-out from a guest's detail page. Only a "success" that is the boolean true counts;
  * any other reply, one without "success" included, is a refusal.
  */
-export async function updateStatusTamu(
-  api: ApiProvider,
-  body: { id: number; satpamId: number },
-): Promise<{ success: boolean; message: unknown }> {
-  const reply = await api.post('/update_status_tamu', { id: body.id, satpam_id: body.satpamId });
-  const read = readEnvelope(reply.data, 'true-only');
-  return { success: read.success, message: own(read.body, 'message') };
-}
+export const updateStatusTamu = (api: ApiProvider, body: TamuStatusBody, call?: CallOptions): Promise<Envelope> =>
+  postJson(api, '/update_status_tamu', { id: body.id, satpam_id: body.satpam_id }, 'true-only', call);

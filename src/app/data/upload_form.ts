@@ -1,6 +1,8 @@
 // The one encoder of the multipart forms the app uploads (patrol points, shipment checks, incidents, poultry-house
-// checks). Every value travels as text, in the order the form lists it; files go last as parts named after their
-// base name, and only when the file is still there.
+// checks, guests, the profile), and their one POST. Every value travels as text, in the order the form lists it;
+// files go last as parts named after their base name, and only when the file is still there.
+import type { ApiProvider } from '@/app/data/api_provider';
+import { postBody, readEnvelope, type CallOptions, type Envelope, type SuccessRule } from '@/app/data/rest';
 import { realText } from '@/app/utils/real_text';
 import { files as appFiles, type Files } from '@/platform/files';
 
@@ -157,4 +159,16 @@ export async function multipartBytes(form: FormData): Promise<{ body: Uint8Array
     at += c.length;
   }
   return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** POST of a multipart form to `path` as the bytes `multipartBytes` writes, its reply read by `rule`. */
+export async function postMultipart(
+  api: ApiProvider,
+  path: string,
+  form: FormData,
+  rule: SuccessRule,
+  call?: CallOptions,
+): Promise<Envelope> {
+  const { body, contentType } = await multipartBytes(form);
+  return readEnvelope(await postBody(api, path, body, call, { 'Content-Type': contentType }), rule);
 }

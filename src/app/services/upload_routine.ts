@@ -3,8 +3,8 @@
 // lines; the routine gives the rest: the triggers, one run at a time, the reply rule and the mark-uploaded rule.
 import { buildUploadForm, type UploadFormField } from '@/app/data/upload_form';
 import { describeError } from '@/app/data/api_provider';
-import { readEnvelope } from '@/app/data/rest';
-import { isJsonObject, textForm } from '@/app/utils/json_read';
+import type { Envelope } from '@/app/data/rest';
+import { textForm } from '@/app/utils/json_read';
 import { connectivity as appConnectivity, type Connectivity, type ConnectivityStatus } from '@/platform/connectivity';
 import { files as appFiles, type Files } from '@/platform/files';
 import { log } from '@/platform/log';
@@ -35,8 +35,8 @@ export interface UploadKind<R extends UploadableRecord> {
   /** The records not yet uploaded, in the box's key order; taken once per run as its fixed list. */
   waiting(): readonly R[];
   form(record: R): readonly UploadFormField[];
-  /** Sends one form and answers the reply body; a failed request rejects. */
-  send(body: FormData): Promise<unknown>;
+  /** Sends one form through its path function; a failed request, or a reply that is no JSON object, rejects. */
+  send(body: FormData): Promise<Envelope>;
   /**
    * A refusal whose "message" holds this text still marks the record uploaded: the service already has it (its
    * earlier reply was lost on the way back). Only the shipment checks set it.
@@ -78,17 +78,10 @@ export function countedRunLines<R extends UploadableRecord & { id: string | numb
 }
 
 /** Whether a reply takes its record as uploaded: "success" the boolean true, or the service already holds it. */
-export function replyAccepts(reply: Record<string, unknown>, alreadyHeldText?: string): boolean {
-  if (readEnvelope(reply, 'true-only').success) return true;
-  const message = reply.message;
+export function replyAccepts(reply: Envelope, alreadyHeldText?: string): boolean {
+  if (reply.success) return true;
+  const message = reply.body.message;
   return alreadyHeldText !== undefined && typeof message === 'string' && message.includes(alreadyHeldText);
-}
-
-export class NotAJsonObjectError extends Error {
-  constructor(body: unknown) {
-    super(`The reply is not a JSON object: ${textForm(body).slice(0, 80)}`);
-    this.name = 'NotAJsonObjectError';
-  }
 }
 
 /** The mark of a record that has left its box: the guard deleted it while it was on its way. */
@@ -228,9 +221,8 @@ export class UploadRoutine {
           if (lines.missingFile) for (const path of built.missing) log.info(lines.missingFile(path));
           if (lines.attached) log.info(lines.attached(built.attached.length));
         });
-        const body = await kind.send(built.body);
-        if (!isJsonObject(body)) throw new NotAJsonObjectError(body);
-        if (replyAccepts(body, kind.alreadyHeldText)) {
+        const reply = await kind.send(built.body);
+        if (replyAccepts(reply, kind.alreadyHeldText)) {
           const mark = markUploaded(record)
             .then((kept) => {
               // A record deleted while its reply was on the way stays deleted, and was not uploaded from here.
@@ -250,7 +242,7 @@ export class UploadRoutine {
         } else {
           then(() => {
             failed++;
-            log.info(lines.refused(record, body));
+            log.info(lines.refused(record, reply.body));
           });
         }
       } catch (e) {

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
-import { ALREADY_SYNCED, uploadDocReport } from '@/app/data/entry_uploads';
+import { ALREADY_SYNCED, syncDocReport } from '@/app/data/entry_uploads';
 import { requireComId, requireUserId } from '@/app/data/rest';
 import { docUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
@@ -99,7 +99,7 @@ export function docUploadKind(box: () => Box<DocModel>, api: ApiProvider): Uploa
   return {
     waiting: () => box().values.filter((d) => d.isSynced !== true),
     form: (d) => docUploadForm(d),
-    send: (body) => uploadDocReport(api, body),
+    send: (body) => syncDocReport(api, body, { errors: 'client' }),
     // A check whose reply was lost after the service stored it would otherwise be sent every minute for ever.
     alreadyHeldText: ALREADY_SYNCED,
     lines: {

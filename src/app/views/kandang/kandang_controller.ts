@@ -15,7 +15,7 @@ export function kandangUploadKind<R extends KandangCheckModel>(
   word: string,
   box: () => Box<R>,
   form: (record: R) => UploadFormField[],
-  send: (form: FormData) => Promise<unknown>,
+  send: UploadKind<R>['send'],
 ): UploadKind<R> {
   return {
     waiting: () => box().values.filter((r) => r.isSynced !== true),

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
-import { uploadLaporanSituasi } from '@/app/data/entry_uploads';
+import { laporanSituasi } from '@/app/data/entry_uploads';
 import { requireComId, requireUserId } from '@/app/data/rest';
 import { situasiUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
@@ -19,7 +19,7 @@ export function situasiUploadKind(box: () => Box<SituasiModel>, api: ApiProvider
   return {
     waiting: () => box().values.filter((s) => s.isSynced !== true),
     form: (s) => situasiUploadForm(s),
-    send: (body) => uploadLaporanSituasi(api, body),
+    send: (body) => laporanSituasi(api, body, { errors: 'client' }),
     lines: countedRunLines<SituasiModel>(),
   };
 }

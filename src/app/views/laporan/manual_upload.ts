@@ -3,14 +3,8 @@
 // routine changes nothing on the device but the record's uploaded flag, and tells the guard the outcome.
 import { describeError } from '@/app/data/api_provider';
 import { buildUploadForm, type UploadFormField } from '@/app/data/upload_form';
-import {
-  markUploaded,
-  NotAJsonObjectError,
-  RecordGoneError,
-  replyAccepts,
-  type UploadableRecord,
-} from '@/app/services/upload_routine';
-import { isJsonObject } from '@/app/utils/json_read';
+import type { Envelope } from '@/app/data/rest';
+import { markUploaded, RecordGoneError, replyAccepts, type UploadableRecord } from '@/app/services/upload_routine';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { connectivity } from '@/platform/connectivity';
 import { log } from '@/platform/log';
@@ -18,8 +12,8 @@ import { log } from '@/platform/log';
 export interface ManualUploadStep<R extends UploadableRecord> {
   /** The record's upload form; may throw when the record cannot be put into one. */
   form(record: R): readonly UploadFormField[];
-  /** Sends one form and gives back the reply body; a failed request rejects. */
-  send(body: FormData): Promise<unknown>;
+  /** Sends one form through its path function; a failed request, or a reply that is no JSON object, rejects. */
+  send(body: FormData): Promise<Envelope>;
   /**
    * Whether a refusal whose "message" holds this text still counts as accepted (the service already has the
    * record). Only the shipment checks set it.
@@ -70,10 +64,9 @@ export class ManualUpload {
     }
     try {
       const built = await buildUploadForm(step.form(record));
-      const body = await step.send(built.body);
-      if (!isJsonObject(body)) throw new NotAJsonObjectError(body);
-      if (!replyAccepts(body, step.alreadyHeldText)) {
-        this.tell(() => SnackbarHelper.error('Gagal', `Sync gagal: ${refusalText(body.message)}`));
+      const reply = await step.send(built.body);
+      if (!replyAccepts(reply, step.alreadyHeldText)) {
+        this.tell(() => SnackbarHelper.error('Gagal', `Sync gagal: ${refusalText(reply.body.message)}`));
         return;
       }
       // A record deleted while its reply was on the way is not brought back.

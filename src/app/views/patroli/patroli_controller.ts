@@ -31,7 +31,7 @@ export function patroliUploadKind(box: () => Box<PatroliModel>, api: ApiProvider
   return {
     waiting: () => box().values.filter((p) => p.isSynced !== true),
     form: (p) => patroliUploadForm(p),
-    send: (body) => sendPatroliToServer(api, body),
+    send: (body) => sendPatroliToServer(api, body, { errors: 'client' }),
     lines: { ...countedRunLines<PatroliModel>(), nothingWaiting: 'Tidak ada data yang perlu di-sync.' },
   };
 }

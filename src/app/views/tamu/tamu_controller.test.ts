@@ -190,6 +190,16 @@ describe('TamuController check-in, check-out and registration', () => {
     expect(req?.files).toEqual([{ field: 'foto', filename: 'ktp_1.png', mimetype: expect.any(String), size: 8 }]);
   });
 
+  it('a note typed over several lines reaches the service with its line breaks as typed', async () => {
+    const { ctrl } = await setUp();
+    ctrl.setNamaTamu('andi');
+    ctrl.setJumlahTamu('2');
+    ctrl.setNote('bawa\nberkas\r\nlagi');
+    await ctrl.saveDataTamuManualInput();
+    const [req] = await requestsTo('/tambah_data_tamu');
+    expect((req?.body as Record<string, string>).catatan).toBe('Bawa\nberkas\r\nlagi');
+  });
+
   it('a photo gone from the files fails the registration before anything is sent', async () => {
     const { ctrl, error } = await setUp();
     ctrl.foto = 'photos/tamu/hilang.png';

@@ -124,13 +124,14 @@ export class TamuController extends Controller {
       if (comid === undefined) return;
       let rows: TamuRecord[];
       try {
-        const reply = await tamuApi.getListTamu(this.api, comid);
+        const reply = await tamuApi.getListTamu(this.api, { comid });
         if (stale()) return;
-        if (!reply.success) {
+        const list = tamuApi.readTamuList(reply);
+        if (list === null) {
           SnackbarHelper.error('Warning', 'Data tidak ditemukan');
           return;
         }
-        rows = reply.data.map(readTamu);
+        rows = list.map(readTamu);
       } catch (e) {
         if (!stale()) SnackbarHelper.error('Error', describeError(e));
         return;
@@ -147,16 +148,17 @@ export class TamuController extends Controller {
       const comid = this.comId();
       if (comid === undefined) return;
       try {
-        const reply = await tamuApi.checkQrTamu(this.api, comid, qrcode);
+        const reply = await tamuApi.checkQrTamu(this.api, { comid, qrcode });
         if (this.isClosed) return;
-        if (!reply.success) {
+        const data = tamuApi.readTamuGuest(reply);
+        if (data === null) {
           runInAction(() => {
             this.isFound = false;
           });
           SnackbarHelper.error('Warning', 'Data tidak ditemukan');
           return;
         }
-        const guest = readTamu(reply.data);
+        const guest = readTamu(data);
         runInAction(() => {
           this.tamuData = guest;
           this.isFound = true;
@@ -175,7 +177,7 @@ export class TamuController extends Controller {
   saveDataTamu(id: number, masuk: 'masuk' | 'pulang'): Promise<void> {
     return this.busy(async () => {
       try {
-        const reply = await tamuApi.saveDataTamu(this.api, { id, satpamId: satpamId(), masuk });
+        const reply = await tamuApi.saveDataTamu(this.api, { id, satpam_id: satpamId(), masuk });
         if (this.isClosed) return;
         if (reply.success) navigator.back();
         else SnackbarHelper.error('Warning', 'Data tidak ditemukan');
@@ -221,9 +223,9 @@ export class TamuController extends Controller {
   updateStatusTamu(id: number): Promise<boolean> {
     return this.busy(async () => {
       try {
-        const reply = await tamuApi.updateStatusTamu(this.api, { id, satpamId: satpamId() });
+        const reply = await tamuApi.updateStatusTamu(this.api, { id, satpam_id: satpamId() });
         if (reply.success) return true;
-        const message = reply.message;
+        const message = reply.body.message;
         const none = message === undefined || message === null || message === '';
         if (!this.isClosed) SnackbarHelper.error('Gagal', none ? 'Data tamu tidak ditemukan' : textForm(message));
         return false;

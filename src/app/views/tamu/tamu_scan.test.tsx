@@ -58,7 +58,7 @@ describe('the guest scan screen', () => {
     expect(post).not.toHaveBeenCalled();
 
     await emit(scanner, ['', 'kode-siti', 'kode-lain']);
-    expect(post.mock.calls).toEqual([['/check_qr_tamu', { comid: '12', qrcode: 'kode-siti' }]]);
+    expect(post.mock.calls).toEqual([['/check_qr_tamu', { comid: '12', qrcode: 'kode-siti' }, undefined]]);
     expect(scanner.isStarted).toBe(false);
     expect(scanner.calls.filter((c) => c === 'start')).toHaveLength(1);
     expect(screen.getByTestId('tamu-scan-name')).toHaveTextContent('Siti');
@@ -100,6 +100,6 @@ describe('the guest scan screen', () => {
     const button = screen.getByTestId('tamu-scan-action');
     expect(button).toHaveTextContent(label);
     await act(async () => button.click());
-    expect(post).toHaveBeenLastCalledWith('/save_data_tamu', { id: 2, satpam_id: 101, masuk });
+    expect(post).toHaveBeenLastCalledWith('/save_data_tamu', { id: 2, satpam_id: 101, masuk }, undefined);
   });
 });

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
-import { syncAlarmKandang, syncKipasKandang, syncLampuKandang, syncSuhuKandang } from '@/app/data/entry_uploads';
+import { syncAlarmKandang, syncKipasKandang, syncLampuKandang, syncSuhuKandang, type EntryUpload } from '@/app/data/entry_uploads';
 import type { UploadFormField } from '@/app/data/upload_form';
 import {
   kandangAlarmUploadForm,
@@ -122,7 +122,7 @@ export class KandangLaporanController extends Controller {
   private sync<T extends KandangCheckModel>(
     record: T,
     form: (r: T) => UploadFormField[],
-    send: (api: ApiProvider, body: FormData) => Promise<unknown>,
+    send: EntryUpload,
   ): Promise<void> {
     return this.uploads.run(record, {
       form,

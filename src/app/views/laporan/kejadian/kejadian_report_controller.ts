@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
-import { sendLaporanSituasi } from '@/app/data/entry_uploads';
+import { laporanSituasi } from '@/app/data/entry_uploads';
 import { situasiUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
 import type { SituasiModel } from '@/app/models/situasi_model';
@@ -55,7 +55,7 @@ export class KejadianReportController extends Controller {
   syncManual(record: SituasiModel): Promise<void> {
     return this.uploads.run(record, {
       form: situasiUploadForm,
-      send: (body) => sendLaporanSituasi(this.api, body),
+      send: (body) => laporanSituasi(this.api, body),
     });
   }
 }

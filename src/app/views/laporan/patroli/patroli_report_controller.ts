@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { patroliUploadForm } from '@/app/data/upload_forms';
-import { postPatroliToServer } from '@/app/data/entry_uploads';
+import { sendPatroliToServer } from '@/app/data/entry_uploads';
 import { Boxes } from '@/app/models/boxes';
 import { namaLokasiOf, type LocationModel } from '@/app/models/location_model';
 import type { PatroliModel } from '@/app/models/patroli_model';
@@ -65,7 +65,7 @@ export class PatroliReportController extends Controller {
   syncPatroliManual(record: PatroliModel): Promise<void> {
     return this.uploads.run(record, {
       form: (r) => patroliUploadForm(r, { withWindow: false }),
-      send: (body) => postPatroliToServer(this.api, body),
+      send: (body) => sendPatroliToServer(this.api, body),
     });
   }
 
