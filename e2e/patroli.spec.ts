@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { findChromium } from './chromium_path';
 import { fakeCameraArgs, qrY4m } from './fake_camera';
@@ -151,3 +153,95 @@ test('opening and closing the schedule again and again leaves no tracker behind'
   expect(await fixes()).toBe(6);
 });
 
+
+test("another checkpoint's code in front of the camera: one bar, above the buttons, the camera left running", async ({ page }) => {
+  // Every time the app opens the camera, and every bar about a QR code put on the page.
+  await page.addInitScript(() => {
+    const w = window as unknown as { cameraOpened: number; barsShown: number };
+    w.cameraOpened = 0;
+    w.barsShown = 0;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = (c) => (w.cameraOpened++, open(c));
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes) if (n instanceof HTMLElement && n.dataset.testid === 'kit-screen-bar' && n.textContent?.includes('QR Code')) w.barsShown++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const counts = () =>
+    page.evaluate(() => {
+      const { cameraOpened, barsShown } = window as unknown as { cameraOpened: number; barsShown: number };
+      return { cameraOpened, barsShown };
+    });
+  /** The camera sees `code` once more: past the scanner's gap, and handled by the time this resolves. */
+  const seen = async (code: string) => {
+    await page.clock.fastForward(300);
+    expect(await page.evaluate((c) => window.__vorn!.scanner.emit([{ rawValue: c }]), code)).toBe(1);
+  };
+  const mismatch = 'QR Code tidak sesuai dengan lokasi patroli ini!\nLokasi scan: Pos Gerbang Utama\nLokasi patroli: Kandang A';
+
+  await openSchedule(page);
+  // The second row is Kandang A's; the camera shows the code of Pos Gerbang Utama.
+  await page.getByTestId('jadwal-card').nth(1).click();
+  const bar = page.getByTestId('kit-screen-bar');
+  await expect(bar).toHaveText(mismatch, { timeout: 15_000 });
+  const manual = page.getByTestId('patroli-manual');
+  const rescan = page.getByTestId('patroli-rescan');
+  const barBox = (await bar.boundingBox())!;
+  for (const button of [manual, rescan]) expect(barBox.y + barBox.height).toBeLessThanOrEqual((await button.boundingBox())!.y);
+  await page.screenshot({ path: 'artifacts/screenshots/patroli-phone-mismatch.png' });
+
+  // The code stays in front of the camera: no second bar, and the camera is never opened again. The buttons
+  // answer while the bar is up (and the dialog's redraw comes after the codes were handled).
+  await coverLens(page, true);
+  for (let i = 0; i < 3; i++) await seen(CHECKPOINT.code);
+  await manual.click();
+  await expect(page.getByTestId('kit-dialog')).toContainText('Laporan Kandang A tidak bisa di scan');
+  expect(await counts()).toEqual({ cameraOpened: 1, barsShown: 1 });
+  expect(await page.evaluate(() => window.__vorn!.scanner.started)).toBe(1);
+  await page.getByTestId('patroli-cancel').click();
+  await expect(page.getByTestId('kit-dialog')).toBeHidden();
+
+  // "Scan Ulang" looks at the code afresh; so does the camera once another code came between.
+  await rescan.click();
+  await seen(CHECKPOINT.code);
+  await seen('BUKAN-KODE');
+  await seen(CHECKPOINT.code);
+  await expect.poll(counts).toEqual({ cameraOpened: 1, barsShown: 4 });
+  await expect(bar).toHaveText(mismatch);
+});
+
+// The manual report's photo from the gallery: one of the stand-in service's banner pictures.
+const PHOTO = readFileSync(fileURLToPath(new URL('../service/storage/banner/gas_patroli.png', import.meta.url)));
+
+for (const [what, blocked, stopIt] of [
+  ["the decoder's code", /\/assets\/[^/]+\.js$/, (body: string) => body.includes('zxing_reader')],
+  ["the decoder's WebAssembly", /\/assets\/zxing_reader-[^/]*\.wasm$/, () => true],
+] as const) {
+  test(`${what} cannot be fetched: the camera area says so, and the report without a scan is stored`, async ({ page }) => {
+    await page.route(blocked, async (route) => {
+      const response = await route.fetch();
+      if (stopIt(await response.text())) await route.abort('internetdisconnected');
+      else await route.fulfill({ response });
+    });
+    await openSchedule(page);
+    await page.getByTestId('jadwal-card').first().click();
+    await expect(page.getByTestId('patroli-scanner-failure')).toHaveText(
+      'Pemindai QR tidak dapat dimuat. Periksa koneksi internet, lalu buka halaman ini lagi.',
+      { timeout: 15_000 },
+    );
+    await expect(page.getByTestId('patroli-veil')).toBeHidden();
+    await page.screenshot({ path: 'artifacts/screenshots/patroli-phone-no-decoder.png' });
+
+    await page.getByTestId('patroli-manual').click();
+    await page.getByTestId('patroli-note').locator('textarea').fill('Kamera rusak');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('patroli-photo').click();
+    await (await chooser).setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect(page.getByTestId('patroli-photo-preview')).toBeVisible();
+    await page.getByTestId('patroli-save').click();
+    await expect(page.getByTestId('kit-screen-bar')).toHaveText('Data patroli disimpan ke lokal');
+    await expect(page.getByTestId('patroli-recent')).toHaveCount(1);
+    const stored = await page.evaluate(() => window.__vorn!.boxes.get('patroli').values.map((p) => (p as unknown as { note: string }).note));
+    expect(stored).toEqual(['Kamera rusak\n[TDK BS SCAN]']);
+  });
+}

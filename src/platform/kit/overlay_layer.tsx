@@ -21,8 +21,8 @@ export const OverlayLayer = observer(function OverlayLayer({ overlays }: { overl
   const dialogs = [...overlays.closing, ...overlays.modals].sort((a, b) => a.id - b.id);
   return (
     <>
-      {bar && <BarView key={bar.id} item={bar} />}
-      {snackbar && <BarView key={snackbar.id} item={snackbar} />}
+      {bar && <BarView key={bar.id} item={bar} bottomPx={overlays.barsBottomPx} />}
+      {snackbar && <BarView key={snackbar.id} item={snackbar} bottomPx={overlays.barsBottomPx} />}
       {dialogs.map((item) => (
         <ModalView key={item.id} item={item} open={open.has(item.id)} overlays={overlays} />
       ))}
@@ -30,7 +30,7 @@ export const OverlayLayer = observer(function OverlayLayer({ overlays }: { overl
   );
 });
 
-function BarView({ item }: { item: BarItem }) {
+function BarView({ item, bottomPx }: { item: BarItem; bottomPx: number }) {
   const testId = TEST_IDS[item.kind];
   const box: CSSProperties = {
     background: item.background,
@@ -43,6 +43,7 @@ function BarView({ item }: { item: BarItem }) {
       className={`kit-bar-slot kit-${item.position} kit-kind-${item.kind}`}
       data-testid={testId}
       data-position={item.position}
+      style={item.position === 'bottom' && bottomPx > 0 ? { bottom: bottomPx } : undefined}
       role="status"
       aria-live="polite"
     >

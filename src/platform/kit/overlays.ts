@@ -145,6 +145,8 @@ export class Overlays implements OverlayGate {
    * closed, until the layer reports them gone.
    */
   readonly closing: ModalItem[] = observable.array<ModalItem>([], { deep: false });
+  /** How far above the window's bottom the bottom bars sit: the shown screen keeps its bottom buttons uncovered. */
+  barsBottomPx = 0;
 
   #hosts = 0;
   #nextId = 1;
@@ -154,6 +156,8 @@ export class Overlays implements OverlayGate {
   constructor(private readonly navigator: Navigator) {
     navigator.attachOverlays(this);
     makeObservable<Overlays, '_enqueue' | '_removeBar' | '_addModal'>(this, {
+      barsBottomPx: observable,
+      setBarsBottom: action,
       _enqueue: action,
       _removeBar: action,
       _addModal: action,
@@ -233,6 +237,10 @@ export class Overlays implements OverlayGate {
       margin: '0',
       radiusPx: 0,
     });
+  }
+
+  setBarsBottom(px: number): void {
+    this.barsBottomPx = px;
   }
 
   /** Hides the bottom bar on screen, if any; the next waiting one shows. */

@@ -51,6 +51,8 @@ export interface ScannerViewProps {
 export interface ScannerModule {
   createScannerController(options?: Partial<ScannerOptions>): ScannerController;
   ScannerView: ComponentType<ScannerViewProps>;
+  /** Fetches what decoding needs beyond the module's code (the decoder's WebAssembly); rejects when it cannot. */
+  prepare?(): Promise<void>;
 }
 
 /**
@@ -89,10 +91,18 @@ export function setScannerLoader(load: () => Promise<ScannerModule>): void {
   loaded = null;
 }
 
-/** The implementation, loaded on the first call. */
+/**
+ * The implementation, loaded on the first call, with its decoder: a screen that gets it can decode, and one whose
+ * load failed (offline on first use) can say so. A failed load is tried again by the next call.
+ */
 export function loadScanner(): Promise<ScannerModule> {
   if (!loader) return Promise.reject(new Error('scanner: no implementation set (the composition root picks one at start-up)'));
-  loaded ??= loader().catch((e: unknown) => {
+  const load = loader;
+  loaded ??= (async () => {
+    const module = await load();
+    await module.prepare?.();
+    return module;
+  })().catch((e: unknown) => {
     loaded = null;
     throw e;
   });

@@ -1,6 +1,6 @@
 // The camera-stream scanner: getUserMedia for the picture, zxing-wasm for the codes. Loaded lazily (see index.ts).
 import { useEffect, useRef, useState } from 'react';
-import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
+import { prepareZXingModule, purgeZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import {
   DEFAULT_SCANNER_OPTIONS,
@@ -16,9 +16,19 @@ import { log } from '@/platform/log';
 import { registerTestHook } from '@/platform/test_hook';
 
 // The decoder's .wasm comes from the app's own assets, never from the package's default CDN.
-prepareZXingModule({
-  overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
-});
+const DECODER = { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) };
+prepareZXingModule({ overrides: DECODER });
+
+/** Fetches and compiles the decoder. The library keeps a failed load for good: it is dropped so a later call fetches again. */
+async function prepareDecoder(): Promise<void> {
+  try {
+    await prepareZXingModule({ overrides: DECODER, fireImmediately: true });
+  } catch (e) {
+    purgeZXingModule();
+    prepareZXingModule({ overrides: DECODER });
+    throw e;
+  }
+}
 
 /** How long the decode loop rests between pictures; the gate decides what is reported. */
 const DECODE_PAUSE_MS = 60;
@@ -239,6 +249,7 @@ function ScannerView({ controller, onDetect }: ScannerViewProps) {
 const scannerModule: ScannerModule = {
   createScannerController: (options = {}) => new WebScannerController(options),
   ScannerView,
+  prepare: prepareDecoder,
 };
 
 declare module '@/platform/test_hook' {

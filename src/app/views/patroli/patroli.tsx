@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon, IonSpinner, IonTextarea } from '@/platform/kit/ionic';
 import { cameraOutline, flash, imageOutline, trashOutline } from 'ionicons/icons';
@@ -6,6 +6,7 @@ import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import { LocalPhoto } from '@/app/views/laporan/report_widgets';
 import { overlays, registry, type CloseFn } from '@/platform/kit';
+import { useBarsAbove } from '@/platform/kit/bars_above';
 import { log } from '@/platform/log';
 import { imagePicker, PhotoRefusedError, type PhotoSource } from '@/platform/picker';
 import { loadScanner, type ScannerController, type ScannerModule } from '@/platform/scanner';
@@ -150,9 +151,14 @@ function ReportForm(props: {
   );
 }
 
-/** The scanner's code and controller, loaded with the first scan screen. */
-function useScanner(): { module: ScannerModule; controller: ScannerController } | null {
-  const [loaded, setLoaded] = useState<{ module: ScannerModule; controller: ScannerController } | null>(null);
+type LoadedScanner = { module: ScannerModule; controller: ScannerController };
+
+/**
+ * The scanner's code, decoder and controller, loaded with the first scan screen and handed to the screen's state;
+ * a load that fails (offline on first use) is answered with the text the camera area shows.
+ */
+function useScanner(scan: PatroliScan): LoadedScanner | { failure: string } | null {
+  const [loaded, setLoaded] = useState<LoadedScanner | { failure: string } | null>(null);
   useEffect(() => {
     let gone = false;
     let controller: ScannerController | null = null;
@@ -160,37 +166,40 @@ function useScanner(): { module: ScannerModule; controller: ScannerController } 
       (module) => {
         if (gone) return;
         controller = module.createScannerController({ facing: 'back', minGapMs: 250, skipRepeats: false, autoStart: true });
+        scan.attachScanner(controller);
         setLoaded({ module, controller });
       },
-      (e: unknown) => log.error(`❌ scanner: cannot be loaded: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => {
+        log.error(`❌ scanner: cannot be loaded: ${e instanceof Error ? e.message : String(e)}`);
+        if (!gone) setLoaded({ failure: SCANNER_FAILURE });
+      },
     );
     return () => {
       gone = true;
       controller?.dispose();
     };
-  }, []);
+  }, [scan]);
   return loaded;
 }
+
+const SCANNER_FAILURE = 'Pemindai QR tidak dapat dimuat. Periksa koneksi internet, lalu buka halaman ini lagi.';
 
 /** The checkpoint scan screen of one schedule row. */
 export const Patroli = observer(function Patroli(args: PatroliArgs): React.JSX.Element {
   const controller = registry.find(PatroliController);
-  const scanner = useScanner();
+  // One state for the screen's life: the arguments of a pushed screen never change.
+  const [scan] = useState(() => new PatroliScan(args, controller, patroliDialogs));
+  const scanner = useScanner(scan);
   const tablet = useIsTablet();
   const [, redraw] = useState(0);
-  const scan = useMemo(
-    () => (scanner ? new PatroliScan(args, controller, scanner.controller, patroliDialogs) : null),
-    // One state for the screen's life: the arguments of a pushed screen never change.
-    [scanner],
-  );
+  const buttons = useRef<HTMLDivElement>(null);
+  useBarsAbove(buttons);
   useEffect(() => {
-    if (!scan) return;
     scan.open();
     return () => scan.close();
   }, [scan]);
 
-  const veil = !scan || !scan.ready ? 'Menyiapkan data lokasi...' : scan.processing ? 'Memeriksa QR Code dan posisi...' : null;
-  const View = scanner?.module.ScannerView;
+  const veil = !scan.ready ? 'Menyiapkan data lokasi...' : scan.processing ? 'Memeriksa QR Code dan posisi...' : null;
 
   return (
     <>
@@ -198,23 +207,35 @@ export const Patroli = observer(function Patroli(args: PatroliArgs): React.JSX.E
       <IonContent scrollY={false}>
         <div className={`patroli-screen${tablet ? ' patroli-tablet' : ''}`} data-testid="patroli-screen">
           <div className="patroli-camera">
-            {View && scan && <View controller={scan.scanner} onDetect={(codes) => void scan.onDetect(codes)} />}
+            {scanner && 'module' in scanner && <scanner.module.ScannerView controller={scanner.controller} onDetect={(codes) => void scan.onDetect(codes)} />}
+            {scanner && 'failure' in scanner && (
+              <div className="patroli-camera-failure" data-testid="patroli-scanner-failure">
+                {scanner.failure}
+              </div>
+            )}
             <div className="patroli-frame" aria-hidden="true" />
             <button
               type="button"
               className="patroli-torch"
               aria-label="Senter"
               data-testid="patroli-torch"
-              data-on={scan?.torch ? 'true' : 'false'}
-              onClick={() => void scan?.toggleTorch()}
+              data-on={scan.torch ? 'true' : 'false'}
+              onClick={() => void scan.toggleTorch()}
             >
-              <IonIcon icon={flash} style={{ color: scan?.torch ? '#FFEB3B' : '#FFFFFF', fontSize: 26 }} />
+              <IonIcon icon={flash} style={{ color: scan.torch ? '#FFEB3B' : '#FFFFFF', fontSize: 26 }} />
             </button>
-            <div className="patroli-buttons">
-              <IonButton color="danger" data-testid="patroli-manual" onClick={() => void scan?.tidakBisaScan()}>
+            <div className="patroli-buttons" ref={buttons}>
+              <IonButton color="danger" data-testid="patroli-manual" onClick={() => void scan.tidakBisaScan()}>
                 Tidak bisa Scan
               </IonButton>
-              <IonButton style={{ '--background': BLUE }} data-testid="patroli-rescan" onClick={() => redraw((n) => n + 1)}>
+              <IonButton
+                style={{ '--background': BLUE }}
+                data-testid="patroli-rescan"
+                onClick={() => {
+                  scan.scanUlang();
+                  redraw((n) => n + 1);
+                }}
+              >
                 Scan Ulang
               </IonButton>
             </div>
@@ -233,16 +254,16 @@ export const Patroli = observer(function Patroli(args: PatroliArgs): React.JSX.E
 });
 
 /** The side panel: the guard's points of today and yesterday, redrawn on every change of the box. */
-const RecentPanel = observer(function RecentPanel({ scan }: { scan: PatroliScan | null }): React.JSX.Element {
+const RecentPanel = observer(function RecentPanel({ scan }: { scan: PatroliScan }): React.JSX.Element {
   const [, setTick] = useState(0);
-  const box = scan?.patroliBox ?? null;
+  const box = scan.patroliBox;
   useEffect(() => {
     if (!box) return;
     return box.watch(() => setTick((n) => n + 1));
   }, [box]);
 
   let body: React.ReactNode;
-  if (!scan || !scan.ready || !box) body = <IonSpinner name="crescent" className="patroli-panel-spinner" />;
+  if (!scan.ready || !box) body = <IonSpinner name="crescent" className="patroli-panel-spinner" />;
   else if (box.isEmpty) body = <div className="patroli-panel-empty">Belum scan</div>;
   else
     body = scan.recentPoints().map((p) => (

@@ -37,7 +37,8 @@ let confirmAnswer: boolean;
 let kondisiInput: { text: string; photo: string | null };
 let dialogs: ScanDialogs;
 
-async function setUp(prefs: Record<string, string> = { userId: '101', maxDistance: '10' }): Promise<PatroliScan> {
+/** The screen's state with its boxes open; `withScanner: false` is a screen whose scanner could not be loaded. */
+async function setUp(prefs: Record<string, string> = { userId: '101', maxDistance: '10' }, withScanner = true): Promise<PatroliScan> {
   await setUpAppEnv('http://127.0.0.1:9', prefs);
   await openAppStore(files, 'store');
   await Boxes.locations().addAll(CHECKPOINTS.map((l) => new LocationModel({ ...l })));
@@ -45,11 +46,13 @@ async function setUp(prefs: Record<string, string> = { userId: '101', maxDistanc
   const scan = new PatroliScan(
     { jadwalId: 5, locationId: 1, namaLokasi: 'Pos Gerbang Utama', jamAwal: '08:00', jamAkhir: '09:00' },
     new PatroliController(),
-    scanner,
     dialogs,
     geo,
   );
-  await scanner.start();
+  if (withScanner) {
+    scan.attachScanner(scanner);
+    await scanner.start();
+  }
   scan.open();
   await vi.waitFor(() => expect(scan.ready).toBe(true));
   return scan;
@@ -115,13 +118,32 @@ describe('a scanned code', () => {
       'SUS-CP-002',
       'QR Code tidak sesuai dengan lokasi patroli ini!\nLokasi scan: Kandang A\nLokasi patroli: Pos Gerbang Utama',
     ],
-  ])('%s shows its bar, stores nothing and starts the scanner again', async (_name, raw, bar) => {
+  ])('%s shows its bar once while it stays in front of the camera, stores nothing and leaves the camera running', async (_name, raw, bar) => {
     const scan = await setUp();
-    await scan.onDetect(code(raw));
+    for (let i = 0; i < 4; i++) await scan.onDetect(code(raw));
     expect(bars).toEqual([bar]);
     expect(points()).toEqual([]);
     expect(geo.requests).toEqual([]);
-    expect(scanner.isStarted).toBe(true);
+    expect(scanner.calls).toEqual(['start']);
+    expect(scan.processing).toBe(false);
+
+    // "Scan Ulang" looks at it afresh; so does the camera once another code came between.
+    scan.scanUlang();
+    await scan.onDetect(code(raw));
+    await scan.onDetect(code(raw));
+    await scan.onDetect(code('NOT-A-CHECKPOINT'));
+    await scan.onDetect(code(raw));
+    expect(bars).toEqual([bar, bar, 'QR Code tidak ditemukan atau lokasi dinonaktifkan', bar]);
+    expect(scanner.calls).toEqual(['start']);
+  });
+
+  it("after a refused code the row's own code is handled at once", async () => {
+    const scan = await setUp();
+    geo.answer(north(1));
+    await scan.onDetect(code('SUS-CP-002'));
+    await scan.onDetect(code('SUS-CP-001'));
+    expect(points()).toHaveLength(1);
+    expect(scanner.calls).toEqual(['start', 'stop', 'start']);
   });
 
   it('handles one code of a burst: the others are dropped while it is handled', async () => {
@@ -253,6 +275,17 @@ describe('the manual report', () => {
     expect(points()[0]).toMatchObject({ latitude: 0, longitude: 0, note: 'barcode rusak\n[TDK BS SCAN]', photoPath: 'photos/a.jpg' });
     expect(scanner.calls).toEqual(['start']);
     expect(geo.requests).toEqual([]);
+  });
+
+  it('works on a screen whose scanner could not be loaded: the page is ready with the boxes alone', async () => {
+    const manual = vi.fn(async (s: PatroliScan, l: LocationModel) => ((await s.saveManual(l, 'hujan', 'photos/b.jpg')) ? ('saved' as const) : ('cancelled' as const)));
+    dialogs.manual = manual;
+    const scan = await setUp(undefined, false);
+    expect(scan.ready).toBe(true);
+    await scan.tidakBisaScan();
+    expect(manual).toHaveBeenCalledTimes(1);
+    expect(points()[0]).toMatchObject({ note: 'hujan\n[TDK BS SCAN]', latitude: 0, longitude: 0 });
+    expect(scanner.calls).toEqual([]);
   });
 
   it('says so when the row names no checkpoint', async () => {

@@ -69,17 +69,26 @@ export class PatroliScan {
   maxDistance = 0;
   box: Box<LocationModel> | null = null;
   patroliBox: Box<PatroliModel> | null = null;
+  /**
+   * The camera's scanner, once its code and decoder have loaded. The page's readiness is the boxes' alone: a
+   * scanner that cannot load leaves the manual report working.
+   */
+  scanner: ScannerController | null = null;
   readonly loginUserId: string;
   /** False once the screen has gone: nothing more is shown or stored. */
   shown = true;
   // A plain flag beside the observable one: set before the first await, so a burst of detections handles one.
   private busy = false;
+  /**
+   * The last code refused (unknown, or another checkpoint's): while it stays in front of the camera it is not
+   * refused again, so its bar shows once and the camera keeps running.
+   */
+  private refused: string | null = null;
   private readonly geo: Geolocation;
 
   constructor(
     readonly args: PatroliArgs,
     readonly controller: PatroliController,
-    readonly scanner: ScannerController,
     readonly dialogs: ScanDialogs,
     geo: Geolocation = appGeolocation(),
   ) {
@@ -92,8 +101,14 @@ export class PatroliScan {
       maxDistance: observable,
       box: observableRef,
       patroliBox: observableRef,
+      scanner: observableRef,
       setProcessing: action,
+      attachScanner: action,
     });
+  }
+
+  attachScanner(scanner: ScannerController): void {
+    this.scanner = scanner;
   }
 
   /** The opening steps, neither waited for by the screen. */
@@ -129,20 +144,35 @@ export class PatroliScan {
     this.processing = value;
   }
 
-  /** The scanner view's callback with the codes of one picture. */
+  /**
+   * The scanner view's callback with the codes of one picture. A code that is not this row's checkpoint gets its
+   * red bar and leaves the camera running; the row's own code stops the scanner until it has been handled.
+   */
   async onDetect(codes: readonly Detection[]): Promise<void> {
     if (!this.ready || this.busy || !this.shown) return;
     const code = codes.map((c) => c.rawValue.trim()).find((t) => t !== '');
-    if (code === undefined) return;
+    if (code === undefined || code === this.refused) return;
+    this.refused = null;
+    const lokasi = this.box?.values.find((l) => l.qrcode.trim() === code);
+    if (!lokasi || lokasi.id !== this.args.locationId) {
+      this.refused = code;
+      redBar(
+        lokasi
+          ? `QR Code tidak sesuai dengan lokasi patroli ini!\nLokasi scan: ${lokasi.nama_lokasi}\nLokasi patroli: ${this.args.namaLokasi}`
+          : 'QR Code tidak ditemukan atau lokasi dinonaktifkan',
+        true,
+      );
+      return;
+    }
     this.busy = true;
     this.setProcessing(true);
     try {
       try {
-        await this.scanner.stop();
+        await this.scanner?.stop();
       } catch (e) {
         log.warn(`Scanner gagal dihentikan: ${errorText(e)}`);
       }
-      await this.handleCode(code);
+      await this.handleCode(lokasi);
     } catch (e) {
       log.error(`Error proses QR Code: ${errorText(e)}\n${errorStack(e)}`);
       if (this.shown) redBar(`Terjadi kesalahan saat memproses QR Code: ${errorText(e)}`, true);
@@ -152,7 +182,7 @@ export class PatroliScan {
         this.setProcessing(false);
         this.busy = false;
         try {
-          await this.scanner.start();
+          await this.scanner?.start();
         } catch (e) {
           log.warn(`Scanner gagal dijalankan kembali: ${errorText(e)}`);
         }
@@ -160,19 +190,12 @@ export class PatroliScan {
     }
   }
 
-  private async handleCode(code: string): Promise<void> {
-    const lokasi = this.box?.values.find((l) => l.qrcode.trim() === code);
-    if (!lokasi) {
-      redBar('QR Code tidak ditemukan atau lokasi dinonaktifkan', true);
-      return;
-    }
-    if (lokasi.id !== this.args.locationId) {
-      redBar(
-        `QR Code tidak sesuai dengan lokasi patroli ini!\nLokasi scan: ${lokasi.nama_lokasi}\nLokasi patroli: ${this.args.namaLokasi}`,
-        true,
-      );
-      return;
-    }
+  /** "Scan Ulang": the code in front of the camera is looked at afresh, a refused one included. */
+  scanUlang(): void {
+    this.refused = null;
+  }
+
+  private async handleCode(lokasi: LocationModel): Promise<void> {
     const position = await this.getAccuratePosition();
     if (!this.shown) return;
     if (position === null) {
@@ -274,6 +297,7 @@ export class PatroliScan {
 
   async toggleTorch(): Promise<void> {
     try {
+      if (!this.scanner) throw new Error('the scanner is not loaded');
       await this.scanner.toggleTorch();
       action(() => {
         this.torch = !this.torch;
