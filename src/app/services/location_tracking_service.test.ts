@@ -8,10 +8,14 @@ import { advance, flushPromises, useFakeTime } from '@/test/timers';
 import { Boxes, openAppStore } from '@/app/models/boxes';
 import { OfflineTrackingModel } from '@/app/models/offline_tracking_model';
 import { LocationTrackingService, recordedAt } from '@/app/services/location_tracking_service';
+import { JadwalPatroliController } from '@/app/views/jadwal/patroli/jadwal_patroli_controller';
+import { KandangController } from '@/app/views/kandang/kandang_controller';
+import { setConnectivity } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
+import { setFiles } from '@/platform/files';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { NodeFiles } from '@/platform/files/node';
-import { overlays } from '@/platform/kit';
+import { overlays, registry, type Controller } from '@/platform/kit';
 import { logLines } from '@/platform/log';
 import { fail } from '../../../service/routes/types';
 import { patroliRoutes } from '../../../service/routes/patroli';
@@ -191,5 +195,39 @@ describe('starting', () => {
     expect(geo.requests[0]).toEqual({ accuracy: 'high', timeLimitMs: 15_000 });
     expect(logLines().filter((l) => l.startsWith('✅ Lokasi terkirim'))).toHaveLength(3);
     expect(logLines().at(-1)).toBe('🔴 Tracking dihentikan');
+  });
+});
+
+describe('owned by the controller of a duty screen', () => {
+  // The schedule and the poultry-house list each start their own tracker with their controller; the controller's
+  // close (its route leaving the stack) stops it, also while the permission dialog is still open.
+  it.each<[string, (t: LocationTrackingService) => Controller, 'tracking' | 'asking']>([
+    ['the patrol schedule', (t) => new JadwalPatroliController(t), 'tracking'],
+    ['the patrol schedule', (t) => new JadwalPatroliController(t), 'asking'],
+    ['the poultry-house list', (t) => new KandangController(undefined, t), 'tracking'],
+    ['the poultry-house list', (t) => new KandangController(undefined, t), 'asking'],
+  ])('%s: its controller starts the tracker, and its close while %s stops it', async (_screen, make, when) => {
+    const t = await setUp();
+    setConnectivity(net);
+    setFiles(files);
+    geo.fallback = MemoryGeolocation.at(-6.9, 107.6, 5);
+    let answer = (): void => {};
+    if (when === 'asking') {
+      geo.permission = 'denied';
+      geo.requestGate = new Promise((r) => (answer = r));
+    }
+    const start = vi.spyOn(t, 'startTracking');
+    const controller = registry.put(make(t));
+    expect(start).toHaveBeenCalledOnce();
+    expect(logLines()).toContain('mulai tracking lokasi satpam');
+    if (when === 'tracking') await vi.waitFor(() => expect(t.hasTimer).toBe(true));
+    else await vi.waitFor(() => expect(geo.calls).toContain('requestPermission'));
+    registry.delete(controller.constructor as new () => Controller);
+    expect(logLines().slice(-2)).toEqual(['stop tracking lokasi satpam', '🔴 Tracking dihentikan']);
+    answer();
+    await start.mock.results[0]?.value;
+    expect(t.isTracking).toBe(false);
+    expect(t.hasTimer).toBe(false);
+    expect(await requests('/update_last_position')).toHaveLength(when === 'tracking' ? 1 : 0);
   });
 });

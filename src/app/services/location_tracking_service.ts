@@ -1,5 +1,6 @@
-// Reports the guard's position once a minute while a duty screen that owns a tracker is open. A fix that cannot be
-// sent waits in the box "tracking" and goes, oldest first, the next time a tracker starts.
+// Reports the guard's position once a minute while a duty screen that owns a tracker is open (its controller holds
+// it through `trackWhileOpen`). A fix that cannot be sent waits in the box "tracking" and goes, oldest first, the
+// next time a tracker starts.
 import { format } from 'date-fns';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
 import { updateLastPosition, updateSatpamLocation, type PositionFix } from '@/app/data/tracking_api';
@@ -10,7 +11,7 @@ import { parseWhole } from '@/app/utils/json_read';
 import { realText } from '@/app/utils/real_text';
 import { connectivity as appConnectivity, type Connectivity } from '@/platform/connectivity';
 import { describeOutcome, ensurePermission, geolocation as appGeolocation, type Geolocation, type GeoPosition } from '@/platform/geolocation';
-import { overlays, registry } from '@/platform/kit';
+import { overlays, registry, type Controller } from '@/platform/kit';
 import { log } from '@/platform/log';
 
 /** A fix less accurate than this many metres is dropped. */
@@ -71,6 +72,19 @@ export class LocationTrackingService {
     } finally {
       if (current()) this.starting = null;
     }
+  }
+
+  /**
+   * Tracks while `owner`, the controller of a duty screen's route, is open: starts at once (not awaited), and the
+   * owner's close stops it. Each duty screen owns a tracker of its own.
+   */
+  trackWhileOpen(owner: Controller): void {
+    void this.startTracking().catch((e: unknown) => log.error(`❌ tracking: ${describeError(e)}`));
+    log.info('mulai tracking lokasi satpam');
+    owner.own(() => {
+      log.info('stop tracking lokasi satpam');
+      this.stopTracking();
+    });
   }
 
   stopTracking(): void {

@@ -1,14 +1,11 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@/platform/kit/ionic';
 import { alarmOutline, aperture, bulbOutline, thermometerOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import type { KandangModel } from '@/app/models/kandang_model';
-import { LocationTrackingService } from '@/app/services/location_tracking_service';
 import { realText } from '@/app/utils/real_text';
 import { ReportFab } from '@/app/views/common/entry_form_parts';
 import { navigator, registry } from '@/platform/kit';
-import { log } from '@/platform/log';
 import { KandangController } from './kandang_controller';
 import './kandang.css';
 
@@ -17,18 +14,8 @@ export default function buildKandang(): React.JSX.Element {
   return <Kandang ctrl={registry.tryFind(KandangController) ?? registry.put(new KandangController())} />;
 }
 
-/** The company's poultry houses with their four checks; the guard's position is reported while the list is open. */
+/** The company's poultry houses with their four checks. */
 export const Kandang = observer(function Kandang({ ctrl }: { ctrl: KandangController }): React.JSX.Element {
-  // The list's own tracker, made with it and stopped when it goes.
-  const [tracker] = useState(() => new LocationTrackingService());
-  useEffect(() => {
-    void tracker.startTracking().catch((e: unknown) => log.error(`❌ tracking: ${e instanceof Error ? e.message : String(e)}`));
-    log.info('mulai tracking lokasi satpam');
-    return () => {
-      log.info('stop tracking lokasi satpam');
-      tracker.stopTracking();
-    };
-  }, [tracker]);
 
   return (
     <>

@@ -4,6 +4,8 @@ import { useLocalStoreEnv } from '@/test/local_store_env';
 import { until } from '@/test/timers';
 import { sample } from '@/test/records';
 import { Boxes } from '@/app/models/boxes';
+import { setGeolocation } from '@/platform/geolocation';
+import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { registry } from '@/platform/kit';
 import { clearLogLines, logLines } from '@/platform/log';
 import { KandangController } from './kandang_controller';
@@ -15,6 +17,8 @@ async function setUp() {
   vi.restoreAllMocks();
   const stored = await service().control.session('budi');
   const env = await setUpStore(service().url, stored);
+  // The list's position tracker finds no position here: it sends nothing.
+  setGeolocation(new MemoryGeolocation());
   clearLogLines();
   return env;
 }

@@ -6,6 +6,7 @@ import { kandangAlarmUploadForm, kandangKipasUploadForm, kandangLampuUploadForm,
 import { Boxes } from '@/app/models/boxes';
 import type { KandangCheckModel } from '@/app/models/kandang_check';
 import type { KandangModel } from '@/app/models/kandang_model';
+import { LocationTrackingService } from '@/app/services/location_tracking_service';
 import { countedRunLines, UploadRoutine, type RunOutcome, type UploadKind, type UploadableRecord } from '@/app/services/upload_routine';
 import { Controller, registry } from '@/platform/kit';
 import type { Box } from '@/platform/store';
@@ -39,14 +40,21 @@ export function kandangUploadKinds(api: ApiProvider): UploadKind<UploadableRecor
   ] as UploadKind<UploadableRecord>[];
 }
 
-/** The poultry-house list, following the box "kandang", and the upload of every check waiting while it is open. */
+/**
+ * The poultry-house list, following the box "kandang"; while it is open, every check waiting is uploaded and the
+ * guard's position is reported.
+ */
 export class KandangController extends Controller {
   kandangs: readonly KandangModel[] = [];
   private _kandangBox: Box<KandangModel> | null = null;
   private readonly api: ApiProvider;
   private readonly routine: UploadRoutine;
 
-  constructor(api: ApiProvider = registry.find(ApiProvider)) {
+  /** `trackerImpl`: the list's own position tracker; a new one when absent. */
+  constructor(
+    api: ApiProvider = registry.find(ApiProvider),
+    private readonly trackerImpl?: LocationTrackingService,
+  ) {
     super();
     this.api = api;
     this.routine = new UploadRoutine(kandangUploadKinds(this.api));
@@ -60,6 +68,7 @@ export class KandangController extends Controller {
     // Starts the first run at once (not awaited), then one on each reconnection and every 60 s; a run under way
     // when the list closes finishes.
     this.own(this.routine.start());
+    (this.trackerImpl ?? new LocationTrackingService(this.api)).trackWhileOpen(this);
   }
 
   loadKandangs(): void {

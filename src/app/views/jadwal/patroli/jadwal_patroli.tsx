@@ -1,36 +1,23 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
 import { checkmarkCircle, ellipseOutline, location, refreshOutline, timeOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
-import { LocationTrackingService } from '@/app/services/location_tracking_service';
 import { navigator, registry } from '@/platform/kit';
-import { log } from '@/platform/log';
 import { JadwalPatroliController } from './jadwal_patroli_controller';
 import type { JadwalPatroliModel } from './jadwal_patroli_model';
 import './jadwal_patroli.css';
 
-/** Builds the screen of "/jadwal_patroli": its controller is tied to the route. */
+/** Builds the screen of "/jadwal_patroli": its controller (which also owns the position tracker) is tied to the route. */
 export default function buildJadwalPatroli(): React.JSX.Element {
   registry.put(new JadwalPatroliController());
   return <JadwalPatroli />;
 }
 
-/** The company's patrol schedule; the screen reports the guard's position while it is on the stack. */
+/** The company's patrol schedule. */
 export const JadwalPatroli = observer(function JadwalPatroli(): React.JSX.Element {
   const controller = registry.find(JadwalPatroliController);
-  // The screen's own tracker, made with it and stopped when it goes.
-  const [tracker] = useState(() => new LocationTrackingService());
   const tablet = useIsTablet();
-  useEffect(() => {
-    void tracker.startTracking().catch((e: unknown) => log.error(`❌ tracking: ${e instanceof Error ? e.message : String(e)}`));
-    log.info('mulai tracking lokasi satpam');
-    return () => {
-      log.info('stop tracking lokasi satpam');
-      tracker.stopTracking();
-    };
-  }, [tracker]);
 
   const list = controller.jadwalList;
   return (

@@ -5,7 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAppEnv } from '@/test/app_env';
 import { Boxes, openAppStore } from '@/app/models/boxes';
 import { sample } from '@/test/records';
+import { setConnectivity } from '@/platform/connectivity';
+import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { NodeFiles } from '@/platform/files/node';
+import { setGeolocation } from '@/platform/geolocation';
+import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { registry } from '@/platform/kit';
 import { JadwalPatroliController } from './jadwal_patroli_controller';
 import { JadwalPatroliModel } from './jadwal_patroli_model';
@@ -17,6 +21,9 @@ beforeEach(async () => {
   files = new NodeFiles(tmp);
   await setUpAppEnv('http://127.0.0.1:9');
   await openAppStore(files, 'store');
+  // The schedule's position tracker, offline here: it sends nothing.
+  setGeolocation(new MemoryGeolocation());
+  setConnectivity(new MemoryConnectivity(false));
 });
 afterEach(async () => {
   vi.restoreAllMocks();
