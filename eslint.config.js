@@ -53,6 +53,17 @@ export default tseslint.config(
   { files: ['src/platform/kit/ionic_overlays.ts'], rules: { '@typescript-eslint/no-restricted-imports': 'off' } },
   // The console belongs to the logger alone; the stand-in service, benchmarks and scripts print freely.
   { files: ['src/platform/log.ts', 'src/test/setup.ts', 'service/**', 'bench/**', 'scripts/**', 'e2e/**'], rules: { 'no-console': 'off' } },
+  // Every road takes `test` from the shared support, whose guard fails it on errors in its pages.
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Take test and expect from './support'.", allowTypeImports: true }] },
+      ],
+    },
+  },
   // The direction of imports: views -> controllers -> data/models/utils -> platform. Each block names the whole
   // list for its files, because a later block's rule replaces an earlier one's.
   {

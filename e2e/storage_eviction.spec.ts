@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fault, login, resetService, topRoute } from './support';
+import type { Page } from '@playwright/test';
+import { expect, fault, login, resetService, test, topRoute } from './support';
 
 // The browser takes the site's storage away in the middle of a session (storage pressure, "clear site data"): the
 // box files, their folder and the encrypted preferences go. The app runs on from memory and writes it all back.
