@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { getDataShift } from '@/app/data/absen_api';
-import { fetchList } from '@/app/controllers/list_fetch';
+import { errorSnackbar, loadLatest } from '@/app/controllers/latest_load';
 import { ApiProvider } from '@/app/data/api_provider';
 import { requireComId } from '@/app/data/rest';
 import { Controller, registry } from '@/platform/kit';
@@ -35,11 +35,12 @@ export class ShiftController extends Controller {
    * request runs.
    */
   getDataShift(): Promise<void> {
-    return fetchList(this, 'shift', {
+    return loadLatest(this, 'shift', {
       request: (task) => getDataShift(this.api, { comid: requireComId() }, task),
       read: readShiftList,
       apply: (list) => (this.shiftList = list),
-      onRefused: () => {},
+      refused: () => {},
+      failed: errorSnackbar,
       setLoading: (loading) => (this.isLoading = loading),
     });
   }

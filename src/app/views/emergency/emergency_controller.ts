@@ -1,10 +1,10 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { normalizeWa } from '@/app/controllers/home_controller';
+import { loadLatest, warningBars } from '@/app/controllers/latest_load';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
 import { darurat } from '@/app/data/settings_api';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { parseWhole } from '@/app/utils/json_read';
-import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { Controller, registry } from '@/platform/kit';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/log';
@@ -50,31 +50,14 @@ export class EmergencyController extends Controller {
   }
 
   /** A refusal or a failure keeps the list it had; a reply overtaken by a newer pull-down is dropped. */
-  async kontakDarurat(): Promise<void> {
-    const task = this.latest('kontak');
-    runInAction(() => {
-      this.isLoading = true;
+  kontakDarurat(): Promise<void> {
+    return loadLatest(this, 'kontak', {
+      request: (task) => darurat(this.api, { comid: comidNumber() }, task),
+      read: readKontakList,
+      apply: (list) => (this.kontakList = list),
+      ...warningBars,
+      setLoading: (loading) => (this.isLoading = loading),
     });
-    try {
-      const reply = await darurat(this.api, { comid: comidNumber() }, task);
-      const list = reply.success ? readKontakList(reply.body.data) : null;
-      if (!task.take()) return;
-      if (list === null) {
-        SnackbarHelper.error('Warning', 'Data tidak ditemukan');
-        return;
-      }
-      runInAction(() => {
-        this.kontakList = list;
-      });
-    } catch (e) {
-      if (task.take()) SnackbarHelper.error('Warning', describeError(e));
-    } finally {
-      if (task.newest) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
   }
 
   normalizeWa(number: string): string {

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { fetchList } from '@/app/controllers/list_fetch';
+import { errorSnackbar, loadLatest } from '@/app/controllers/latest_load';
 import { ApiProvider } from '@/app/data/api_provider';
 import { getNotifList } from '@/app/data/notif_api';
 import { requireComId } from '@/app/data/rest';
@@ -35,11 +35,12 @@ export class NotifController extends Controller {
    * latest fetch runs.
    */
   fetchNotif(): Promise<void> {
-    return fetchList(this, 'notif', {
+    return loadLatest(this, 'notif', {
       request: (task) => getNotifList(this.api, { comid: requireComId() }, task),
       read: readNotifList,
       apply: (list) => (this.notifList = list),
-      onRefused: () => overlays.snackbar({ title: 'Gagal', message: 'Data tidak ada' }),
+      refused: () => overlays.snackbar({ title: 'Gagal', message: 'Data tidak ada' }),
+      failed: errorSnackbar,
       setLoading: (loading) => (this.isLoading = loading),
     });
   }

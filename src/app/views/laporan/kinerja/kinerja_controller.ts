@@ -1,9 +1,16 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
+import { loadLatest } from '@/app/controllers/latest_load';
 import { ApiProvider } from '@/app/data/api_provider';
 import { MissingSessionValueError, requireComId } from '@/app/data/rest';
 import { kinerjaSatpam } from '@/app/data/whatsapp_api';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { Controller, registry } from '@/platform/kit';
+
+/** The reply's "data": one row object per guard, kept as sent. */
+function readKinerjaList(data: unknown): readonly unknown[] {
+  if (!Array.isArray(data)) throw new Error('Data kinerja tidak dapat dibaca');
+  return data;
+}
 
 /** The company's performance summary: one row object per guard, as the service sends them. */
 export class KinerjaController extends Controller {
@@ -22,41 +29,19 @@ export class KinerjaController extends Controller {
   }
 
   /**
-   * Fetches the summary. Only a missing company id says something; a failed request or an unreadable reply keeps
-   * the cards already shown, so a failed pull-to-refresh leaves the earlier cards on screen.
+   * Fetches the summary. Only a missing company id says something; a refusal, a failed request or an unreadable
+   * reply keeps the cards already shown, so a failed pull-to-refresh leaves the earlier cards on screen.
    */
-  async kinerjaSatpam(): Promise<void> {
-    const task = this.latest('kinerja');
-    runInAction(() => {
-      this.isLoading = true;
+  kinerjaSatpam(): Promise<void> {
+    return loadLatest(this, 'kinerja', {
+      request: (task) => kinerjaSatpam(this.api, { comid: requireComId() }, task),
+      read: readKinerjaList,
+      apply: (list) => (this.kinerjaList = list),
+      refused: () => {},
+      failed: (e) => {
+        if (e instanceof MissingSessionValueError) SnackbarHelper.error('Error', 'Com id tidak ditemukan');
+      },
+      setLoading: (loading) => (this.isLoading = loading),
     });
-    try {
-      let comid: string;
-      try {
-        comid = requireComId();
-      } catch (e) {
-        if (!(e instanceof MissingSessionValueError)) throw e;
-        SnackbarHelper.error('Error', 'Com id tidak ditemukan');
-        return;
-      }
-      try {
-        const reply = await kinerjaSatpam(this.api, { comid }, task);
-        if (!reply.success) return;
-        const data = reply.body.data;
-        if (!Array.isArray(data)) return;
-        if (!task.take()) return;
-        runInAction(() => {
-          this.kinerjaList = data;
-        });
-      } catch {
-        // Dropped on purpose: the cards on screen stay.
-      }
-    } finally {
-      if (task.newest || this.isClosed) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
   }
 }

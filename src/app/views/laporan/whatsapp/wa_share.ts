@@ -1,13 +1,12 @@
 // What the WhatsApp reports have in common: the share step, the day and hour texts, the ids they send and the
 // load they all run. Month and weekday names come from the app's own tables, never from the runtime's locale data
 // (a WebView may lack Indonesian).
-import { runInAction } from 'mobx';
-import { describeError, type ApiProvider } from '@/app/data/api_provider';
+import { loadLatest, warningBars } from '@/app/controllers/latest_load';
+import type { ApiProvider } from '@/app/data/api_provider';
 import type { Envelope } from '@/app/data/rest';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { parseWhole } from '@/app/utils/json_read';
 import { NAMA_BULAN, readDateText } from '@/app/utils/fungsi';
-import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { overlays, type Controller, type LatestTask } from '@/platform/kit';
 import { launcher } from '@/platform/launcher';
 
@@ -118,28 +117,14 @@ export interface DayReportLoad<T> {
  * ditemukan"; a failed request or an unreadable reply or row says "Warning" with its description. Either way the
  * list stays as it was, and loading ends.
  */
-export async function loadDayReport<T>(owner: Controller, f: DayReportLoad<T>): Promise<void> {
-  const task = owner.latest('load');
-  runInAction(() => f.setLoading(true));
-  try {
-    let list: T[] | null;
-    try {
-      const reply = await f.request(f.api, task);
-      list = reply.success ? readRows(reply.body.data, f.readRow) : null;
-    } catch (e) {
-      if (task.take()) SnackbarHelper.error('Warning', describeError(e));
-      return;
-    }
-    if (!task.take()) return;
-    if (list === null) {
-      SnackbarHelper.error('Warning', 'Data tidak ditemukan');
-      return;
-    }
-    const shown = list;
-    runInAction(() => f.apply(shown));
-  } finally {
-    if (task.newest || owner.isClosed) runInAction(() => f.setLoading(false));
-  }
+export function loadDayReport<T>(owner: Controller, f: DayReportLoad<T>): Promise<void> {
+  return loadLatest(owner, 'load', {
+    request: (task) => f.request(f.api, task),
+    read: (data) => readRows(data, f.readRow),
+    apply: f.apply,
+    ...warningBars,
+    setLoading: f.setLoading,
+  });
 }
 
 function readRows<T>(data: unknown, readRow: (row: unknown) => T): T[] {

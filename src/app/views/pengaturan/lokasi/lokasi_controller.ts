@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { errorSnackbar, loadLatest } from '@/app/controllers/latest_load';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
 import { getDataLocation } from '@/app/data/master_data_api';
 import { requireComId } from '@/app/data/rest';
@@ -42,34 +43,18 @@ export class LokasiController extends Controller {
 
   /** Fills the list from the service. A refusal or failure keeps the rows it had; an overtaken reply is dropped. */
   async fetchLokasi(): Promise<void> {
-    const task = this.latest('lokasi');
     this.fetching++;
-    this.setLoading(true);
     try {
-      let comid: string;
-      try {
-        comid = requireComId();
-      } catch (e) {
-        if (task.take()) overlays.snackbar({ title: 'Error', message: describeError(e) });
-        return;
-      }
-      try {
-        const reply = await getDataLocation(this.api, { comid }, task);
-        const list = reply.success ? readLokasiList(reply.body.data) : null;
-        if (!task.take()) return;
-        if (list === null) {
-          overlays.snackbar({ title: 'Gagal', message: 'Data tidak ada' });
-          return;
-        }
-        runInAction(() => {
-          this.lokasiList = list;
-        });
-      } catch (e) {
-        if (task.take()) overlays.snackbar({ title: 'Error', message: describeError(e) });
-      }
+      await loadLatest(this, 'lokasi', {
+        request: (task) => getDataLocation(this.api, { comid: requireComId() }, task),
+        read: readLokasiList,
+        apply: (list) => (this.lokasiList = list),
+        refused: () => overlays.snackbar({ title: 'Gagal', message: 'Data tidak ada' }),
+        failed: errorSnackbar,
+        setLoading: (loading) => (this.isLoading = loading),
+      });
     } finally {
       this.fetching--;
-      if (task.newest) this.setLoading(false);
     }
   }
 

@@ -1,10 +1,16 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { loadLatest, warningBars } from '@/app/controllers/latest_load';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
 import { getProfileData, updateSatpamProfile } from '@/app/data/settings_api';
 import { isJsonObject, own, textForm } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { Controller, registry } from '@/platform/kit';
 import { satpamIdNumber } from '../satpam_id';
+
+function readProfile(data: unknown): Record<string, unknown> {
+  if (!isJsonObject(data)) throw new Error('Data profil tidak dapat dibaca');
+  return data;
+}
 
 /** The guard's profile as the service holds it: shown, and the name and WhatsApp number changed. Online only. */
 export class ProfileController extends Controller {
@@ -33,25 +39,17 @@ export class ProfileController extends Controller {
   }
 
   /** A load overtaken by a newer one (the reload after a save) shows nothing. */
-  async getProfileData(): Promise<void> {
-    const task = this.latest('profile');
-    this.setLoading(true);
-    try {
-      const reply = await getProfileData(this.api, { satpam_id: satpamIdNumber() }, task);
-      const data = own(reply.body, 'data');
-      if (reply.success && !isJsonObject(data)) throw new Error('Data profil tidak dapat dibaca');
-      if (!task.take()) return;
-      if (reply.success) {
-        runInAction(() => {
-          this.profile = data as Record<string, unknown>;
-          this.loadCount += 1;
-        });
-      } else SnackbarHelper.error('Warning', 'Data tidak ditemukan');
-    } catch (e) {
-      if (task.take()) SnackbarHelper.error('Warning', describeError(e));
-    } finally {
-      if (task.newest) this.setLoading(false);
-    }
+  getProfileData(): Promise<void> {
+    return loadLatest(this, 'profile', {
+      request: (task) => getProfileData(this.api, { satpam_id: satpamIdNumber() }, task),
+      read: readProfile,
+      apply: (profile) => {
+        this.profile = profile;
+        this.loadCount += 1;
+      },
+      ...warningBars,
+      setLoading: (loading) => (this.isLoading = loading),
+    });
   }
 
   /** The profile's id as loaded, as text; "" before any profile was loaded. */

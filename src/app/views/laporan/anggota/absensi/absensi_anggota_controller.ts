@@ -1,15 +1,20 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { normalizeWa } from '@/app/controllers/home_controller';
-import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { loadLatest, warningBars } from '@/app/controllers/latest_load';
+import { ApiProvider } from '@/app/data/api_provider';
 import { laporanAnggotaAbsensi } from '@/app/data/report_api';
 import { AppPrefs } from '@/app/utils/app_prefs';
-import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { storedId } from '@/app/views/laporan/paged/paged_list_controller';
 import { Controller, overlays, registry } from '@/platform/kit';
 import { launcher } from '@/platform/launcher';
 import { AbsensiAnggotaModel } from './absensi_anggota_model';
 
 export const LOAD_ERROR = 'Gagal memuat data absensi';
+
+function readRollCall(data: unknown): AbsensiAnggotaModel[] {
+  if (!Array.isArray(data)) throw new Error('Data absensi tidak dapat dibaca');
+  return data.map((row) => AbsensiAnggotaModel.fromJson(row));
+}
 
 /**
  * The roll call: the company's guards in one unpaged list, loaded on start, on "Coba Lagi" and on pull to
@@ -35,31 +40,17 @@ export class AbsensiAnggotaController extends Controller {
 
   async getDataAbsensi(): Promise<void> {
     if (this.isLoading) return;
-    runInAction(() => {
-      this.isLoading = true;
-      this.loadError = '';
+    await loadLatest(this, 'roll', {
+      request: (task) => laporanAnggotaAbsensi(this.api, { comid: storedId(AppPrefs.getComId()) }, task),
+      read: readRollCall,
+      apply: (rows) => (this.dataList = rows),
+      refused: () => (this.loadError = LOAD_ERROR),
+      failed: warningBars.failed,
+      setLoading: (loading) => {
+        this.isLoading = loading;
+        if (loading) this.loadError = '';
+      },
     });
-    const task = this.latest('roll');
-    try {
-      const reply = await laporanAnggotaAbsensi(this.api, { comid: storedId(AppPrefs.getComId()) }, task);
-      let rows: AbsensiAnggotaModel[] | null = null;
-      if (reply.success) {
-        const data = reply.body.data;
-        if (!Array.isArray(data)) throw new Error('Data absensi tidak dapat dibaca');
-        rows = data.map((row) => AbsensiAnggotaModel.fromJson(row));
-      }
-      if (!task.take()) return;
-      runInAction(() => {
-        if (rows === null) this.loadError = LOAD_ERROR;
-        else this.dataList = rows;
-      });
-    } catch (error) {
-      if (task.take()) SnackbarHelper.error('Warning', describeError(error));
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
   }
 
   refreshData(): Promise<void> {
