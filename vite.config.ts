@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { FIRST_SCREEN_ELEMENTS } from './src/app/first_screen.js';
+import { axiosWithoutFetch, firstScreenPreload, ionicMaterialOnly } from './scripts/build_plugins.js';
 
 // Ionicons ships every icon in one module, and a bundler never splits a module: whichever chunk holds it holds
 // every icon any screen uses. This plugin gives each icon its own tiny module, so an icon travels with the
@@ -53,45 +54,8 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
-// The page's script loads React and then asks for the app, whose code asks for the first screen's Ionic elements:
-// three round trips one after the other, each fetched only once the one before has run. Listed in the page, all of
-// that code is fetched (and compiled off the main thread) while React loads, and the loader's own preloading finds
-// it there and adds nothing at run time.
-function firstScreenPreload(): Plugin {
-  const roots = [/[\\/]src[\\/]main\.tsx$/, ...FIRST_SCREEN_ELEMENTS.map((tag) => new RegExp(`[\\\\/]@ionic[\\\\/]core[\\\\/]components[\\\\/]${tag}\\.js$`))];
-  let base = '/';
-  return {
-    name: 'vorn-first-screen-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const files = new Set<string>();
-        const visit = (fileName: string): void => {
-          const chunk = bundle[fileName];
-          if (files.has(fileName) || entries.has(fileName) || chunk?.type !== 'chunk') return;
-          files.add(fileName);
-          chunk.imports.forEach(visit);
-        };
-        for (const chunk of chunks) if (chunk.moduleIds.some((id) => roots.some((r) => r.test(id)))) visit(chunk.fileName);
-        const styles = [...files].flatMap((file) => [...((bundle[file] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]);
-        return [
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
-          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [ioniconsPerIcon(), react(), firstScreenPreload()],
+  plugins: [ioniconsPerIcon(), react(), firstScreenPreload(), axiosWithoutFetch(), ionicMaterialOnly()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -105,10 +69,17 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
-    // Ionic's per-element modules only define things; none does work at import (checked: the one bare import
-    // among them loads the runtime every other module imports by name). Marking them so lets the bundler drop
-    // what the first chunk imports but never calls, such as the rest of the barrel \`initialize\` comes from.
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) } },
+    rolldownOptions: {
+      // Ionic's per-element modules only define things; none does work at import (checked: the one bare import
+      // among them loads the runtime every other module imports by name). Marking them so lets the bundler drop
+      // what the first chunk imports but never calls, such as the rest of the barrel \`initialize\` comes from.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+      onLog(level, log, handler) {
+        // The first screen's elements are in the app's chunk on purpose (main.tsx); the kit's loaders then find them there.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && FIRST_SCREEN_ELEMENTS.some((tag) => log.message.includes(`/${tag}.js is`))) return;
+        handler(level, log);
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 });

@@ -39,15 +39,22 @@ import { when } from 'mobx';
 import { navigator } from '@/platform/kit';
 import { registerTestHook, type TestHooks } from '@/platform/test_hook';
 import type { Box, StoredRecord } from '@/platform/store';
-import { preloadIonic } from '@/platform/kit/ionic';
 import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
-import { FIRST_SCREEN_ELEMENTS } from '@/app/first_screen';
 import { Boxes, RECORD_CLASS, type AppBoxes, type AppBoxName } from '@/app/models/boxes';
 import { MyApp } from '@/app/my_app';
 import { loadHome } from '@/app/routes';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { StartupErrorScreen } from '@/app/views/startup_error_screen';
+// The splash and login screens' Ionic elements (the list in first_screen.ts) travel in this chunk rather than in
+// files of their own: fewer files to ask for and to compress one by one before anything can show.
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 
 declare module '@/platform/test_hook' {
   /** What e2e code reaches in a test build: the browser's fakes and switches, and the record store by box name. */
@@ -143,8 +150,7 @@ function pickPlatform(): WebFiles {
 
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  // The elements of the splash and login screens arrive while the boxes open, not after.
-  void preloadIonic(...FIRST_SCREEN_ELEMENTS).catch(() => undefined);
+  for (const define of [defineIonApp, defineIonContent, defineIonSpinner, defineIonItem, defineIonIcon, defineIonInput, defineIonButton]) define();
   const files = pickPlatform();
   // Answered beside start-up, not before it: the answer changes nothing the app does, only what the browser keeps.
   void askPersistentStorage();

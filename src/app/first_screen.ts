@@ -1,7 +1,4 @@
-/**
- * The Ionic elements the splash and login screens show. Their code is fetched beside the app's own (the build
- * lists it in the page), and start-up defines them while the boxes open.
- */
+/** The Ionic elements the splash and login screens show; main.tsx brings them in the app's own chunk. */
 export const FIRST_SCREEN_ELEMENTS = ['ion-app', 'ion-content', 'ion-spinner', 'ion-item', 'ion-icon', 'ion-input', 'ion-button'];
 
 /** The login screen's fields and button, as the screen shows them. */
