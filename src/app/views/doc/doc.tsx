@@ -19,7 +19,7 @@ import {
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import type { BoxOptionModel } from '@/app/models/box_option_model';
-import { LocalPhoto } from '@/app/views/laporan/report_widgets';
+import { LocalPhoto } from '@/app/components/local_photo';
 import {
   entryScreenClass,
   FieldError,
@@ -29,10 +29,10 @@ import {
   SaveButton,
   TextField,
 } from '@/app/views/common/entry_form_parts';
+import { attachFormHandle, withoutError } from '@/app/views/common/entry_form';
+import { pressSave } from '@/app/views/common/save_press';
 import { registry } from '@/platform/kit';
 import { DocController, type TimeOfDay } from './doc_controller';
-import { attachFormHandle, withoutError } from './entry_form';
-import { pressSave } from './save_press';
 import '@/app/views/common/entry_form.css';
 
 type TextKey = 'namaSupir' | 'noPolisi' | 'tujuan' | 'jumlahBox' | 'totalEkor' | 'nomorSegel' | 'note';

@@ -12,11 +12,11 @@ import { UploadRoutine, type RunOutcome, type UploadKind } from '@/app/services/
 import { parseWhole } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { toTitleCase } from '@/app/utils/title_case';
+import { saveEntry, type EntryFormHandle } from '@/app/views/common/entry_form';
 import { argbToCss, Controller, overlays, registry } from '@/platform/kit';
 import { log } from '@/platform/log';
 import { imagePicker, type ImagePicker } from '@/platform/picker';
 import type { Box } from '@/platform/store';
-import { saveEntry, type EntryFormHandle } from './entry_form';
 
 /** A time of day as the time picker gives it. */
 export interface TimeOfDay {

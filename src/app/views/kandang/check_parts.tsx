@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon } from '@/platform/kit/ionic';
 import { cameraOutline } from 'ionicons/icons';
-import { LocalPhoto } from '@/app/views/laporan/report_widgets';
+import { LocalPhoto } from '@/app/components/local_photo';
 import { navigator, useRoute } from '@/platform/kit';
 
 const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;

@@ -4,11 +4,11 @@ import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
 import { cameraOutline, imageOutline, warningOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
-import { LocalPhoto } from '@/app/views/laporan/report_widgets';
+import { LocalPhoto } from '@/app/components/local_photo';
 import { entryScreenClass, Heading, ReportBar, SaveButton, TextField } from '@/app/views/common/entry_form_parts';
 import { registry } from '@/platform/kit';
-import { attachFormHandle } from '@/app/views/doc/entry_form';
-import { pressSave } from '@/app/views/doc/save_press';
+import { attachFormHandle } from '@/app/views/common/entry_form';
+import { pressSave } from '@/app/views/common/save_press';
 import { KejadianController } from './kejadian_controller';
 import '@/app/views/common/entry_form.css';
 

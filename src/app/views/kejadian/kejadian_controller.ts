@@ -9,7 +9,7 @@ import { SituasiModel } from '@/app/models/situasi_model';
 import { countedRunLines, UploadRoutine, type RunOutcome, type UploadKind } from '@/app/services/upload_routine';
 import { toTitleCase } from '@/app/utils/title_case';
 import { storedWholeId } from '@/app/views/doc/doc_controller';
-import { saveEntry, takeCameraPhoto, type EntryFormHandle } from '@/app/views/doc/entry_form';
+import { saveEntry, takeCameraPhoto, type EntryFormHandle } from '@/app/views/common/entry_form';
 import { Controller, registry } from '@/platform/kit';
 import { imagePicker, type ImagePicker } from '@/platform/picker';
 import type { Box } from '@/platform/store';

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonIcon, IonSpinner, IonTextarea } from '@/platf
 import { cameraOutline, flash, imageOutline, trashOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
-import { LocalPhoto } from '@/app/views/laporan/report_widgets';
+import { LocalPhoto } from '@/app/components/local_photo';
 import { overlays, registry, type CloseFn } from '@/platform/kit';
 import { useBarsAbove } from '@/platform/kit/bars_above';
 import { log } from '@/platform/log';

@@ -17,8 +17,8 @@ import {
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import { ReportBar } from '@/app/views/common/entry_form_parts';
-import { withoutError } from '@/app/views/doc/entry_form';
-import { LocalPhoto } from '@/app/views/laporan/report_widgets';
+import { withoutError } from '@/app/views/common/entry_form';
+import { LocalPhoto } from '@/app/components/local_photo';
 import { argbToCss, navigator, overlays } from '@/platform/kit';
 import { TamuController } from './tamu_controller';
 import { screenClass } from './tamu_view_parts';

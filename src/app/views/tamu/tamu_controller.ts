@@ -8,7 +8,7 @@ import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { toTitleCase } from '@/app/utils/title_case';
 import { Controller, navigator, overlays, registry } from '@/platform/kit';
 import { imagePicker, type ImagePicker } from '@/platform/picker';
-import { takeCameraPhoto } from '@/app/views/doc/entry_form';
+import { takeCameraPhoto } from '@/app/views/common/entry_form';
 import { readTamu, type TamuRecord } from './tamu_record';
 
 /** The registration form's handle: the form puts its validators here while it is shown. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fungsi } from '@/app/utils/fungsi';
 import { PagedListScreen } from '@/app/views/laporan/paged/paged_list_screen';
-import { CirclePhoto, LabelValue, ListCard, PhotoRow, SmallHeading } from '@/app/views/laporan/paged/report_widgets';
+import { CirclePhoto, LabelValue, ListCard, PhotoRow, SmallHeading } from '@/app/views/laporan/paged/paged_report_widgets';
 import { registry } from '@/platform/kit';
 import { AbsensiController } from './absensi_controller';
 import type { AbsensiModel } from './absensi_model';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@/platform/kit/ionic';
 import { close } from 'ionicons/icons';
 import { ZoomablePicture, withViewTransition } from '@/app/components/zoomable_picture';
-import { BrokenImageIcon } from '@/app/views/laporan/paged/report_widgets';
+import { BrokenImageIcon } from '@/app/views/laporan/paged/paged_report_widgets';
 import { navigator } from '@/platform/kit';
 
 /** The largest zoom of a record photo. */

@@ -11,11 +11,12 @@ import {
   archiveOutline,
 } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
+import { LocalPhoto } from '@/app/components/local_photo';
 import type { DocModel } from '@/app/models/doc_model';
 import { isJsonObject, parseWhole, textForm } from '@/app/utils/json_read';
 import { registry } from '@/platform/kit';
 import { confirmDelete } from '../delete_dialog';
-import { cardStyle, GREY, LocalPhoto, RecordList, RED, SyncBadge, SyncManualButton, useLongPress } from '../report_widgets';
+import { cardStyle, GREY, RecordList, RED, SyncBadge, SyncManualButton, useLongPress } from '../local_report_widgets';
 import { DocReportController } from './doc_report_controller';
 
 const numberFormat = new Intl.NumberFormat('id', { maximumFractionDigits: 0 });

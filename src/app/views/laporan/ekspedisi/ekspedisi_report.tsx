@@ -3,7 +3,7 @@ import { IonContent } from '@/platform/kit/ionic';
 import { busOutline, pricetagOutline, qrCodeOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { registry } from '@/platform/kit';
-import { RecordList } from '../report_widgets';
+import { RecordList } from '../local_report_widgets';
 import { InfoChip, MasterCard } from '../lokasi/master_card';
 import { EkspedisiReportController } from './ekspedisi_report_controller';
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@/platform/kit/ionic';
 import { cloudDoneOutline, cloudOfflineOutline, documentTextOutline, locationOutline, syncOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
+import { LocalPhoto } from '@/app/components/local_photo';
 import type { KandangCheckModel } from '@/app/models/kandang_check';
 import type { KandangSuhuModel } from '@/app/models/kandang_suhu_model';
 import type { KandangKipasModel } from '@/app/models/kandang_kipas_model';
@@ -11,7 +12,7 @@ import type { KandangLampuModel } from '@/app/models/kandang_lampu_model';
 import { realText } from '@/app/utils/real_text';
 import { registry } from '@/platform/kit';
 import { confirmDelete } from '../delete_dialog';
-import { cardStyle, GREEN, GREY, InfoRow, LocalPhoto, ORANGE, RecordList, SyncBadge, useLongPress } from '../report_widgets';
+import { cardStyle, GREEN, GREY, InfoRow, ORANGE, RecordList, SyncBadge, useLongPress } from '../local_report_widgets';
 import { KandangLaporanController } from './kandang_laporan_controller';
 import './kandang_laporan.css';
 

@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@/platform/kit/ionic';
 import { cloudDoneOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
+import { LocalPhoto } from '@/app/components/local_photo';
 import type { SituasiModel } from '@/app/models/situasi_model';
 import { registry } from '@/platform/kit';
 import { confirmDelete } from '../delete_dialog';
-import { cardStyle, GREY, LocalPhoto, ORANGE, RecordList, SyncBadge, SyncManualButton, useLongPress } from '../report_widgets';
+import { cardStyle, GREY, ORANGE, RecordList, SyncBadge, SyncManualButton, useLongPress } from '../local_report_widgets';
 import { KejadianReportController } from './kejadian_report_controller';
 
 const BADGE = { syncedText: 'Tersync', pendingText: 'Belum Sync', pendingColor: ORANGE, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };

@@ -4,7 +4,7 @@ import { locate, location, pricetagOutline, qrCodeOutline } from 'ionicons/icons
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { realText } from '@/app/utils/real_text';
 import { registry } from '@/platform/kit';
-import { GREY, RecordList } from '../report_widgets';
+import { GREY, RecordList } from '../local_report_widgets';
 import { LokasiReportController } from './lokasi_report_controller';
 import { InfoChip, MasterCard } from './master_card';
 import { openMaps } from './open_maps';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@/platform/kit/ionic';
 import { mapOutline } from 'ionicons/icons';
 import { tapCardStyle } from '../report_menu';
-import { GREY } from '../report_widgets';
+import { GREY } from '../local_report_widgets';
 
 /** A small grey chip with an icon and a text. */
 export function InfoChip({ icon, text }: { icon: string; text: string }): React.JSX.Element {

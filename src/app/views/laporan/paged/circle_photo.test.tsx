@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setServiceUrl } from '@/app/data/config';
-import { CirclePhoto } from './report_widgets';
+import { CirclePhoto } from './paged_report_widgets';
 
 // A storage that sends a photo's first half at once and the rest when the test says so, with or without naming
 // its size, over real HTTP.

@@ -20,7 +20,7 @@ export interface FilterChoice {
  *      its own option list loaded in `startOptionFetches` through `loadOptions`, a `filterBody` override only
  *      when its keys go in another order;
  *   4. its screen: `PagedListScreen` (paged_list_screen.tsx) with a card of `ListCard` + `LabelValue`
- *      (report_widgets.tsx), the sheet through `openFilterSheet` (filter_sheet.tsx), and its detail page on
+ *      (paged_report_widgets.tsx), the sheet through `openFilterSheet` (filter_sheet.tsx), and its detail page on
  *      `DetailPage`, `DetailCard`, `DetailRow`, `PhotoBox` (detail_page.tsx); `openPlaceOrSay` with a map link
  *      of src/app/utils/map_links.ts for a position card;
  *   5. a builder that registers the controller and returns the screen, opened from the member reports menu

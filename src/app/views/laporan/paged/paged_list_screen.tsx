@@ -5,7 +5,7 @@ import { funnelOutline, refresh } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { VirtualList } from '@/app/components/virtual_list';
 import type { PagedListController } from './paged_list_controller';
-import { CenterSpinner, EmptyState } from './report_widgets';
+import { CenterSpinner, EmptyState } from './paged_report_widgets';
 
 export interface PagedListScreenProps<T> {
   controller: PagedListController<T>;

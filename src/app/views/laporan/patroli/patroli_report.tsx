@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
 import { calendarOutline, cloudDoneOutline, cloudOfflineOutline, locationOutline, timeOutline, trashBinOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
+import { LocalPhoto } from '@/app/components/local_photo';
 import type { PatroliModel } from '@/app/models/patroli_model';
 import { realText } from '@/app/utils/real_text';
 import { registry } from '@/platform/kit';
-import { cardStyle, GREY, InfoRow, LocalPhoto, RecordList, RED, SyncBadge, SyncManualButton } from '../report_widgets';
+import { cardStyle, GREY, InfoRow, RecordList, RED, SyncBadge, SyncManualButton } from '../local_report_widgets';
 import { PatroliReportController } from './patroli_report_controller';
 
 const BADGE = { syncedText: 'Tersinkron', pendingText: 'Belum Sync', pendingColor: RED, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Fungsi } from '@/app/utils/fungsi';
 import { openFilterSheet } from '@/app/views/laporan/paged/filter_sheet';
 import { PagedListScreen } from '@/app/views/laporan/paged/paged_list_screen';
-import { CirclePhoto, LabelValue, ListCard, PhotoRow } from '@/app/views/laporan/paged/report_widgets';
+import { CirclePhoto, LabelValue, ListCard, PhotoRow } from '@/app/views/laporan/paged/paged_report_widgets';
 import { navigator, registry } from '@/platform/kit';
 import { AbsenLaporanController } from './absen_controller';
 import { AbsenDetail } from './absen_detail';

@@ -1,7 +1,7 @@
 import { Fungsi } from '@/app/utils/fungsi';
 import { openPlaceOrSay } from '@/app/utils/map_links';
 import { DetailCard, DetailHeaderTitle, DetailPage, DetailRow, MapLine, orDash } from '@/app/views/laporan/paged/detail_page';
-import { CirclePhoto, GuardAvatar } from '@/app/views/laporan/paged/report_widgets';
+import { CirclePhoto, GuardAvatar } from '@/app/views/laporan/paged/paged_report_widgets';
 import { registry } from '@/platform/kit';
 import { AbsenLaporanController } from './absen_controller';
 import type { AbsenModel } from './absen_model';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@/platform/kit/ionic';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
-import { CenterSpinner, GuardAvatar } from '@/app/views/laporan/paged/report_widgets';
+import { CenterSpinner, GuardAvatar } from '@/app/views/laporan/paged/paged_report_widgets';
 import { registry } from '@/platform/kit';
 import { AbsensiAnggotaController } from './absensi_anggota_controller';
 import type { AbsensiAnggotaModel } from './absensi_anggota_model';

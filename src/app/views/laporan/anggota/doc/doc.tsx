@@ -6,7 +6,7 @@ import { Fungsi } from '@/app/utils/fungsi';
 import { textForm } from '@/app/utils/json_read';
 import { openFilterSheet } from '@/app/views/laporan/paged/filter_sheet';
 import { PagedListScreen } from '@/app/views/laporan/paged/paged_list_screen';
-import { BrokenImageIcon, LabelValue, ListCard, SmallHeading } from '@/app/views/laporan/paged/report_widgets';
+import { BrokenImageIcon, LabelValue, ListCard, SmallHeading } from '@/app/views/laporan/paged/paged_report_widgets';
 import { navigator, registry } from '@/platform/kit';
 import { DocController } from './doc_controller';
 import { DocDetail } from './doc_detail';

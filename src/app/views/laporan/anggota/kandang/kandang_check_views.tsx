@@ -5,7 +5,7 @@ import { openPlaceOrSay } from '@/app/utils/map_links';
 import { DetailCard, DetailHeaderTitle, DetailPage, DetailRow, MapLine, PhotoBox, orDash } from '@/app/views/laporan/paged/detail_page';
 import { openFilterSheet } from '@/app/views/laporan/paged/filter_sheet';
 import { PagedListScreen } from '@/app/views/laporan/paged/paged_list_screen';
-import { LabelValue, ListCard } from '@/app/views/laporan/paged/report_widgets';
+import { LabelValue, ListCard } from '@/app/views/laporan/paged/paged_report_widgets';
 import { navigator } from '@/platform/kit';
 import type { KandangCheckController } from './kandang_check_controller';
 import type { KandangCheckModel } from './kandang_check_model';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Fungsi } from '@/app/utils/fungsi';
 import { openFilterSheet } from '@/app/views/laporan/paged/filter_sheet';
 import { PagedListScreen } from '@/app/views/laporan/paged/paged_list_screen';
-import { GuardAvatar, LabelValue, ListCard } from '@/app/views/laporan/paged/report_widgets';
+import { GuardAvatar, LabelValue, ListCard } from '@/app/views/laporan/paged/paged_report_widgets';
 import { navigator, registry } from '@/platform/kit';
 import { PatroliAnggotaController } from './patroli_anggota_controller';
 import { PatroliAnggotaDetail } from './patroli_anggota_detail';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { openFilterSheet } from '@/app/views/laporan/paged/filter_sheet';
 import { PagedListScreen } from '@/app/views/laporan/paged/paged_list_screen';
-import { LabelValue, ListCard } from '@/app/views/laporan/paged/report_widgets';
+import { LabelValue, ListCard } from '@/app/views/laporan/paged/paged_report_widgets';
 import { navigator, registry } from '@/platform/kit';
 import { TamuController } from './tamu_controller';
 import { TamuDetail, dateAndTime } from './tamu_detail';

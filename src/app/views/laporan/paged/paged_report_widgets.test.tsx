@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ListCard } from './report_widgets';
+import { ListCard } from './paged_report_widgets';
 
 afterEach(() => cleanup());
 

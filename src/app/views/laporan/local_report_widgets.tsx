@@ -1,11 +1,9 @@
 // Small pieces of the reports of records kept on the device: the upload badge, the manual upload button, an icon
-// row, a photo read from the app's own files, the centred empty text and the long press that opens a card's
-// delete dialog.
-import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+// row, the centred empty text and the long press that opens a card's delete dialog.
+import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { VirtualList } from '@/app/components/virtual_list';
 import { IonButton, IonIcon } from '@/platform/kit/ionic';
 import { syncOutline } from 'ionicons/icons';
-import { files } from '@/platform/files';
 
 export const GREEN = '#2E7D32';
 export const RED = '#D32F2F';
@@ -129,46 +127,6 @@ export function RecordList<T>({
       renderItem={renderItem}
     />
   );
-}
-
-const MIME: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif' };
-
-function mimeOf(path: string): string {
-  const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase();
-  return (ext === undefined ? undefined : MIME[ext]) ?? 'image/jpeg';
-}
-
-/**
- * A photo from the app's files, cropped to fill its box. A path that is empty, or whose file has gone, shows
- * nothing at all (no placeholder), as the reports want.
- */
-export function LocalPhoto({ path, style, testId = 'local-photo' }: { path: string | null | undefined; style: CSSProperties; testId?: string }): React.JSX.Element | null {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    if (path === null || path === undefined || path === '') {
-      setSrc(null);
-      return;
-    }
-    let cancelled = false;
-    let url: string | null = null;
-    files()
-      .read(path)
-      .then((bytes) => {
-        if (cancelled || bytes === null) return;
-        url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(path) }));
-        setSrc(url);
-      })
-      .catch(() => {
-        // An unreadable file shows like a missing one.
-      });
-    return () => {
-      cancelled = true;
-      if (url !== null) URL.revokeObjectURL(url);
-      setSrc(null);
-    };
-  }, [path]);
-  if (src === null) return null;
-  return <img src={src} alt="" data-testid={testId} style={{ objectFit: 'cover', display: 'block', ...style }} />;
 }
 
 const LONG_PRESS_MS = 500;
