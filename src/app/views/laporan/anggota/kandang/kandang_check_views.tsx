@@ -7,12 +7,12 @@ import { openFilterSheet } from '@/app/views/laporan/paged/filter_sheet';
 import { PagedListScreen } from '@/app/views/laporan/paged/paged_list_screen';
 import { LabelValue, ListCard } from '@/app/views/laporan/paged/paged_report_widgets';
 import { navigator } from '@/platform/kit';
-import type { KandangCheckController } from './kandang_check_controller';
-import type { KandangCheckModel } from './kandang_check_model';
+import type { MemberKandangCheckController } from './member_kandang_check_controller';
+import type { MemberKandangCheckModel } from './member_kandang_check_model';
 import { KipasGrid } from './kipas_grid';
 
 /** What one kind of poultry-house check shows of its reading. */
-export interface KandangCheckView<T extends KandangCheckModel> {
+export interface KandangCheckView<T extends MemberKandangCheckModel> {
   /** The detail page's screen name, and the page. */
   readonly detailName: string;
   readonly detail: (row: T) => ReactNode;
@@ -27,11 +27,11 @@ export interface KandangCheckView<T extends KandangCheckModel> {
 }
 
 /** The tab of one kind: the paged list with its filter button above the refresh button. */
-export const KandangCheckTab = observer(function KandangCheckTab<T extends KandangCheckModel>({
+export const KandangCheckTab = observer(function KandangCheckTab<T extends MemberKandangCheckModel>({
   ctrl,
   view,
 }: {
-  ctrl: KandangCheckController<T>;
+  ctrl: MemberKandangCheckController<T>;
   view: KandangCheckView<T>;
 }): React.JSX.Element {
   const showFilter = (): void =>
@@ -54,9 +54,9 @@ export const KandangCheckTab = observer(function KandangCheckTab<T extends Kanda
       testId="kandang-check-tab"
     />
   );
-}) as <T extends KandangCheckModel>(props: { ctrl: KandangCheckController<T>; view: KandangCheckView<T> }) => React.JSX.Element;
+}) as <T extends MemberKandangCheckModel>(props: { ctrl: MemberKandangCheckController<T>; view: KandangCheckView<T> }) => React.JSX.Element;
 
-function KandangCheckCard<T extends KandangCheckModel>({ row, view }: { row: T; view: KandangCheckView<T> }): React.JSX.Element {
+function KandangCheckCard<T extends MemberKandangCheckModel>({ row, view }: { row: T; view: KandangCheckView<T> }): React.JSX.Element {
   const open = (): void => void navigator.to(() => view.detail(row), { name: view.detailName });
   return (
     <ListCard onClick={open} testId="kandang-check-card">
@@ -69,13 +69,13 @@ function KandangCheckCard<T extends KandangCheckModel>({ row, view }: { row: T; 
 }
 
 /** A check's detail page: photo and house, the check, its place (a tap opens the map), note and metadata. */
-export function KandangCheckDetail<T extends KandangCheckModel>({
+export function KandangCheckDetail<T extends MemberKandangCheckModel>({
   row,
   ctrl,
   view,
 }: {
   row: T;
-  ctrl: KandangCheckController<T>;
+  ctrl: MemberKandangCheckController<T>;
   view: KandangCheckView<T>;
 }): React.JSX.Element {
   const reading = view.detailReading?.(row);

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller, registry, type Ctor } from '@/platform/kit';
 import { AlarmController } from './alarm/alarm_controller';
-import type { KandangCheckController } from './kandang_check_controller';
+import type { MemberKandangCheckController } from './member_kandang_check_controller';
 import { KipasController } from './kipas/kipas_controller';
 import { LampuController } from './lampu/lampu_controller';
 import { SuhuController } from './suhu/suhu_controller';
@@ -9,7 +9,7 @@ import { SuhuController } from './suhu/suhu_controller';
 export const KANDANG_TABS = ['Suhu', 'Kipas', 'Alarm', 'Lampu'] as const;
 export type KandangTab = (typeof KANDANG_TABS)[number];
 
-const MAKERS: Readonly<Record<KandangTab, { type: Ctor<KandangCheckController<unknown>>; make: () => KandangCheckController<unknown> }>> = {
+const MAKERS: Readonly<Record<KandangTab, { type: Ctor<MemberKandangCheckController<unknown>>; make: () => MemberKandangCheckController<unknown> }>> = {
   Suhu: { type: SuhuController, make: () => new SuhuController() },
   Kipas: { type: KipasController, make: () => new KipasController() },
   Alarm: { type: AlarmController, make: () => new AlarmController() },
@@ -23,7 +23,7 @@ const MAKERS: Readonly<Record<KandangTab, { type: Ctor<KandangCheckController<un
  */
 export class KandangTabController extends Controller {
   selected: KandangTab = 'Suhu';
-  private readonly made: KandangCheckController<unknown>[] = [];
+  private readonly made: MemberKandangCheckController<unknown>[] = [];
 
   constructor() {
     super();
@@ -43,7 +43,7 @@ export class KandangTabController extends Controller {
   }
 
   /** The tab's controller, registered (and so started) the first time it is asked for. */
-  controllerOf(tab: KandangTab): KandangCheckController<unknown> {
+  controllerOf(tab: KandangTab): MemberKandangCheckController<unknown> {
     const { type, make } = MAKERS[tab];
     const found = registry.tryFind(type);
     if (found) return found;
@@ -53,7 +53,7 @@ export class KandangTabController extends Controller {
   }
 
   /** The tab's controller when it has been made. */
-  madeOf(tab: KandangTab): KandangCheckController<unknown> | undefined {
+  madeOf(tab: KandangTab): MemberKandangCheckController<unknown> | undefined {
     return registry.tryFind(MAKERS[tab].type);
   }
 

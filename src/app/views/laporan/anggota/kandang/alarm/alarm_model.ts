@@ -1,8 +1,8 @@
 import { RowReader } from '@/app/utils/row_reader';
-import { KandangCheckModel } from '../kandang_check_model';
+import { MemberKandangCheckModel } from '../member_kandang_check_model';
 
 /** One alarm check; `isAlarmOn` 1 means the alarm was on. */
-export class AlarmModel extends KandangCheckModel {
+export class AlarmModel extends MemberKandangCheckModel {
   readonly isAlarmOn: number;
 
   private constructor(r: RowReader) {

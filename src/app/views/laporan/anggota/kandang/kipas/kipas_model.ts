@@ -1,9 +1,9 @@
 import { parseWhole } from '@/app/utils/json_read';
 import { RowReader } from '@/app/utils/row_reader';
-import { KandangCheckModel } from '../kandang_check_model';
+import { MemberKandangCheckModel } from '../member_kandang_check_model';
 
 /** One fan check: `kipas` holds one piece per fan, "1" on, joined by ",". */
-export class KipasModel extends KandangCheckModel {
+export class KipasModel extends MemberKandangCheckModel {
   readonly kipas: string;
 
   private constructor(r: RowReader) {

@@ -1,7 +1,7 @@
 import { registry } from '@/platform/kit';
 import { LabelValue } from '@/app/views/laporan/paged/paged_report_widgets';
 import { KandangCheckDetail, KandangCheckTab, type KandangCheckView } from '../kandang_check_views';
-import { onOff } from '../kandang_check_model';
+import { onOff } from '../member_kandang_check_model';
 import { LampuController } from './lampu_controller';
 import type { LampuModel } from './lampu_model';
 

@@ -1,8 +1,8 @@
 import { RowReader } from '@/app/utils/row_reader';
-import { KandangCheckModel } from '../kandang_check_model';
+import { MemberKandangCheckModel } from '../member_kandang_check_model';
 
 /** One lamp check; `isLampOn` 1 means the lamps were on. */
-export class LampuModel extends KandangCheckModel {
+export class LampuModel extends MemberKandangCheckModel {
   readonly isLampOn: number;
 
   private constructor(r: RowReader) {

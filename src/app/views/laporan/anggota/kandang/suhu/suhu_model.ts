@@ -1,8 +1,8 @@
 import { RowReader } from '@/app/utils/row_reader';
-import { KandangCheckModel } from '../kandang_check_model';
+import { MemberKandangCheckModel } from '../member_kandang_check_model';
 
 /** One temperature check. */
-export class SuhuModel extends KandangCheckModel {
+export class SuhuModel extends MemberKandangCheckModel {
   /**
    * The measured temperature as a real number (the checks are entered and uploaded as reals, so 27.5 stays
    * 27.5); a number given as a decimal text is read too; null for anything else.

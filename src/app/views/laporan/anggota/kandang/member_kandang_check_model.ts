@@ -5,7 +5,7 @@ import { RowReader } from '@/app/utils/row_reader';
  * company (each an object the row must carry), the note, the photo path and the position texts. Each kind adds
  * its one reading (`SuhuModel`, `KipasModel`, `AlarmModel`, `LampuModel`).
  */
-export abstract class KandangCheckModel {
+export abstract class MemberKandangCheckModel {
   readonly id: number;
   readonly tanggal: string;
   readonly jam: string;

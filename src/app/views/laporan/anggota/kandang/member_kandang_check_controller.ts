@@ -11,7 +11,7 @@ export type MapLinkKind = 'search' | 'view';
  * One tab of the poultry-house checks: the company's checks of one kind, filtered by dates, guard and poultry
  * house ("kandang_id"). Each kind is its own subclass, so the registry keeps the four tabs' controllers apart.
  */
-export abstract class KandangCheckController<T> extends MemberReportController<T> {
+export abstract class MemberKandangCheckController<T> extends MemberReportController<T> {
   kandangList: readonly KandangModel[] = [];
 
   protected constructor(
