@@ -7,12 +7,14 @@ import { getDataLocation } from '@/app/data/master_data_api';
 import { encodeFormFields } from '@/app/data/upload_form';
 import { patroliUploadForm } from '@/app/data/upload_forms';
 import { sample } from '@/test/records';
+import { clearLogLines, logLines } from '@/platform/log';
 import {
   MissingSessionValueError,
   NotAJsonObjectError,
   readEnvelope,
   requireComId,
   requireUserId,
+  storedWholeId,
   UnreadableReplyError,
   type ErrorStyle,
 } from '@/app/data/rest';
@@ -61,6 +63,41 @@ describe('session values and a path function against the stand-in service', () =
     expect(() => requireComId()).toThrow(new MissingSessionValueError('Com id'));
     expect(() => requireComId()).toThrow(/^Com id tidak ditemukan$/);
     expect(() => requireUserId()).toThrow(/^User id tidak ditemukan$/);
+  });
+
+  // [stored "comid", under 'zero', 'refuse', 'require', 'match']: a number, null, or the message thrown.
+  it.each<[string | undefined, number, number | string, number | string, number | null]>([
+    [undefined, 0, 0, 'Com id tidak ditemukan', 0],
+    ['', 0, 0, 'Com id tidak ditemukan', null],
+    ['12', 12, 12, 12, 12],
+    [' 12 ', 12, 12, 12, 12],
+    ['-0', 0, 0, 0, 0],
+    ['12x', 0, 'Com id tidak valid: "12x"', 'Com id tidak valid: "12x"', null],
+    ['null', 0, 'Com id tidak valid: "null"', 'Com id tidak valid: "null"', null],
+    ['1.5', 0, 'Com id tidak valid: "1.5"', 'Com id tidak valid: "1.5"', null],
+  ])('a stored id %j reads as %j, %j, %j and %j by the four rules', async (comid, zero, refuse, require, match) => {
+    await setUpAppEnv(service().url, comid === undefined ? {} : { comid });
+    const read = (rule: 'refuse' | 'require'): number | string => {
+      try {
+        return storedWholeId('comid', rule);
+      } catch (e) {
+        return describeError(e);
+      }
+    };
+    expect([storedWholeId('comid', 'zero'), read('refuse'), read('require'), storedWholeId('comid', 'match', 'Laporan')]).toEqual([
+      zero,
+      refuse,
+      require,
+      match,
+    ]);
+  });
+
+  it('names the id in its refusal as its caller asks, and logs a stored id that matches no record', async () => {
+    await setUpAppEnv(service().url, { comid: '12', userId: '10l' });
+    clearLogLines();
+    expect(() => storedWholeId('userId', 'refuse', 'Id satpam tersimpan')).toThrow(/^Id satpam tersimpan tidak valid: "10l"$/);
+    expect(storedWholeId('userId', 'match', 'Laporan DOC')).toBeNull();
+    expect(logLines()).toEqual(['⚠️ Laporan DOC: the stored user id "10l" is not a whole number; no record is listed']);
   });
 
   it('sends its body, reads the reply by its rule, and stops when its signal aborts', async () => {

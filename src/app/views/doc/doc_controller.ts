@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
 import { ALREADY_SYNCED, syncDocReport } from '@/app/data/entry_uploads';
-import { requireComId, requireUserId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/rest';
 import { docUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
 import type { BoxOptionModel } from '@/app/models/box_option_model';
@@ -62,19 +62,6 @@ const WHITE = '#FFFFFF';
 /** A card field's text as a count: 0 when it is empty or not a whole number. */
 function countOf(text: string): number {
   return parseWhole(text) ?? 0;
-}
-
-/** The stored id as a whole number; a missing or malformed one stops the save with its reason. */
-export function storedWholeId(read: () => string, what: string): number {
-  let text: string;
-  try {
-    text = read();
-  } catch (e) {
-    throw new DocBuildError(describeError(e));
-  }
-  const n = parseWhole(text);
-  if (n === null) throw new DocBuildError(`${what} tersimpan tidak valid: "${text}"`);
-  return n;
 }
 
 function wholeTyped(text: string, what: string): number {
@@ -338,8 +325,8 @@ export class DocController extends Controller {
 
   /** The check the form holds now, saved at `now`; a value that cannot be stored stops it with its reason. */
   buildDocModel(now: Date): DocModel {
-    const satpamId = storedWholeId(requireUserId, 'User id');
-    const comid = storedWholeId(requireComId, 'Com id');
+    const satpamId = storedWholeId('userId', 'require', 'User id tersimpan');
+    const comid = storedWholeId('comid', 'require', 'Com id tersimpan');
     if (this.selectedDate === null) throw new DocBuildError('Tanggal harus diisi');
     if (this.selectedTime === null) throw new DocBuildError('Jam harus diisi');
     const ekspedisi = this.selectedEkspedisi;

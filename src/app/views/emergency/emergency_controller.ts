@@ -2,9 +2,8 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { normalizeWa } from '@/app/controllers/home_controller';
 import { loadLatest, warningBars } from '@/app/controllers/latest_load';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { storedWholeId } from '@/app/data/rest';
 import { darurat } from '@/app/data/settings_api';
-import { AppPrefs } from '@/app/utils/app_prefs';
-import { parseWhole } from '@/app/utils/json_read';
 import { Controller, registry } from '@/platform/kit';
 import { launcher } from '@/platform/launcher';
 import { log } from '@/platform/log';
@@ -14,18 +13,6 @@ import { EmergencyModel } from './emergency_model';
 export function readKontakList(data: unknown): EmergencyModel[] {
   if (!Array.isArray(data)) throw new Error('Data kontak tidak dapat dibaca: daftar diharapkan');
   return data.map((row) => EmergencyModel.fromJson(row));
-}
-
-/**
- * The request's company number: 0 when none is stored. A stored id that is no whole number (the text "null" a login
- * without a company leaves) names no company; it is refused rather than sent as NaN.
- */
-function comidNumber(): number {
-  const stored = AppPrefs.getComId();
-  if (stored === undefined || stored === '') return 0;
-  const id = parseWhole(stored);
-  if (id === null) throw new Error(`Com id tidak valid: "${stored}"`);
-  return id;
 }
 
 /** The company's emergency numbers, fetched each time the screen opens and on every pull-down. */
@@ -52,7 +39,7 @@ export class EmergencyController extends Controller {
   /** A refusal or a failure keeps the list it had; a reply overtaken by a newer pull-down is dropped. */
   kontakDarurat(): Promise<void> {
     return loadLatest(this, 'kontak', {
-      request: (task) => darurat(this.api, { comid: comidNumber() }, task),
+      request: (task) => darurat(this.api, { comid: storedWholeId('comid', 'refuse') }, task),
       read: readKontakList,
       apply: (list) => (this.kontakList = list),
       ...warningBars,

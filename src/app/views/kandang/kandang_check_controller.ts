@@ -3,11 +3,10 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
 import { describeError } from '@/app/data/api_provider';
+import { storedWholeId } from '@/app/data/rest';
 import type { KandangCheckFields, KandangCheckModel } from '@/app/models/kandang_check';
 import { getCurrentPosition } from '@/app/services/position_rule';
-import { AppPrefs } from '@/app/utils/app_prefs';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
-import { parseWhole } from '@/app/utils/json_read';
 import { argbToCss, Controller, overlays } from '@/platform/kit';
 import { geolocation as appGeolocation, type GeoPosition, type Geolocation } from '@/platform/geolocation';
 import { log } from '@/platform/log';
@@ -15,11 +14,6 @@ import { imagePicker, PhotoRefusedError, type ImagePicker, type PickOptions } fr
 import type { Box } from '@/platform/store';
 
 const RED = argbToCss(0xfff44336);
-
-/** A stored preference read as a whole number; 0 when it is missing or no whole number. */
-export function prefWhole(text: string | undefined): number {
-  return parseWhole((text ?? '0').trim()) ?? 0;
-}
 
 /** The next local id of a box's records: one more than the highest (a record without one counts as 0), 1 when empty. */
 export function nextLocalId(records: readonly KandangCheckModel[]): number {
@@ -139,5 +133,5 @@ export abstract class KandangCheckController<R extends KandangCheckModel> extend
 
 /** The guard's id and company id as the checks store them. */
 export function storedIds(): { satpamId: number; comid: number } {
-  return { satpamId: prefWhole(AppPrefs.getUserId()), comid: prefWhole(AppPrefs.getComId()) };
+  return { satpamId: storedWholeId('userId', 'zero'), comid: storedWholeId('comid', 'zero') };
 }

@@ -2,13 +2,12 @@ import { format } from 'date-fns';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { laporanSituasi } from '@/app/data/entry_uploads';
-import { requireComId, requireUserId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/rest';
 import { situasiUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
 import { SituasiModel } from '@/app/models/situasi_model';
 import { countedRunLines, UploadRoutine, type RunOutcome, type UploadKind } from '@/app/services/upload_routine';
 import { toTitleCase } from '@/app/utils/title_case';
-import { storedWholeId } from '@/app/views/doc/doc_controller';
 import { saveEntry, takeCameraPhoto, type EntryFormHandle } from '@/app/views/common/entry_form';
 import { Controller, registry } from '@/platform/kit';
 import { imagePicker, type ImagePicker } from '@/platform/picker';
@@ -74,11 +73,11 @@ export class KejadianController extends Controller {
   buildSituasiModel(now: Date): SituasiModel {
     return new SituasiModel({
       id: crypto.randomUUID(),
-      satpam_id: storedWholeId(requireUserId, 'User id'),
+      satpam_id: storedWholeId('userId', 'require', 'User id tersimpan'),
       tanggal: format(now, 'yyyy-MM-dd HH:mm:ss'),
       laporan: this.laporan,
       foto: this.foto ?? '',
-      comid: storedWholeId(requireComId, 'Com id'),
+      comid: storedWholeId('comid', 'require', 'Com id tersimpan'),
       isSynced: false,
     });
   }

@@ -1,9 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
-import { requireComId } from '@/app/data/rest';
+import { requireComId, storedWholeId } from '@/app/data/rest';
 import * as tamuApi from '@/app/data/tamu_api';
-import { AppPrefs } from '@/app/utils/app_prefs';
-import { parseWhole, textForm } from '@/app/utils/json_read';
+import { textForm } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { toTitleCase } from '@/app/utils/title_case';
 import { Controller, navigator, overlays, registry } from '@/platform/kit';
@@ -20,15 +19,7 @@ const REGISTRATION_WAIT_MS = 500;
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
-/** A stored id read as a whole number: 0 when it was never stored, an error when it is not a whole number. */
-function storedWhole(text: string | undefined, what: string): number {
-  if (text === undefined || text === '') return 0;
-  const n = parseWhole(text.trim());
-  if (n === null) throw new Error(`${what} tersimpan tidak valid: "${text}"`);
-  return n;
-}
-
-const satpamId = (): number => storedWhole(AppPrefs.getUserId(), 'Id satpam');
+const satpamId = (): number => storedWholeId('userId', 'refuse', 'Id satpam tersimpan');
 
 /**
  * The guest log at the gate, shared by every guest screen: the company's guests, the guest of the last QR lookup,
@@ -201,7 +192,7 @@ export class TamuController extends Controller {
           tujuan: this.tujuan,
           whatsapp: this.whatsapp,
           catatan: this.note,
-          comid: storedWhole(AppPrefs.getComId(), 'Com id'),
+          comid: storedWholeId('comid', 'refuse', 'Com id tersimpan'),
           foto: this.foto,
         };
         const reply = await tamuApi.tambahDataTamu(this.api, values);

@@ -2,12 +2,12 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { ALREADY_SYNCED, syncDocReport } from '@/app/data/entry_uploads';
 import { docUploadForm } from '@/app/data/upload_forms';
+import { storedWholeId } from '@/app/data/rest';
 import { Boxes } from '@/app/models/boxes';
 import type { DocModel } from '@/app/models/doc_model';
 import type { EkspedisiModel } from '@/app/models/ekspedisi_model';
 import { Controller, registry } from '@/platform/kit';
 import type { Box } from '@/platform/store';
-import { loginUserIdNumber } from '../login_user';
 import { ManualUpload } from '../manual_upload';
 
 /** The logged-in guard's shipment checks kept on the device, newest input first, following every change of the box. */
@@ -26,7 +26,7 @@ export class DocReportController extends Controller {
   }
 
   override onInit(): void {
-    this._loginUserId = loginUserIdNumber('Laporan DOC');
+    this._loginUserId = storedWholeId('userId', 'match', 'Laporan DOC');
     this.docBox = Boxes.doc();
     this.eksBox = Boxes.ekspedisi();
     this.loadData();

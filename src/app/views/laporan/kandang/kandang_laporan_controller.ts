@@ -2,6 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { syncAlarmKandang, syncKipasKandang, syncLampuKandang, syncSuhuKandang, type EntryUpload } from '@/app/data/entry_uploads';
 import type { UploadFormField } from '@/app/data/upload_form';
+import { storedWholeId } from '@/app/data/rest';
 import {
   kandangAlarmUploadForm,
   kandangKipasUploadForm,
@@ -18,7 +19,6 @@ import type { KandangSuhuModel } from '@/app/models/kandang_suhu_model';
 import { Controller, registry } from '@/platform/kit';
 import { files } from '@/platform/files';
 import type { Box } from '@/platform/store';
-import { loginUserIdNumber } from '../login_user';
 import { ManualUpload } from '../manual_upload';
 
 /**
@@ -51,7 +51,7 @@ export class KandangLaporanController extends Controller {
   }
 
   override onInit(): void {
-    this._loginUserId = loginUserIdNumber('Laporan Kandang');
+    this._loginUserId = storedWholeId('userId', 'match', 'Laporan Kandang');
     this.box = Boxes.kandangSuhu();
     this.boxKipas = Boxes.kandangKipas();
     this.boxAlarm = Boxes.kandangAlarm();

@@ -2,11 +2,11 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { laporanSituasi } from '@/app/data/entry_uploads';
 import { situasiUploadForm } from '@/app/data/upload_forms';
+import { storedWholeId } from '@/app/data/rest';
 import { Boxes } from '@/app/models/boxes';
 import type { SituasiModel } from '@/app/models/situasi_model';
 import { Controller, registry } from '@/platform/kit';
 import type { Box } from '@/platform/store';
-import { loginUserIdNumber } from '../login_user';
 import { ManualUpload } from '../manual_upload';
 
 /** The logged-in guard's incident reports kept on the device, newest first, following every change of the box. */
@@ -24,7 +24,7 @@ export class KejadianReportController extends Controller {
   }
 
   override onInit(): void {
-    this._loginUserId = loginUserIdNumber('Laporan Kejadian');
+    this._loginUserId = storedWholeId('userId', 'match', 'Laporan Kejadian');
     this.situasiBox = Boxes.situasi();
     this.loadData();
     this.own(this.situasiBox.watch(() => this.loadData()));

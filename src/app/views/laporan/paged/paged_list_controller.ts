@@ -1,8 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { storedWholeId } from '@/app/data/rest';
 import { readOptions, readPage, type OptionFetch, type PageBody, type PageFetch, type PageRows } from '@/app/data/report_api';
-import { AppPrefs } from '@/app/utils/app_prefs';
-import { parseWhole } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { Controller, registry } from '@/platform/kit';
 
@@ -15,11 +14,6 @@ export interface PagedListSpec<T> {
   readonly readRow: (row: unknown) => T;
   /** Whose records: the company's ("comid") or the logged-in guard's ("satpam_id"). */
   readonly owner: 'comid' | 'satpam_id';
-}
-
-/** A stored id as the whole number the service expects: 0 when none is stored or it is not a whole number. */
-export function storedId(text: string | undefined): number {
-  return text === undefined ? 0 : (parseWhole(text.trim()) ?? 0);
 }
 
 /**
@@ -70,7 +64,7 @@ export class PagedListController<T> extends Controller {
 
   /** The company id ("comid") or the guard's id ("satpam_id"), read anew for every request. */
   protected ownerId(): number {
-    return storedId(this.spec.owner === 'comid' ? AppPrefs.getComId() : AppPrefs.getUserId());
+    return storedWholeId(this.spec.owner === 'comid' ? 'comid' : 'userId', 'zero');
   }
 
   /** The paged fetch: the next page with `loadMore`, else the first one. */
@@ -139,7 +133,7 @@ export class PagedListController<T> extends Controller {
    */
   protected async loadOptions<O>(fetch: OptionFetch, readRow: (row: unknown) => O, take: (rows: O[]) => void): Promise<void> {
     try {
-      const rows = readOptions(await fetch(this.api, { comid: storedId(AppPrefs.getComId()) }));
+      const rows = readOptions(await fetch(this.api, { comid: storedWholeId('comid', 'zero') }));
       if (rows === null || this.isClosed) return;
       const read = rows.map(readRow);
       runInAction(() => take(read));

@@ -3,9 +3,7 @@
 // (a WebView may lack Indonesian).
 import { loadLatest, warningBars } from '@/app/controllers/latest_load';
 import type { ApiProvider } from '@/app/data/api_provider';
-import type { Envelope } from '@/app/data/rest';
-import { AppPrefs } from '@/app/utils/app_prefs';
-import { parseWhole } from '@/app/utils/json_read';
+import { storedWholeId, type Envelope } from '@/app/data/rest';
 import { NAMA_BULAN, readDateText } from '@/app/utils/fungsi';
 import { overlays, type Controller, type LatestTask } from '@/platform/kit';
 import { launcher } from '@/platform/launcher';
@@ -49,17 +47,9 @@ export function ribuan(n: number): string {
   return sign + String(Math.abs(Math.trunc(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
-/**
- * A stored id as the day reports send it: 0 when none is stored, and 0 as well for a stored text that is not a
- * whole number (the service then finds nothing, and the screen's loading ends instead of spinning on).
- */
-export function storedWhole(value: string | undefined): number {
-  return value === undefined ? 0 : (parseWhole(value.trim()) ?? 0);
-}
-
 /** The three ids and day of a day report's request. */
 export function dayBody(tanggal: string): { comid: number; satpam_id: number; tanggal: string } {
-  return { comid: storedWhole(AppPrefs.getComId()), satpam_id: storedWhole(AppPrefs.getUserId()), tanggal };
+  return { comid: storedWholeId('comid', 'zero'), satpam_id: storedWholeId('userId', 'zero'), tanggal };
 }
 
 // A UTF-16 surrogate without its partner: service texts can carry one (a name cut in the middle of an emoji).

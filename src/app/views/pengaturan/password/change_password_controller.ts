@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { storedWholeId } from '@/app/data/rest';
 import { ubahPasswordSatpam } from '@/app/data/settings_api';
 import { textForm } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { Controller, registry } from '@/platform/kit';
-import { satpamIdNumber } from '../satpam_id';
 
 export type PasswordField = 'oldPassword' | 'newPassword' | 'confirmPassword';
 export const PASSWORD_FIELDS: readonly PasswordField[] = ['oldPassword', 'newPassword', 'confirmPassword'];
@@ -66,7 +66,7 @@ export class ChangePasswordController extends Controller {
     const { oldPassword, newPassword, confirmPassword } = this.fields;
     try {
       const reply = await ubahPasswordSatpam(this.api, {
-        satpam_id: satpamIdNumber(),
+        satpam_id: storedWholeId('userId', 'refuse'),
         old_password: oldPassword,
         new_password: newPassword,
         new_password_confirmation: confirmPassword,

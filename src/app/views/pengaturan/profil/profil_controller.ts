@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { loadLatest, warningBars } from '@/app/controllers/latest_load';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { storedWholeId } from '@/app/data/rest';
 import { getProfileData, updateSatpamProfile } from '@/app/data/settings_api';
 import { isJsonObject, own, textForm } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { Controller, registry } from '@/platform/kit';
-import { satpamIdNumber } from '../satpam_id';
 
 function readProfile(data: unknown): Record<string, unknown> {
   if (!isJsonObject(data)) throw new Error('Data profil tidak dapat dibaca');
@@ -41,7 +41,7 @@ export class ProfileController extends Controller {
   /** A load overtaken by a newer one (the reload after a save) shows nothing. */
   getProfileData(): Promise<void> {
     return loadLatest(this, 'profile', {
-      request: (task) => getProfileData(this.api, { satpam_id: satpamIdNumber() }, task),
+      request: (task) => getProfileData(this.api, { satpam_id: storedWholeId('userId', 'refuse') }, task),
       read: readProfile,
       apply: (profile) => {
         this.profile = profile;

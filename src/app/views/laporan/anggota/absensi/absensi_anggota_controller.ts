@@ -3,8 +3,7 @@ import { normalizeWa } from '@/app/controllers/home_controller';
 import { loadLatest, warningBars } from '@/app/controllers/latest_load';
 import { ApiProvider } from '@/app/data/api_provider';
 import { laporanAnggotaAbsensi } from '@/app/data/report_api';
-import { AppPrefs } from '@/app/utils/app_prefs';
-import { storedId } from '@/app/views/laporan/paged/paged_list_controller';
+import { storedWholeId } from '@/app/data/rest';
 import { Controller, overlays, registry } from '@/platform/kit';
 import { launcher } from '@/platform/launcher';
 import { AbsensiAnggotaModel } from './absensi_anggota_model';
@@ -41,7 +40,7 @@ export class AbsensiAnggotaController extends Controller {
   async getDataAbsensi(): Promise<void> {
     if (this.isLoading) return;
     await loadLatest(this, 'roll', {
-      request: (task) => laporanAnggotaAbsensi(this.api, { comid: storedId(AppPrefs.getComId()) }, task),
+      request: (task) => laporanAnggotaAbsensi(this.api, { comid: storedWholeId('comid', 'zero') }, task),
       read: readRollCall,
       apply: (rows) => (this.dataList = rows),
       refused: () => (this.loadError = LOAD_ERROR),

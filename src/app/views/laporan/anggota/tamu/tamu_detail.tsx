@@ -1,10 +1,9 @@
 import { IonButton, IonIcon } from '@/platform/kit/ionic';
 import { qrCodeOutline } from 'ionicons/icons';
 import { serviceUrl } from '@/app/data/config';
-import { AppPrefs } from '@/app/utils/app_prefs';
+import { storedWholeId } from '@/app/data/rest';
 import { Fungsi } from '@/app/utils/fungsi';
 import { DetailCard, DetailPage, DetailRow, PhotoBox, orDash } from '@/app/views/laporan/paged/detail_page';
-import { storedId } from '@/app/views/laporan/paged/paged_list_controller';
 import { overlays } from '@/platform/kit';
 import { clipboard } from '@/platform/clipboard';
 import { log } from '@/platform/log';
@@ -35,7 +34,7 @@ export function dateAndTime(text: string): string {
 
 /** One guest entry: the photo, the guest's data, the times with the status, and the creator's QR link. */
 export function TamuDetail({ tamu: t }: { tamu: TamuModel }): React.JSX.Element {
-  const userId = storedId(AppPrefs.getUserId());
+  const userId = storedWholeId('userId', 'zero');
   return (
     <DetailPage title="Detail Tamu" testId="tamu-detail" header={<PhotoBox path={t.foto} placeholder="Foto Patroli" shared tapWhenFailed />}>
       <DetailCard title="Informasi Tamu">
