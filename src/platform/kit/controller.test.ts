@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 
 describe('Controller.latest, the stale-reply guard', () => {
@@ -56,5 +56,30 @@ describe('Controller.latest, the stale-reply guard', () => {
     const late = c.latest('a');
     expect(late.stale).toBe(true);
     expect(late.signal.aborted).toBe(true);
+  });
+});
+
+describe('Controller.pause', () => {
+  it('resolves after its time, or at once when the controller closes, and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    try {
+      const c = new Controller();
+      let ended = 0;
+      void c.pause(800).then(() => ended++);
+      await vi.advanceTimersByTimeAsync(799);
+      expect(ended).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(1);
+
+      void c.pause(800).then(() => ended++);
+      c.close();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ended).toBe(2);
+      expect(vi.getTimerCount()).toBe(0);
+      // After close it does not wait at all.
+      await c.pause(800);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -32,8 +32,13 @@ interface TaskKind {
  * `onInit` runs once, when the registry first takes the object; `onClose` runs when the registry lets it go
  * (its route left the stack, or it was deleted). Timers, subscriptions and box listeners set up through
  * `every`, `after`, `own` and `addDisposer` stop on close without any code in `onClose`, and anything set up
- * after close is stopped at once, so work that ends after its screen has gone cannot keep running. Late async
- * work checks `isClosed` before it shows anything.
+ * after close is stopped at once, so work that ends after its screen has gone cannot keep running.
+ *
+ * Whatever arrives after an await (a service reply, a fix, a picked photo, a dialog's answer) is shown through a
+ * task of `latest(kind)`: `take()` before showing it, `stale` to stop between the steps of a longer task, and
+ * `signal` handed to a request that may be dropped. A write that must reach the service even when its screen goes
+ * keeps its request (no signal) and drops only its outcome. `isClosed` is for what is no awaited outcome: a
+ * loop's condition, a callback of the screen after it has gone.
  */
 export class Controller {
   // Private fields are invisible to MobX, so subclasses can `makeObservable(this, ...)` freely.
@@ -95,6 +100,14 @@ export class Controller {
     }, ms);
     cancel = this.addDisposer(() => clearTimeout(id));
     return cancel;
+  }
+
+  /** Resolves after `ms`, or at once when the controller closes first (check `stale` or `isClosed` after it). */
+  pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const wake = this.addDisposer(resolve);
+      this.after(ms, wake);
+    });
   }
 
   /**

@@ -13,6 +13,7 @@
 //   one picture (never empty); with `skipRepeats` a report holding the same texts as the one before is dropped;
 // - `toggleTorch()` resolves when the torch has switched (rejects where the camera has none).
 import type { ComponentType } from 'react';
+import type { Controller } from '@/platform/kit';
 
 export interface Detection {
   rawValue: string;
@@ -107,4 +108,31 @@ export function loadScanner(): Promise<ScannerModule> {
     throw e;
   });
   return loaded;
+}
+
+export interface LoadedScanner {
+  module: ScannerModule;
+  controller: ScannerController;
+}
+
+/**
+ * The scanner of a screen's controller: the implementation loaded, and a scanner controller made with `options`
+ * that is disposed when the owner closes. Null when the owner closed before the load ended (nothing was made);
+ * `{ error }` when the implementation could not be loaded.
+ */
+export async function loadScannerFor(
+  owner: Controller,
+  options: Partial<ScannerOptions>,
+): Promise<LoadedScanner | { error: unknown } | null> {
+  const task = owner.latest('scanner');
+  let module: ScannerModule;
+  try {
+    module = await loadScanner();
+  } catch (error) {
+    return task.take() ? { error } : null;
+  }
+  if (!task.take()) return null;
+  const controller = module.createScannerController(options);
+  owner.own(() => controller.dispose());
+  return { module, controller };
 }

@@ -68,7 +68,6 @@ export class _AbsensiState extends Controller {
   _faceDetector: FaceDetector | null = null;
 
   private readonly deps: AbsensiDeps;
-  private wakeLoop: (() => void) | null = null;
 
   constructor(
     readonly absenModel: AbsenModel,
@@ -94,15 +93,15 @@ export class _AbsensiState extends Controller {
     this._cameraController = null;
     this._faceDetector?.close();
     this._faceDetector = null;
-    this.wakeLoop?.();
   }
 
   async _initialize(): Promise<void> {
     await this._initCamera();
-    if (this.isClosed) return;
+    const task = this.latest('detector');
+    if (task.stale) return;
     try {
       const detector = await this.deps.faces.create();
-      if (this.isClosed) detector.close();
+      if (!task.take()) detector.close();
       else this._faceDetector = detector;
     } catch (e) {
       log.warn(`⚠️ face detector could not load: ${describeError(e)}`);
@@ -111,6 +110,7 @@ export class _AbsensiState extends Controller {
 
   /** Opens the front camera and starts the loop; without a camera the waiting view stays. */
   async _initCamera(): Promise<void> {
+    const task = this.latest('camera');
     let session: CameraSession;
     try {
       session = await this.deps.camera.openFront();
@@ -118,7 +118,7 @@ export class _AbsensiState extends Controller {
       log.warn(`⚠️ front camera could not open: ${describeError(e)}`);
       return;
     }
-    if (this.isClosed) {
+    if (!task.take()) {
       session.close();
       return;
     }
@@ -137,6 +137,7 @@ export class _AbsensiState extends Controller {
   }
 
   private async _detectOnce(): Promise<void> {
+    const task = this.latest('detect');
     runInAction(() => {
       this.isProcessing = true;
     });
@@ -147,7 +148,7 @@ export class _AbsensiState extends Controller {
       if (picture !== null) {
         if (!detector) throw new Error('no face detector yet');
         const faces = await detector.countFaces(picture);
-        if (!this.isClosed) {
+        if (task.take()) {
           runInAction(() => {
             this.faceDetected = faces > 0;
           });
@@ -224,6 +225,8 @@ export class _AbsensiState extends Controller {
 
   async _verifyFace(): Promise<void> {
     if (!this.faceDetected || this.isVerifying) return;
+    // The check is a write: it goes on when the screen goes, and only its outcome is dropped.
+    const task = this.latest('verify');
     runInAction(() => {
       this.isVerifying = true;
     });
@@ -231,14 +234,14 @@ export class _AbsensiState extends Controller {
     try {
       const userId = AppPrefs.getUserId();
       if (userId === undefined || userId === '') {
-        if (!this.isClosed) bar('User ID tidak ada');
+        if (task.take()) bar('User ID tidak ada');
         return;
       }
       const camera = this._cameraController;
       if (!camera) throw new Error('the camera is not open');
       picture = await camera.takePicture();
       const position = await this._getCurrentLocation();
-      if (position === null || this.isClosed) return;
+      if (position === null || task.stale) return;
       const post = readDutyPost();
       const distance = distanceBetween(post.latitude, post.longitude, position.latitude, position.longitude);
       if (distance > post.maxDistance) {
@@ -253,11 +256,11 @@ export class _AbsensiState extends Controller {
         shiftId: this.shiftId,
         picturePath: picture,
       });
-      if (this.isClosed) return;
+      if (!task.take()) return;
       bar(reply.message ?? 'Gagal memverifikasi');
       if (reply.success) this.after(CLOSE_AFTER_SUCCESS_MS, () => this.closeWithSuccess());
     } catch (e) {
-      if (this.isClosed) return;
+      if (!task.take()) return;
       log.warn(`⚠️ face check failed: ${describeError(e)}`);
       bar(FAILURE_TEXT);
     } finally {
@@ -270,6 +273,7 @@ export class _AbsensiState extends Controller {
 
   /** The position and its distance from the post in a dialog; nothing is sent. */
   async _cekLokasiSekarang(): Promise<void> {
+    const task = this.latest('cek');
     let position: GeoPosition | null;
     try {
       position = await this._getCurrentLocation();
@@ -277,7 +281,7 @@ export class _AbsensiState extends Controller {
       log.warn(`⚠️ location check failed: ${describeError(e)}`);
       return;
     }
-    if (position === null || this.isClosed) return;
+    if (position === null || !task.take()) return;
     const post = readDutyPost();
     const distance = distanceBetween(post.latitude, post.longitude, position.latitude, position.longitude);
     const check: LocationCheck = { position, distance, maxDistance: post.maxDistance, safe: distance <= post.maxDistance };
@@ -296,24 +300,5 @@ export class _AbsensiState extends Controller {
     } catch (e) {
       log.warn(`⚠️ face picture could not be deleted: ${describeError(e)}`);
     }
-  }
-
-  /** Waits `ms`, or less when the screen closes meanwhile. */
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.isClosed) {
-        resolve();
-        return;
-      }
-      const timer = setTimeout(() => {
-        this.wakeLoop = null;
-        resolve();
-      }, ms);
-      this.wakeLoop = () => {
-        clearTimeout(timer);
-        this.wakeLoop = null;
-        resolve();
-      };
-    });
   }
 }

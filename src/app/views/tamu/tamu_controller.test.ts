@@ -96,12 +96,15 @@ describe('TamuController against the stand-in service', () => {
     await service().control.fault({ kind: 'slow', delayMs: 400, path: '/get_list_tamu' });
     await service().control.fault({ kind: 'status', status: 500, path: '/get_list_tamu' });
     const older = ctrl.getListTamu();
+    let olderEnded = false;
+    void older.then(() => (olderEnded = true));
     await until(async () => (await requestsTo('/get_list_tamu')).length === 1, 'the older request');
     await service().control.fault({ kind: 'slow', delayMs: 50, path: '/get_list_tamu' });
     const newer = ctrl.getListTamu();
     await newer;
     expect(names(ctrl)).toHaveLength(7);
-    expect(ctrl.isLoading).toBe(true);
+    // The newer reply, once taken, aborts the older request: it may have ended already, and holds the flag until it has.
+    expect(ctrl.isLoading).toBe(!olderEnded);
     await older;
     expect(names(ctrl)).toHaveLength(7);
     expect(error).not.toHaveBeenCalled();

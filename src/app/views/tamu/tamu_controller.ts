@@ -17,8 +17,6 @@ export interface TamuFormHandle {
 
 const REGISTRATION_WAIT_MS = 500;
 
-const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
 const satpamId = (): number => storedWholeId('userId', 'refuse', 'Id satpam tersimpan');
 
 /**
@@ -109,14 +107,13 @@ export class TamuController extends Controller {
    */
   getListTamu(): Promise<void> {
     const task = this.latest('list');
-    const stale = (): boolean => !task.take();
     return this.busy(async () => {
       const comid = this.comId();
       if (comid === undefined) return;
       let rows: TamuRecord[];
       try {
-        const reply = await tamuApi.getListTamu(this.api, { comid });
-        if (stale()) return;
+        const reply = await tamuApi.getListTamu(this.api, { comid }, task);
+        if (!task.take()) return;
         const list = tamuApi.readTamuList(reply);
         if (list === null) {
           SnackbarHelper.error('Warning', 'Data tidak ditemukan');
@@ -124,7 +121,7 @@ export class TamuController extends Controller {
         }
         rows = list.map(readTamu);
       } catch (e) {
-        if (!stale()) SnackbarHelper.error('Error', describeError(e));
+        if (task.take()) SnackbarHelper.error('Error', describeError(e));
         return;
       }
       runInAction(() => {
@@ -135,12 +132,13 @@ export class TamuController extends Controller {
 
   /** Looks up the guest of a scanned code. */
   checkQRTamu(qrcode: string): Promise<void> {
+    const task = this.latest('lookup');
     return this.busy(async () => {
       const comid = this.comId();
       if (comid === undefined) return;
       try {
-        const reply = await tamuApi.checkQrTamu(this.api, { comid, qrcode });
-        if (this.isClosed) return;
+        const reply = await tamuApi.checkQrTamu(this.api, { comid, qrcode }, task);
+        if (!task.take()) return;
         const data = tamuApi.readTamuGuest(reply);
         if (data === null) {
           runInAction(() => {
@@ -155,7 +153,7 @@ export class TamuController extends Controller {
           this.isFound = true;
         });
       } catch (e) {
-        if (this.isClosed) return;
+        if (!task.take()) return;
         runInAction(() => {
           this.isFound = false;
         });
@@ -166,14 +164,16 @@ export class TamuController extends Controller {
 
   /** Checks the scanned guest in ("masuk") or out ("pulang"); on success the scan screen closes. */
   saveDataTamu(id: number, masuk: 'masuk' | 'pulang'): Promise<void> {
+    // A write: it goes on when the screen goes, only its outcome is dropped.
+    const task = this.latest('save');
     return this.busy(async () => {
       try {
         const reply = await tamuApi.saveDataTamu(this.api, { id, satpam_id: satpamId(), masuk });
-        if (this.isClosed) return;
+        if (!task.take()) return;
         if (reply.success) navigator.back();
         else SnackbarHelper.error('Warning', 'Data tidak ditemukan');
       } catch (e) {
-        if (!this.isClosed) SnackbarHelper.error('Warning', describeError(e));
+        if (task.take()) SnackbarHelper.error('Warning', describeError(e));
       }
     });
   }
@@ -183,6 +183,7 @@ export class TamuController extends Controller {
    * replaced by a new guest list after a short wait; the busy flag holds until then.
    */
   saveDataTamuManualInput(): Promise<void> {
+    const task = this.latest('register');
     return this.busy(async () => {
       try {
         const values: tamuApi.TamuRegistration = {
@@ -196,32 +197,33 @@ export class TamuController extends Controller {
           foto: this.foto,
         };
         const reply = await tamuApi.tambahDataTamu(this.api, values);
-        if (this.isClosed) return;
+        if (!task.take()) return;
         if (!reply.success) {
           SnackbarHelper.error('Warning', 'Data tidak ditemukan');
           return;
         }
         SnackbarHelper.success('sukses', 'Sukses Tambah Data Tamu');
-        await wait(REGISTRATION_WAIT_MS);
-        if (navigator.currentRoute === '/tambah/tamu') void navigator.offNamed('/laporan/tamu');
+        await this.pause(REGISTRATION_WAIT_MS);
+        if (!task.stale && navigator.currentRoute === '/tambah/tamu') void navigator.offNamed('/laporan/tamu');
       } catch (e) {
-        if (!this.isClosed) SnackbarHelper.error('Warning', describeError(e));
+        if (task.take()) SnackbarHelper.error('Warning', describeError(e));
       }
     });
   }
 
   /** Checks a guest out from the detail page; true when the service accepted it. */
   updateStatusTamu(id: number): Promise<boolean> {
+    const task = this.latest('checkout');
     return this.busy(async () => {
       try {
         const reply = await tamuApi.updateStatusTamu(this.api, { id, satpam_id: satpamId() });
         if (reply.success) return true;
         const message = reply.body.message;
         const none = message === undefined || message === null || message === '';
-        if (!this.isClosed) SnackbarHelper.error('Gagal', none ? 'Data tamu tidak ditemukan' : textForm(message));
+        if (task.take()) SnackbarHelper.error('Gagal', none ? 'Data tamu tidak ditemukan' : textForm(message));
         return false;
       } catch (e) {
-        if (!this.isClosed) SnackbarHelper.error('Error', describeError(e));
+        if (task.take()) SnackbarHelper.error('Error', describeError(e));
         return false;
       }
     });

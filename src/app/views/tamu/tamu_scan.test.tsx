@@ -58,7 +58,7 @@ describe('the guest scan screen', () => {
     expect(post).not.toHaveBeenCalled();
 
     await emit(scanner, ['', 'kode-siti', 'kode-lain']);
-    expect(post.mock.calls).toEqual([['/check_qr_tamu', { comid: '12', qrcode: 'kode-siti' }, undefined]]);
+    expect(post.mock.calls).toEqual([['/check_qr_tamu', { comid: '12', qrcode: 'kode-siti' }, { signal: expect.any(AbortSignal) }]]);
     expect(scanner.isStarted).toBe(false);
     expect(scanner.calls.filter((c) => c === 'start')).toHaveLength(1);
     expect(screen.getByTestId('tamu-scan-name')).toHaveTextContent('Siti');

@@ -195,6 +195,31 @@ describe('ScanLokasiState', () => {
     expect(ui.closed).toBe(1);
   });
 
+  it('closed while its fix is on the way, or while its return waits, the screen shows nothing more', async () => {
+    const geo = new MemoryGeolocation();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    geo.answer(async () => {
+      await held;
+      return MemoryGeolocation.at(-6.9, 107.6);
+    });
+    const { state, ui } = scan(geo);
+    const detect = state.onDetect([{ rawValue: 'CP-01', format: 'QRCode' }]);
+    await vi.waitFor(() => expect(geo.calls.some((c) => c.startsWith('currentPosition'))).toBe(true));
+    state.close();
+    release();
+    await detect;
+    expect(ui.dialogs).toEqual([]);
+
+    const { ctrl } = await setUp();
+    const saved = scan(new MemoryGeolocation(), ctrl);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    expect(await saved.state.save('SUS-CP-001', { latitude: -6.5, longitude: 107, accuracy: 5, timestamp: 0 }, 'Gerbang')).toBe(true);
+    saved.state.close();
+    vi.advanceTimersByTime(400);
+    expect(saved.ui.closed).toBe(0);
+  });
+
   it('a refused update keeps the screen: no bar of its own, no return', async () => {
     const { ctrl, snack } = await setUp();
     const { state, ui } = scan(new MemoryGeolocation(), ctrl);

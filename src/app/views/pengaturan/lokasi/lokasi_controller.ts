@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { errorSnackbar, loadLatest } from '@/app/controllers/latest_load';
-import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { ApiProvider } from '@/app/data/api_provider';
 import { getDataLocation } from '@/app/data/master_data_api';
 import { requireComId } from '@/app/data/rest';
 import { updateLocationCoordinates } from '@/app/data/settings_api';
@@ -60,6 +60,8 @@ export class LokasiController extends Controller {
 
   /** Sends a checkpoint's new position and name; true when the service accepted it. */
   async updateLocationCoordinates(id: number, qrcode: string, lat: string, lng: string, nama_lokasi: string): Promise<boolean> {
+    // A write: it goes on when the screen goes, and only its outcome is dropped.
+    const task = this.latest('update');
     this.setLoading(true);
     try {
       const comid = requireComId();
@@ -68,7 +70,7 @@ export class LokasiController extends Controller {
         return false;
       }
       const reply = await updateLocationCoordinates(this.api, { id, comid, qrcode, lat, lng, nama_lokasi });
-      if (this.isClosed) return false;
+      if (!task.take()) return false;
       if (!reply.success) {
         overlays.snackbar({ title: 'Gagal', message: textForm(reply.body.message) });
         return false;
@@ -81,7 +83,7 @@ export class LokasiController extends Controller {
       overlays.snackbar({ title: 'Berhasil', message: 'Update data berhasil', position: 'bottom', background: GREEN, color: '#FFFFFF' });
       return true;
     } catch (e) {
-      if (!this.isClosed) overlays.snackbar({ title: 'Error', message: describeError(e) });
+      if (task.take()) errorSnackbar(e);
       return false;
     } finally {
       // A list fetch under way (the refetch above) owns the flag.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon, IonInput } from '@/platform/kit/ionic';
 import { flash, flashOff, qrCodeOutline } from 'ionicons/icons';
@@ -9,8 +9,6 @@ import { realText } from '@/app/utils/real_text';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { navigator, overlays, registry } from '@/platform/kit';
 import type { GeoPosition } from '@/platform/geolocation';
-import { log } from '@/platform/log';
-import { loadScanner, type ScannerController, type ScannerModule } from '@/platform/scanner';
 import { LokasiController } from './lokasi_controller';
 import { ScanLokasiState, type ScanLokasiArgs, type ScanLokasiUi } from './scan_lokasi_state';
 import '../pengaturan.css';
@@ -79,38 +77,14 @@ function NameForm(props: { state: ScanLokasiState; code: string; position: GeoPo
 }
 
 /** Sets one checkpoint's position and name by scanning its own QR code on the spot. */
-export const ScanLokasi = observer(function ScanLokasi({ args, ctrl }: { args: ScanLokasiArgs; ctrl: LokasiController }): React.JSX.Element {
+export const ScanLokasi = observer(function ScanLokasi({ state }: { state: ScanLokasiState }): React.JSX.Element {
   const tablet = useIsTablet();
-  const [loaded, setLoaded] = useState<{ module: ScannerModule; scanner: ScannerController } | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [state] = useState(() => new ScanLokasiState(args, ctrl, screenUi()));
-
-  useEffect(() => {
-    let live = true;
-    let made: ScannerController | null = null;
-    loadScanner().then(
-      (module) => {
-        if (!live) return;
-        // Repeats are reported: the scanning flag alone decides, so the same sticker can be read again after "Scan Ulang".
-        made = module.createScannerController({ facing: 'back', skipRepeats: false, autoStart: true });
-        setLoaded({ module, scanner: made });
-      },
-      (e: unknown) => {
-        log.error(`❌ scanner: cannot be loaded: ${describeError(e)}`);
-        if (live) setFailure(describeError(e));
-      },
-    );
-    return () => {
-      live = false;
-      made?.dispose();
-      state.dispose();
-    };
-  }, [state]);
+  const { args, scanner: loaded, scannerFailure: failure } = state;
 
   const toggleTorch = async (): Promise<void> => {
     if (!loaded) return;
     try {
-      await loaded.scanner.toggleTorch();
+      await loaded.controller.toggleTorch();
       state.setTorch(!state.torch);
     } catch (e) {
       SnackbarHelper.error('Error', describeError(e));
@@ -129,7 +103,7 @@ export const ScanLokasi = observer(function ScanLokasi({ args, ctrl }: { args: S
       />
       <IonContent scrollY={false} className={tablet ? 'settings-tablet' : undefined} style={{ '--background': '#000' }}>
         <div className="scan-lokasi" data-testid="scan-lokasi" data-scanning={state.scanning ? 'true' : 'false'}>
-          {loaded && <loaded.module.ScannerView controller={loaded.scanner} onDetect={(codes) => void state.onDetect(codes)} />}
+          {loaded && <loaded.module.ScannerView controller={loaded.controller} onDetect={(codes) => void state.onDetect(codes)} />}
           <div className="scan-lokasi-frame" aria-hidden="true" />
           {failure !== null && <div className="scan-lokasi-failure">{failure}</div>}
           {!state.scanning && (
@@ -147,5 +121,6 @@ export const ScanLokasi = observer(function ScanLokasi({ args, ctrl }: { args: S
 /** Builds the pushed screen with the one checkpoint-list controller (registered now when none is). */
 export function buildScanLokasi(args: ScanLokasiArgs): React.JSX.Element {
   const ctrl = registry.put(new LokasiController());
-  return <ScanLokasi args={args} ctrl={ctrl} />;
+  const state = registry.put(new ScanLokasiState(args, ctrl, screenUi()));
+  return <ScanLokasi state={state} />;
 }

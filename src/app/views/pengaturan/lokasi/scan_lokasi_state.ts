@@ -1,9 +1,12 @@
 // The checkpoint-settings scan: the code must be the checkpoint's own, exactly; then a fix, the name dialog and the
 // update. Every detection turns scanning off, and only "Scan Ulang" turns it on again.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { describeError } from '@/app/data/api_provider';
 import { realText } from '@/app/utils/real_text';
 import { describeOutcome, geolocation as appGeolocation, type GeoPosition, type Geolocation } from '@/platform/geolocation';
-import type { Detection } from '@/platform/scanner';
+import { Controller, type LatestTask } from '@/platform/kit';
+import { log } from '@/platform/log';
+import { loadScannerFor, type Detection, type LoadedScanner } from '@/platform/scanner';
 import type { LokasiController } from './lokasi_controller';
 
 export const RED = '#E53935';
@@ -30,12 +33,16 @@ export interface ScanLokasiUi {
   close(): void;
 }
 
-export class ScanLokasiState {
+/**
+ * The scan screen's state, registered when the screen is built: closing it (the screen leaving the stack) disposes
+ * the scanner, stops the return timer, and drops whatever arrives afterwards.
+ */
+export class ScanLokasiState extends Controller {
   scanning = true;
   torch = false;
-  /** False once the screen has gone: nothing more is shown. */
-  private shown = true;
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The camera's scanner once its code has loaded; the text the camera area shows when it could not. */
+  scanner: LoadedScanner | null = null;
+  scannerFailure: string | null = null;
   private readonly geo: Geolocation;
 
   constructor(
@@ -44,8 +51,32 @@ export class ScanLokasiState {
     readonly ui: ScanLokasiUi,
     geo: Geolocation = appGeolocation(),
   ) {
+    super();
     this.geo = geo;
-    makeObservable(this, { scanning: observable, torch: observable, setScanning: action, setTorch: action });
+    makeObservable(this, {
+      scanning: observable,
+      torch: observable,
+      scanner: observableRef,
+      scannerFailure: observable,
+      setScanning: action,
+      setTorch: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.openScanner();
+  }
+
+  private async openScanner(): Promise<void> {
+    // Repeats are reported: the scanning flag alone decides, so the same sticker can be read again after "Scan Ulang".
+    const loaded = await loadScannerFor(this, { facing: 'back', skipRepeats: false, autoStart: true });
+    if (loaded === null) return;
+    runInAction(() => {
+      if ('error' in loaded) {
+        log.error(`❌ scanner: cannot be loaded: ${describeError(loaded.error)}`);
+        this.scannerFailure = describeError(loaded.error);
+      } else this.scanner = loaded;
+    });
   }
 
   setScanning(on: boolean): void {
@@ -62,7 +93,7 @@ export class ScanLokasiState {
   }
 
   async onDetect(codes: readonly Detection[]): Promise<void> {
-    if (!this.scanning || !this.shown) return;
+    if (!this.scanning || this.isClosed) return;
     this.setScanning(false);
     const code = codes[0]?.rawValue;
     if (typeof code !== 'string') {
@@ -74,32 +105,34 @@ export class ScanLokasiState {
       this.ui.bar('QR Code tidak cocok', RED);
       return;
     }
-    const position = await this.position();
-    if (position === null || !this.shown) return;
+    const task = this.latest('fix');
+    const position = await this.position(task);
+    if (position === null || !task.take()) return;
     await this.ui.nameDialog(this, code, position);
   }
 
   /** Permission first, then the service state, then one fix at high accuracy without a time limit. */
-  async position(): Promise<GeoPosition | null> {
+  private async position(task: LatestTask): Promise<GeoPosition | null> {
     let permission = await this.geo.checkPermission();
     if (permission !== 'granted') permission = await this.geo.requestPermission();
-    if (!this.shown) return null;
+    if (task.stale) return null;
     if (permission !== 'granted') {
       this.ui.bar('Izin lokasi ditolak', RED);
       return null;
     }
     if (!(await this.geo.isServiceEnabled())) {
-      if (this.shown && (await this.ui.gpsDialog())) await this.geo.openLocationSettings();
+      if (!task.stale && (await this.ui.gpsDialog())) await this.geo.openLocationSettings();
       return null;
     }
     const outcome = await this.geo.currentPosition({ accuracy: 'high' });
     if (outcome.kind === 'position') return outcome.position;
-    if (this.shown) this.ui.bar(`Lokasi tidak didapat: ${describeOutcome(outcome)}`, RED);
+    if (!task.stale) this.ui.bar(`Lokasi tidak didapat: ${describeOutcome(outcome)}`, RED);
     return null;
   }
 
   /** "Simpan" of the name dialog. On success the bar shows and the screen returns to the list 400 ms later. */
   async save(code: string, position: GeoPosition, name: string): Promise<boolean> {
+    const task = this.latest('save');
     const accepted = await this.ctrl.updateLocationCoordinates(
       this.args.id,
       code,
@@ -107,17 +140,9 @@ export class ScanLokasiState {
       realText(position.longitude),
       name.trim(),
     );
-    if (!accepted || !this.shown) return false;
+    if (!accepted || !task.take()) return false;
     this.ui.bar('Lokasi berhasil diperbarui', GREEN, true);
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = null;
-      if (this.shown) this.ui.close();
-    }, CLOSE_DELAY_MS);
+    this.after(CLOSE_DELAY_MS, () => this.ui.close());
     return true;
-  }
-
-  dispose(): void {
-    this.shown = false;
-    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
   }
 }

@@ -64,6 +64,8 @@ export class ChangePasswordController extends Controller {
       this.isLoading = true;
     });
     const { oldPassword, newPassword, confirmPassword } = this.fields;
+    // A write: it goes on when the screen goes, and only its outcome is dropped.
+    const task = this.latest('submit');
     try {
       const reply = await ubahPasswordSatpam(this.api, {
         satpam_id: storedWholeId('userId', 'refuse'),
@@ -71,11 +73,11 @@ export class ChangePasswordController extends Controller {
         new_password: newPassword,
         new_password_confirmation: confirmPassword,
       });
-      if (this.isClosed) return;
+      if (!task.take()) return;
       if (reply.success) SnackbarHelper.success('sukses', 'Sukses Ubah Password');
       else SnackbarHelper.error('Warning', textForm(reply.body.message));
     } catch (e) {
-      if (!this.isClosed) SnackbarHelper.error('Warning', describeError(e));
+      if (task.take()) SnackbarHelper.error('Warning', describeError(e));
     } finally {
       runInAction(() => {
         this.isLoading = false;

@@ -58,11 +58,13 @@ export class ProfileController extends Controller {
     return id === undefined || id === null ? '' : textForm(id);
   }
 
+  /** A write: it goes on when the screen goes, and only its outcome is dropped. */
   async saveProfile(name: string, whatsapp: string): Promise<void> {
+    const task = this.latest('save');
     this.setLoading(true);
     try {
       const reply = await updateSatpamProfile(this.api, { satpam_id: this.loadedId, name, whatsapp });
-      if (this.isClosed) return;
+      if (!task.take()) return;
       if (reply.success) {
         SnackbarHelper.success('Sukses', 'Profil berhasil diperbarui');
         void this.getProfileData();
@@ -72,9 +74,9 @@ export class ProfileController extends Controller {
         SnackbarHelper.error('Gagal', message);
       }
     } catch (e) {
-      if (!this.isClosed) SnackbarHelper.error('Error', describeError(e));
+      if (task.take()) SnackbarHelper.error('Error', describeError(e));
     } finally {
-      if (!this.isClosed) this.setLoading(false);
+      if (!task.stale) this.setLoading(false);
     }
   }
 }
