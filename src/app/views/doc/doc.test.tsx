@@ -21,8 +21,8 @@ const TEXT_FIELDS = ['nama-supir', 'no-polisi', 'tujuan', 'jumlah-box', 'total-e
 function form(carriers: EkspedisiModel[] = []) {
   const ctrl = new DocController({} as ApiProvider, new MemoryImagePicker());
   runInAction(() => {
-    ctrl.ekspedisiList = carriers;
-    ctrl.selectedEkspedisi = carriers[0] ?? null;
+    ctrl.form.ekspedisiList = carriers;
+    ctrl.form.selectedEkspedisi = carriers[0] ?? null;
   });
   const saveDoc = vi.spyOn(ctrl, 'saveDoc').mockResolvedValue(true);
   const snackbar = vi.spyOn(overlays, 'snackbar').mockImplementation(() => {});
@@ -57,7 +57,7 @@ describe('the shipment-check form', () => {
     expect(screen.getByTestId('doc-note-error')).toHaveTextContent('Note wajib diisi');
     expect(screen.getByTestId('doc-jumlah-box-error')).toHaveTextContent('Jumlah total box wajib diisi');
     expect(screen.getByTestId('doc-nama-supir')).toHaveValue('budi SANTOSO');
-    expect(ctrl.namaSupir).toBe('Budi Santoso');
+    expect(ctrl.form.namaSupir).toBe('Budi Santoso');
 
     for (const f of TEXT_FIELDS) type(`doc-${f}`, '1');
     await save();
@@ -70,7 +70,7 @@ describe('the shipment-check form', () => {
   it('drops a field\'s message once the field is filled in again; the others stay until the next press', async () => {
     const jne = new EkspedisiModel({ id: 3, code: 'E3', name: 'JNE', comid: 12 });
     const { ctrl } = form([jne]);
-    act(() => ctrl.setEkspedisi(null));
+    act(() => ctrl.form.setEkspedisi(null));
     await save();
     expect(screen.getByTestId('doc-ekspedisi-error')).toHaveTextContent('Pilih ekspedisi');
     type('doc-nama-supir', 'budi');
@@ -79,7 +79,7 @@ describe('the shipment-check form', () => {
     act(() => {
       fireEvent(screen.getByTestId('doc-ekspedisi'), new CustomEvent('ionChange', { detail: { value: 3 } }));
     });
-    expect(ctrl.selectedEkspedisi).toBe(jne);
+    expect(ctrl.form.selectedEkspedisi).toBe(jne);
     expect(screen.queryByTestId('doc-ekspedisi-error')).toBeNull();
     // Emptied again, the field says nothing until the next press checks it.
     type('doc-nama-supir', '');

@@ -32,7 +32,9 @@ import {
 import { attachFormHandle, withoutError } from '@/app/views/common/entry_form';
 import { pressSave } from '@/app/views/common/save_press';
 import { registry } from '@/platform/kit';
-import { DocController, type TimeOfDay } from './doc_controller';
+import type { DocBoxCards } from './doc_box_cards';
+import { DocController } from './doc_controller';
+import type { DocForm, TimeOfDay } from './doc_form';
 import '@/app/views/common/entry_form.css';
 
 type TextKey = 'namaSupir' | 'noPolisi' | 'tujuan' | 'jumlahBox' | 'totalEkor' | 'nomorSegel' | 'note';
@@ -77,6 +79,7 @@ function readPickedTime(text: string): TimeOfDay | null {
  * stored. Validators run only when "SIMPAN DATA" is pressed; a text of blanks passes.
  */
 export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): React.JSX.Element {
+  const { form, cards } = ctrl;
   const wide = useIsTablet();
   const [texts, setTexts] = useState<Texts>(EMPTY);
   const [errors, setErrors] = useState<Partial<Record<ErrorKey, string>>>({});
@@ -86,9 +89,9 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
   useEffect(() => {
     const validate = (): boolean => {
       const found: Partial<Record<ErrorKey, string>> = {};
-      if (ctrl.selectedDate === null) found.tanggal = 'Tanggal harus diisi';
-      if (ctrl.selectedTime === null) found.jam = 'Jam harus diisi';
-      if (ctrl.selectedEkspedisi === null) found.ekspedisi = 'Pilih ekspedisi';
+      if (form.selectedDate === null) found.tanggal = 'Tanggal harus diisi';
+      if (form.selectedTime === null) found.jam = 'Jam harus diisi';
+      if (form.selectedEkspedisi === null) found.ekspedisi = 'Pilih ekspedisi';
       for (const key of Object.keys(REQUIRED) as TextKey[]) if (textsRef.current[key] === '') found[key] = REQUIRED[key];
       setErrors(found);
       return Object.keys(found).length === 0;
@@ -117,14 +120,14 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
     const picked = await pickDateTime({ presentation: 'date', value: format(new Date(), 'yyyy-MM-dd'), min: '2000-01-01', max: '2100-01-01', testId: 'doc-date-picker' });
     const date = picked === undefined ? null : readPickedDate(picked);
     if (date === null) return;
-    ctrl.setTanggal(date);
+    form.setTanggal(date);
     clearError('tanggal');
   };
   const pickTime = async (): Promise<void> => {
     const picked = await pickDateTime({ presentation: 'time', value: format(new Date(), "yyyy-MM-dd'T'HH:mm"), testId: 'doc-time-picker' });
     const time = picked === undefined ? null : readPickedTime(picked);
     if (time === null) return;
-    ctrl.setJam(time);
+    form.setJam(time);
     clearError('jam');
   };
 
@@ -137,21 +140,21 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
         <form className="entry-form" onSubmit={(e) => e.preventDefault()} noValidate>
           <Heading>Waktu &amp; Tanggal</Heading>
           <div className="entry-field entry-picker-field" onClick={() => void pickDate()}>
-            <IonInput data-testid="doc-tanggal" label="Tanggal" labelPlacement="floating" fill="outline" readonly value={ctrl.selectedDate ? format(ctrl.selectedDate, 'yyyy-MM-dd') : ''}>
+            <IonInput data-testid="doc-tanggal" label="Tanggal" labelPlacement="floating" fill="outline" readonly value={form.selectedDate ? format(form.selectedDate, 'yyyy-MM-dd') : ''}>
               <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
             </IonInput>
             <FieldError text={errors.tanggal} testId="doc-tanggal-error" />
           </div>
           <div className="entry-field entry-picker-field" onClick={() => void pickTime()}>
-            <IonInput data-testid="doc-jam" label="Jam" labelPlacement="floating" fill="outline" readonly value={timeText(ctrl.selectedTime)}>
+            <IonInput data-testid="doc-jam" label="Jam" labelPlacement="floating" fill="outline" readonly value={timeText(form.selectedTime)}>
               <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
             </IonInput>
             <FieldError text={errors.jam} testId="doc-jam-error" />
           </div>
 
           <Heading>Informasi Pengiriman</Heading>
-          <TextField testId="doc-nama-supir" label="Nama Supir" icon={personOutline} {...field('namaSupir', (t) => ctrl.setNamaSupir(t))} />
-          <TextField testId="doc-no-polisi" label="No Polisi" icon={ticketOutline} {...field('noPolisi', (t) => ctrl.setNoPolisi(t))} />
+          <TextField testId="doc-nama-supir" label="Nama Supir" icon={personOutline} {...field('namaSupir', (t) => form.setNamaSupir(t))} />
+          <TextField testId="doc-no-polisi" label="No Polisi" icon={ticketOutline} {...field('noPolisi', (t) => form.setNoPolisi(t))} />
           <div className="entry-field">
             <IonSelect
               data-testid="doc-ekspedisi"
@@ -159,15 +162,15 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
               labelPlacement="floating"
               fill="outline"
               interface="popover"
-              value={ctrl.selectedEkspedisi?.id}
+              value={form.selectedEkspedisi?.id}
               onIonChange={(e) => {
-                const chosen = ctrl.ekspedisiList.find((x) => x.id === e.detail.value) ?? null;
-                ctrl.setEkspedisi(chosen);
+                const chosen = form.ekspedisiList.find((x) => x.id === e.detail.value) ?? null;
+                form.setEkspedisi(chosen);
                 if (chosen !== null) clearError('ekspedisi');
               }}
             >
               <IonIcon slot="start" icon={carOutline} aria-hidden="true" />
-              {ctrl.ekspedisiList.map((x) => (
+              {form.ekspedisiList.map((x) => (
                 <IonSelectOption key={x.id} value={x.id}>
                   {x.name}
                 </IonSelectOption>
@@ -175,23 +178,23 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
             </IonSelect>
             <FieldError text={errors.ekspedisi} testId="doc-ekspedisi-error" />
           </div>
-          <TextField testId="doc-tujuan" label="Tujuan" icon={flagOutline} {...field('tujuan', (t) => ctrl.setTujuan(t))} />
+          <TextField testId="doc-tujuan" label="Tujuan" icon={flagOutline} {...field('tujuan', (t) => form.setTujuan(t))} />
 
-          {ctrl.boxOptions.length > 0 && (
+          {cards.boxOptions.length > 0 && (
             <div className="entry-cards">
-              {ctrl.boxOptions.map((b) => (
-                <BoxCard key={b.id} ctrl={ctrl} boxType={b} />
+              {cards.boxOptions.map((b) => (
+                <BoxCard key={b.id} cards={cards} boxType={b} />
               ))}
             </div>
           )}
 
-          <TextField testId="doc-jumlah-box" label="Jumlah Total Box" icon={cubeOutline} numeric {...field('jumlahBox', (t) => ctrl.setJumlahBox(t))} />
-          <TextField testId="doc-total-ekor" label="Jumlah Total Ekor" icon={calculatorOutline} numeric {...field('totalEkor', (t) => ctrl.setTotalEkor(t))} />
-          <TextField testId="doc-nomor-segel" label="Nomor Segel" icon={shieldCheckmarkOutline} {...field('nomorSegel', (t) => ctrl.setNomorSegel(t))} />
-          <TextField testId="doc-note" label="Catatan" icon={documentTextOutline} rows={3} {...field('note', (t) => ctrl.setNote(t))} />
+          <TextField testId="doc-jumlah-box" label="Jumlah Total Box" icon={cubeOutline} numeric {...field('jumlahBox', (t) => form.setJumlahBox(t))} />
+          <TextField testId="doc-total-ekor" label="Jumlah Total Ekor" icon={calculatorOutline} numeric {...field('totalEkor', (t) => form.setTotalEkor(t))} />
+          <TextField testId="doc-nomor-segel" label="Nomor Segel" icon={shieldCheckmarkOutline} {...field('nomorSegel', (t) => form.setNomorSegel(t))} />
+          <TextField testId="doc-note" label="Catatan" icon={documentTextOutline} rows={3} {...field('note', (t) => form.setNote(t))} />
 
           <Heading>Dokumentasi</Heading>
-          <PhotoStrip ctrl={ctrl} />
+          <PhotoStrip form={form} onAdd={() => void ctrl.pickFoto()} />
 
           <SaveButton busy={ctrl.isLoading} label="SIMPAN DATA" testId="doc-save" onPress={save} />
         </form>
@@ -201,8 +204,8 @@ export const Doc = observer(function Doc({ ctrl }: { ctrl: DocController }): Rea
   );
 });
 
-const BoxCard = observer(function BoxCard({ ctrl, boxType }: { ctrl: DocController; boxType: BoxOptionModel }): React.JSX.Element {
-  const texts = ctrl.boxText(boxType);
+const BoxCard = observer(function BoxCard({ cards, boxType }: { cards: DocBoxCards; boxType: BoxOptionModel }): React.JSX.Element {
+  const texts = cards.boxText(boxType);
   return (
     <div className="entry-card" data-testid={`doc-card-${boxType.id}`}>
       <div className="entry-card-title">{boxType.jenis_box}</div>
@@ -214,7 +217,7 @@ const BoxCard = observer(function BoxCard({ ctrl, boxType }: { ctrl: DocControll
           fill="outline"
           inputmode="numeric"
           value={texts.count}
-          onIonInput={(e) => ctrl.setBoxCount(boxType, String(e.detail.value ?? ''))}
+          onIonInput={(e) => cards.setBoxCount(boxType, String(e.detail.value ?? ''))}
         />
         <IonInput
           data-testid={`doc-card-${boxType.id}-isi`}
@@ -223,32 +226,32 @@ const BoxCard = observer(function BoxCard({ ctrl, boxType }: { ctrl: DocControll
           fill="outline"
           inputmode="numeric"
           value={texts.perBox}
-          onIonInput={(e) => ctrl.setBoxIsi(boxType, String(e.detail.value ?? ''))}
+          onIonInput={(e) => cards.setBoxIsi(boxType, String(e.detail.value ?? ''))}
         />
       </div>
       <div className="entry-card-total">
-        Total Ekor: <b data-testid={`doc-card-${boxType.id}-total`}>{ctrl.cardTotal(boxType)}</b>
+        Total Ekor: <b data-testid={`doc-card-${boxType.id}-total`}>{cards.cardTotal(boxType)}</b>
       </div>
     </div>
   );
 });
 
-const PhotoStrip = observer(function PhotoStrip({ ctrl }: { ctrl: DocController }): React.JSX.Element {
+const PhotoStrip = observer(function PhotoStrip({ form, onAdd }: { form: DocForm; onAdd: () => void }): React.JSX.Element {
   return (
     <>
-      {ctrl.fotos.length > 0 && (
+      {form.fotos.length > 0 && (
         <div className="entry-photos" data-testid="doc-photos">
-          {ctrl.fotos.map((path, i) => (
+          {form.fotos.map((path, i) => (
             <div key={path} className="entry-thumb" data-testid="doc-photo">
               <LocalPhoto path={path} style={PHOTO_FILL} testId="doc-photo-image" />
-              <button type="button" className="entry-thumb-remove" aria-label="Hapus foto" data-testid="doc-photo-remove" onClick={() => ctrl.removeFoto(i)}>
+              <button type="button" className="entry-thumb-remove" aria-label="Hapus foto" data-testid="doc-photo-remove" onClick={() => form.removeFoto(i)}>
                 <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
             </div>
           ))}
         </div>
       )}
-      <IonButton fill="outline" color="dark" data-testid="doc-add-photo" onClick={() => void ctrl.pickFoto()}>
+      <IonButton fill="outline" color="dark" data-testid="doc-add-photo" onClick={onAdd}>
         <IonIcon icon={imageOutline} slot="start" aria-hidden="true" />
         Tambah Foto
       </IonButton>

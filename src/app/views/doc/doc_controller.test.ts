@@ -11,7 +11,8 @@ import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { overlays, registry } from '@/platform/kit';
 import { clearLogLines, logLines } from '@/platform/log';
 import { MemoryImagePicker } from '@/platform/picker/memory';
-import { DocController, formatJam } from './doc_controller';
+import { DocController } from './doc_controller';
+import { formatJam } from './doc_form';
 
 const service = useStandInService();
 const setUpStore = useLocalStoreEnv();
@@ -48,8 +49,8 @@ async function setUp(
 /** A controller with its loads but without its upload triggers, so a test runs the upload by hand. */
 function bare(s: Setup): DocController {
   const c = new DocController(undefined, s.picker);
-  c.loadEkspedisi();
-  c.loadBoxOption();
+  c.form.loadEkspedisi();
+  c.cards.loadBoxOption();
   // Stands in for the form's validators, which pass here.
   c.formKey.validate = () => true;
   return c;
@@ -57,14 +58,14 @@ function bare(s: Setup): DocController {
 
 /** A form filled the way a guard would, before the cards. */
 function fill(c: DocController): void {
-  c.setTanggal(new Date(2025, 2, 4, 15, 0));
-  c.setJam({ hour: 9, minute: 7 });
-  c.setNamaSupir('budi  SANTOSO');
-  c.setNoPolisi('b 1234 xy');
-  c.setTujuan('kandang BARU');
-  c.setNomorSegel('sg-01 a');
-  c.setNote('aman ');
-  c.setTotalEkor('800');
+  c.form.setTanggal(new Date(2025, 2, 4, 15, 0));
+  c.form.setJam({ hour: 9, minute: 7 });
+  c.form.setNamaSupir('budi  SANTOSO');
+  c.form.setNoPolisi('b 1234 xy');
+  c.form.setTujuan('kandang BARU');
+  c.form.setNomorSegel('sg-01 a');
+  c.form.setNote('aman ');
+  c.form.setTotalEkor('800');
 }
 
 const uploads = async () => (await service().control.requests()).filter((r) => r.path === '/sync_doc_report');
@@ -77,7 +78,7 @@ describe('hitung and the box total', () => {
   it('recalculates a card and the box total on every change; a text that is no whole number counts 0', async () => {
     const s = await setUp();
     const c = bare(s);
-    const [b1, b2, b4] = c.boxOptions as [BoxOptionModel, BoxOptionModel, BoxOptionModel];
+    const [b1, b2, b4] = c.cards.boxOptions as [BoxOptionModel, BoxOptionModel, BoxOptionModel];
     const table: [BoxOptionModel, 'count' | 'isi', string, number, string][] = [
       // card, field, text, that card's total, box total
       [b1, 'count', '2', 0, '2'],
@@ -89,24 +90,24 @@ describe('hitung and the box total', () => {
       [b2, 'isi', '', 0, '8'],
     ];
     for (const [b, field, text, cardTotal, boxTotal] of table) {
-      if (field === 'count') c.setBoxCount(b, text);
-      else c.setBoxIsi(b, text);
-      expect([c.cardTotal(b), c.jumlahBoxText], `${b.jenis_box} ${field} "${text}"`).toEqual([cardTotal, boxTotal]);
+      if (field === 'count') c.cards.setBoxCount(b, text);
+      else c.cards.setBoxIsi(b, text);
+      expect([c.cards.cardTotal(b), c.form.jumlahBoxText], `${b.jenis_box} ${field} "${text}"`).toEqual([cardTotal, boxTotal]);
     }
-    expect(c.boxRows[0]).toEqual({ jenis_id: 1, jenis_name: 'Box 100', jumlah_box: 5, isi_box: 5, total_ekor: 25 });
+    expect(c.cards.boxRows[0]).toEqual({ jenis_id: 1, jenis_name: 'Box 100', jumlah_box: 5, isi_box: 5, total_ekor: 25 });
   });
 
   it('stores whichever came last: the typed box total or the sum after the last card change', async () => {
     const s = await setUp();
     const c = bare(s);
-    const [b1] = c.boxOptions as [BoxOptionModel];
+    const [b1] = c.cards.boxOptions as [BoxOptionModel];
     fill(c);
-    c.setJumlahBox('10');
-    c.setBoxCount(b1, '4');
+    c.form.setJumlahBox('10');
+    c.cards.setBoxCount(b1, '4');
     expect(await c.saveDoc()).toBe(true);
     fill(c);
-    c.setBoxCount(b1, '4');
-    c.setJumlahBox('12');
+    c.cards.setBoxCount(b1, '4');
+    c.form.setJumlahBox('12');
     expect(await c.saveDoc()).toBe(true);
     expect(Boxes.doc().values.map((d) => d.jumlah)).toEqual([4, 12]);
   });
@@ -116,14 +117,14 @@ describe('saveDoc', () => {
   it('stores the check as the service reads it, waits with the button busy, then clears the form', async () => {
     const s = await setUp();
     const c = bare(s);
-    const [, b2] = c.boxOptions as [BoxOptionModel, BoxOptionModel];
+    const [, b2] = c.cards.boxOptions as [BoxOptionModel, BoxOptionModel];
     fill(c);
-    c.setEkspedisi(c.ekspedisiList[1]!);
-    c.setBoxCount(b2, '3');
-    c.setBoxIsi(b2, '50');
+    c.form.setEkspedisi(c.form.ekspedisiList[1]!);
+    c.cards.setBoxCount(b2, '3');
+    c.cards.setBoxIsi(b2, '50');
     s.picker.answer(JPEG, JPEG);
     await c.pickFoto();
-    const fotos = [...c.fotos];
+    const fotos = [...c.form.fotos];
     let reset = 0;
     c.formKey.reset = () => reset++;
 
@@ -166,9 +167,9 @@ describe('saveDoc', () => {
     );
 
     expect(reset).toBe(1);
-    expect(c).toMatchObject({ namaSupir: '', noPolisi: '', jumlahBoxText: '', totalEkorText: '', fotos: [] });
-    expect(c.selectedEkspedisi?.id).toBe(5);
-    expect([c.cardTotal(b2), c.boxText(b2), c.boxRows[1]?.jumlah_box]).toEqual([0, { count: '', perBox: '' }, 0]);
+    expect(c.form).toMatchObject({ namaSupir: '', noPolisi: '', jumlahBoxText: '', totalEkorText: '', fotos: [] });
+    expect(c.form.selectedEkspedisi?.id).toBe(5);
+    expect([c.cards.cardTotal(b2), c.cards.boxText(b2), c.cards.boxRows[1]?.jumlah_box]).toEqual([0, { count: '', perBox: '' }, 0]);
     expect(logLines()).toEqual(expect.arrayContaining([`ID: ${d.id}`, 'nama supir: Budi  Santoso', 'total ekor: 800', '---']));
     // The save sends nothing itself.
     expect(await uploads()).toEqual([]);
@@ -178,7 +179,7 @@ describe('saveDoc', () => {
     const s = await setUp(undefined, { boxes: [] });
     const c = bare(s);
     fill(c);
-    c.setJumlahBox('2');
+    c.form.setJumlahBox('2');
     expect(await c.saveDoc()).toBe(true);
     expect(Boxes.doc().values[0]?.doc_box_option).toBe('[]');
   });
@@ -195,12 +196,12 @@ describe('saveDoc', () => {
     const s = await setUp(stored, f.noCarriers ? { carriers: [] } : {});
     const c = bare(s);
     fill(c);
-    c.setJumlahBox(f.jumlah ?? '5');
-    if (f.ekor !== undefined) c.setTotalEkor(f.ekor);
+    c.form.setJumlahBox(f.jumlah ?? '5');
+    if (f.ekor !== undefined) c.form.setTotalEkor(f.ekor);
     expect(await c.saveDoc()).toBe(false);
     expect(Boxes.doc().length).toBe(0);
     expect(c.isLoading).toBe(false);
-    expect(c.namaSupir).toBe('Budi  Santoso');
+    expect(c.form.namaSupir).toBe('Budi  Santoso');
     expect(s.error).toHaveBeenCalledWith('Gagal', expect.stringContaining(reason));
   });
 });
@@ -214,16 +215,16 @@ describe('pickFoto', () => {
     s.picker.answer(JPEG, JPEG, JPEG, JPEG, JPEG);
     await c.pickFoto();
     expect(s.picker.calls.map((x) => x.options)).toEqual([{ quality: 80 }, { quality: 80 }]);
-    expect(c.fotos).toHaveLength(3);
-    expect(await Promise.all(c.fotos.map((p) => s.env.files.read(p)))).not.toContain(null);
+    expect(c.form.fotos).toHaveLength(3);
+    expect(await Promise.all(c.form.fotos.map((p) => s.env.files.read(p)))).not.toContain(null);
 
     await c.pickFoto();
     expect(s.picker.calls).toHaveLength(2);
     expect(s.snackbar).toHaveBeenCalledWith(expect.objectContaining({ title: 'Batas foto', message: 'Maksimal 3 foto saja' }));
 
-    c.removeFoto(0);
+    c.form.removeFoto(0);
     await c.pickFoto(); // cancelled
-    expect(c.fotos).toHaveLength(2);
+    expect(c.form.fotos).toHaveLength(2);
   });
 });
 
@@ -233,7 +234,7 @@ describe('syncDocToServer', () => {
     const c = bare(s);
     s.picker.answer(JPEG, JPEG, JPEG);
     await c.pickFoto();
-    const [kept, gone, alsoGone] = c.fotos as [string, string, string];
+    const [kept, gone, alsoGone] = c.form.fotos as [string, string, string];
     await s.env.files.delete(gone);
     await s.env.files.delete(alsoGone);
     await Boxes.doc().addAll([check('d-1', [kept, gone]), check('d-2', [alsoGone]), Object.assign(check('d-0'), { isSynced: true })]);

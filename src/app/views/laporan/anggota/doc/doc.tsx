@@ -1,16 +1,14 @@
-import { IonIcon } from '@/platform/kit/ionic';
-import { cube } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { storageUrl } from '@/app/data/config';
 import { Fungsi } from '@/app/utils/fungsi';
-import { textForm } from '@/app/utils/json_read';
 import { openFilterSheet } from '@/app/views/laporan/paged/filter_sheet';
 import { PagedListScreen } from '@/app/views/laporan/paged/paged_list_screen';
 import { BrokenImageIcon, LabelValue, ListCard, SmallHeading } from '@/app/views/laporan/paged/paged_report_widgets';
 import { navigator, registry } from '@/platform/kit';
+import { BoxLineText } from './box_line_text';
 import { DocController } from './doc_controller';
 import { DocDetail } from './doc_detail';
-import { parseDocBoxOption, parseFotoDynamic, type BoxLine, type DocModel } from './doc_model';
+import { parseDocBoxOption, parseFotoDynamic, type DocModel } from './doc_model';
 
 /** "Lihat Catatan DOC": the company's shipment checks, filtered by dates, guard and carrier. */
 export const DocPage = observer(function DocPage(): React.JSX.Element {
@@ -37,17 +35,6 @@ export const DocPage = observer(function DocPage(): React.JSX.Element {
     />
   );
 });
-
-/** One box line: "Box Besar • 20 box × 100 = 2000 ekor". */
-export function BoxLineText({ line }: { line: BoxLine }): React.JSX.Element {
-  const f = (key: string): string => textForm(line[key]);
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, padding: '2px 0' }} data-testid="box-line">
-      <IonIcon icon={cube} style={{ color: '#1976d2', fontSize: 14, flex: 'none' }} />
-      <span>{`${f('option_name')} • ${f('jumlah_box')} box × ${f('isi')} = ${f('total_ekor')} ekor`}</span>
-    </div>
-  );
-}
 
 function DocCard({ doc: d }: { doc: DocModel }): React.JSX.Element {
   const lines = parseDocBoxOption(d.docBoxOption);

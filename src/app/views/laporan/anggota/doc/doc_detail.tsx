@@ -1,6 +1,6 @@
 import { Fungsi } from '@/app/utils/fungsi';
 import { DetailCard, DetailPage, DetailRow, PhotoPanels, orDash } from '@/app/views/laporan/paged/detail_page';
-import { BoxLineText } from './doc';
+import { BoxLineText } from './box_line_text';
 import { parseDocBoxOption, parseFotoDynamic, type DocModel } from './doc_model';
 
 /** One shipment check: its photos (one panel, or a pager), then its cards. */
