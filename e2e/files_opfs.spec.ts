@@ -69,6 +69,14 @@ test('a second tab cannot write a file the first one holds', async ({ page, cont
   );
   expect(outcome).toMatch(/NoModificationAllowedError/);
   expect(await withFiles(page, readAll, 'e2e_files/held.bin')).toEqual([1]);
+
+  // Opened in one request: the held file fails alone, a new one is made, a leftover temporary file goes.
+  await withFiles(second, (files, p) => files.write(p, new Uint8Array([7])), 'e2e_files/other.bin.tmp');
+  const opened = await withFiles(second, async (files) => {
+    const all = await files.openAll(['e2e_files/held.bin', 'e2e_files/other.bin']);
+    return { all: all.map((f) => (f.error ? f.error.name : Array.from(f.bytes))), list: await files.list('e2e_files') };
+  });
+  expect(opened).toEqual({ all: ['FileInUseError', []], list: ['held.bin', 'other.bin'] });
 });
 
 test('after the browser clears the site storage: reads find nothing, a write that meets a dead handle says so once', async ({ page, context }) => {

@@ -33,7 +33,8 @@ test('storage evicted mid-session: the next save writes every box back, and a re
   for (const name of MASTER) expect(master[name]!.length, name).toBeGreaterThan(0);
   const files = await boxFiles(page);
   expect(files).toHaveLength(13);
-  expect(lines).toContainEqual(expect.stringMatching(/^(✅|⚠️) Persistent storage (granted|not granted)/));
+  // Asked once the first screen has settled.
+  await expect.poll(() => lines.some((l) => /^(✅|⚠️) Persistent storage (granted|not granted)/.test(l))).toBe(true);
 
   await page.locator('[data-testid="menu-item"][data-label="Kejadian"]').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/kejadian');
@@ -56,7 +57,7 @@ test('storage evicted mid-session: the next save writes every box back, and a re
   // Once a session: the store's own restoring, over by now, showed nothing more; and never a raw error.
   await expect(restored).toHaveCount(0);
   await expect(page.getByText(/Data tidak disimpan|FileSystemSyncAccessHandle|TypeError/)).toHaveCount(0);
-  expect(lines).toContainEqual(expect.stringMatching(/^✅ Box "situasi": written again from memory/));
+  expect(lines).toContainEqual(expect.stringMatching(/^⚠️ Box "situasi": its file was gone .*, written again from memory/));
   await expect.poll(() => boxFiles(page)).toEqual(files);
 
   // After the reload the master-data refresh fails, so what the boxes hold is what was written back.

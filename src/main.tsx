@@ -9,10 +9,9 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import { setFiles } from '@/platform/files';
-import { askPersistentStorage, WebFiles } from '@/platform/files/web';
-import { setPrefs, type Prefs } from '@/platform/prefs';
+import { WebFiles } from '@/platform/files/web';
+import { lazyPrefs, setPrefs, type Prefs } from '@/platform/prefs';
 import { WebPrefs } from '@/platform/prefs/web';
-import { CapacitorPrefs } from '@/platform/prefs/capacitor';
 import { setPush } from '@/platform/push';
 import { MemoryPush } from '@/platform/push/memory';
 import { CapacitorPush } from '@/platform/push/capacitor';
@@ -41,7 +40,7 @@ import { registerTestHook, type TestHooks } from '@/platform/test_hook';
 import type { Box, StoredRecord } from '@/platform/store';
 import { log } from '@/platform/log';
 import { runStartup, StartupError } from '@/app/startup';
-import { Boxes, RECORD_CLASS, type AppBoxes, type AppBoxName } from '@/app/models/boxes';
+import { APP_STORE_DIR, Boxes, RECORD_CLASS, startAppStore, type AppBoxes, type AppBoxName } from '@/app/models/boxes';
 import { MyApp } from '@/app/my_app';
 import { loadHome } from '@/app/routes';
 import { AppPrefs } from '@/app/utils/app_prefs';
@@ -92,7 +91,7 @@ function pickPlatform(): WebFiles {
   setFiles(files);
   registerTestHook('files', files);
 
-  const prefs = native ? new CapacitorPrefs() : new WebPrefs();
+  const prefs = native ? lazyPrefs(() => import('@/platform/prefs/capacitor').then((m) => new m.CapacitorPrefs())) : new WebPrefs();
   setPrefs(prefs);
   registerTestHook('prefs', prefs);
 
@@ -152,10 +151,11 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   for (const define of [defineIonApp, defineIonContent, defineIonSpinner, defineIonItem, defineIonIcon, defineIonInput, defineIonButton]) define();
   const files = pickPlatform();
-  // Answered beside start-up, not before it: the answer changes nothing the app does, only what the browser keeps.
-  void askPersistentStorage();
+  // The box files are read, in one request, while the rest of start-up runs; start-up waits for them before a box
+  // is used.
+  const store = startAppStore(files, APP_STORE_DIR);
   try {
-    await runStartup(files);
+    await runStartup(files, { store });
   } catch (e) {
     const err = e instanceof StartupError ? e : new StartupError('start-up', e instanceof Error ? e.message : String(e));
     log.error(`❌ Start-up failed (${err.step}): ${err.message}`);
@@ -168,10 +168,14 @@ export async function main(): Promise<void> {
   registerTestHook('boxes', Boxes as unknown as TestHooks['boxes']);
   registerTestHook('records', RECORD_CLASS as unknown as TestHooks['records']);
   root.render(<MyApp />);
+  // Not before a second after the first screen past the splash is up: its own code and work come first.
+  const settled = when(() => navigator.currentRoute !== undefined && navigator.currentRoute !== '/splash').then(
+    () => new Promise((wait) => setTimeout(wait, 1000)),
+  );
+  // The answer changes nothing the app does, only what the browser keeps.
+  void settled.then(() => import('@/platform/files/persist')).then((m) => m.askPersistentStorage());
   if (!native) {
-    // Not before a second after the first screen past the splash is up: its own code and work come first.
-    void when(() => navigator.currentRoute !== undefined && navigator.currentRoute !== '/splash')
-      .then(() => new Promise((wait) => setTimeout(wait, 1000)))
+    void settled
       .then(() => import('@/app/prefetch_screens'))
       // A patrol without network still takes photos and scans codes.
       .then((m) => m.prefetchScreens([() => import('@/platform/picker/web'), () => import('@/platform/clipboard/web'), () => import('@/platform/scanner/web')]));

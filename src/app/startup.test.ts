@@ -7,7 +7,7 @@ import { HomeController } from '@/app/controllers/home_controller';
 import { AuthController } from '@/app/controllers/auth_controller';
 import { ApiProvider } from '@/app/data/api_provider';
 import { setServiceUrl } from '@/app/data/config';
-import { APP_BOX_NAMES, Boxes } from '@/app/models/boxes';
+import { APP_BOX_NAMES, APP_STORE_DIR, Boxes, startAppStore } from '@/app/models/boxes';
 import { MemoryFiles } from '@/platform/files/memory';
 import { registry, resetKit } from '@/platform/kit';
 import { logLines } from '@/platform/log';
@@ -113,6 +113,39 @@ describe('start-up', () => {
     await runStartup(new MemoryFiles());
     expect(logLines().some((l) => l.startsWith('⚠️ Push messaging unavailable'))).toBe(true);
     expect(registry.isRegistered(AuthController)).toBe(true);
+  });
+
+  it('takes a store started before it, whose files are read at once, and still stops at the store step when a box cannot be opened', async () => {
+    const { push } = devices();
+    const steps: string[] = [];
+    const files = new MemoryFiles();
+    await files.write('boxes/doc.box', new Uint8Array([14, 0, 0, 0, 0, 0, 0, 0, 0, 200, 0, 0, 0, 0]));
+    const { crc32 } = await import('@/platform/store/crc32');
+    const bad = files.peek('boxes/doc.box')!;
+    new DataView(bad.buffer).setUint32(10, crc32(bad.subarray(0, 10)), true);
+    files.plant('boxes/doc.box', bad);
+    const openAll = files.openAll.bind(files);
+    files.openAll = (paths) => {
+      steps.push(`read ${paths.length} files`);
+      return openAll(paths);
+    };
+    const start = push.start.bind(push);
+    push.start = () => {
+      steps.push('push.start');
+      return start();
+    };
+    const api = new ApiProvider();
+    api.init = async () => {
+      steps.push('api.init');
+      return api;
+    };
+
+    const store = startAppStore(files, APP_STORE_DIR);
+    const err = await runStartup(files, { store, api }).catch((e: unknown) => e);
+    expect(steps).toEqual(['read 13 files', 'push.start']);
+    expect(err).toBeInstanceOf(StartupError);
+    expect(err).toMatchObject({ step: 'store', message: expect.stringContaining('Box "doc" cannot be opened') });
+    expect(registry.isRegistered(ApiProvider)).toBe(false);
   });
 
   it('stops with an error naming the box that cannot be opened', async () => {

@@ -8,6 +8,7 @@ import { firebaseMessagingBackgroundHandler, setBackgroundUnreadCounter } from '
 import { HIGH_IMPORTANCE_CHANNEL } from '@/app/push_messages';
 import { isFileInUse, type Files } from '@/platform/files';
 import { registry } from '@/platform/kit';
+import type { RecordStore } from '@/platform/store';
 import { log } from '@/platform/log';
 import { notifications } from '@/platform/notifications';
 import { push } from '@/platform/push';
@@ -33,7 +34,7 @@ const IN_USE_MESSAGE =
  * services the app can live without (a browser, a phone without the push service): their failure is logged and
  * start-up goes on. Anything else stops it with a `StartupError` the app shows.
  */
-export async function runStartup(files: Files, opts: { storeDir?: string; api?: ApiProvider } = {}): Promise<void> {
+export async function runStartup(files: Files, opts: { storeDir?: string; api?: ApiProvider; store?: RecordStore } = {}): Promise<void> {
   // Date-formatting data: the Indonesian names come from date-fns' bundled "id" locale, loaded with the code.
   try {
     await push().start();
@@ -52,7 +53,7 @@ export async function runStartup(files: Files, opts: { storeDir?: string; api?: 
   }
 
   try {
-    const store = await openAppStore(files, opts.storeDir ?? APP_STORE_DIR);
+    const store = await openAppStore(files, opts.storeDir ?? APP_STORE_DIR, opts.store);
     store.onRestored(tellStorageRestored);
   } catch (e) {
     if (isFileInUse(e)) throw new StartupError(IN_USE_STEP, IN_USE_MESSAGE);

@@ -7,7 +7,7 @@ import type { Files } from '@/platform/files';
 import { ByteWriter } from '@/platform/store/values';
 import { encodeKey, writeFrame } from '@/platform/store/frames';
 import type { StoredRecord } from '@/platform/store/adapter';
-import { APP_BOX_NAMES, APP_STORE_DIR, BoxOpenError, Boxes, openAppStore } from '@/app/models/boxes';
+import { APP_BOX_NAMES, APP_STORE_DIR, BoxOpenError, Boxes, openAppStore, startAppStore } from '@/app/models/boxes';
 import { sample } from '@/test/records';
 import { appAdapters } from '@/app/models/record_types';
 import { KandangModelAdapter } from '@/app/models/kandang_model.g';
@@ -23,24 +23,25 @@ afterEach(async () => {
 });
 
 /** Node files that also note which paths were read, in order. */
-function recording(files: Files): { files: Files; reads: string[] } {
-  const reads: string[] = [];
+/** The files, noting each `openAll` request by the paths it asks for. */
+function recording(files: Files): { files: Files; requests: (readonly string[])[] } {
+  const requests: (readonly string[])[] = [];
   const proxy: Files = Object.create(files) as Files;
-  proxy.read = (path) => {
-    reads.push(path);
-    return files.read(path);
+  proxy.openAll = (paths) => {
+    requests.push(paths);
+    return files.openAll(paths);
   };
-  return { files: proxy, reads };
+  return { files: proxy, requests };
 }
 
 const fieldsOf = (r: StoredRecord): Record<string, unknown> =>
   Object.fromEntries(Object.entries(r).filter(([k]) => !k.startsWith('_')));
 
 describe('openAppStore', () => {
-  it('opens the thirteen boxes one after the other, in start-up order, all empty in a new directory', async () => {
-    const { files, reads } = recording(new NodeFiles(root));
+  it('reads the thirteen box files in one request, and opens their boxes all empty in a new directory', async () => {
+    const { files, requests } = recording(new NodeFiles(root));
     const store = await openAppStore(files, APP_STORE_DIR);
-    expect(reads).toEqual(APP_BOX_NAMES.map((n) => `${APP_STORE_DIR}/${n}.box`));
+    expect(requests).toEqual([APP_BOX_NAMES.map((n) => `${APP_STORE_DIR}/${n}.box`)]);
     for (const name of APP_BOX_NAMES) {
       expect(store.isBoxOpen(name)).toBe(true);
       expect(Boxes.get(name).isEmpty).toBe(true);
@@ -128,15 +129,17 @@ describe('openAppStore', () => {
     await writeFile(join(dir, 'kandang.box'), w.bytes());
     const before = await readFile(join(dir, 'kandang.box'));
 
-    const { files, reads } = recording(new NodeFiles(root));
-    const failure = await openAppStore(files, APP_STORE_DIR).catch((e: unknown) => e);
+    const files = new NodeFiles(root);
+    const store = startAppStore(files, APP_STORE_DIR);
+    const failure = await openAppStore(files, APP_STORE_DIR, store).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(BoxOpenError);
     const err = failure as BoxOpenError;
     expect(err.boxName).toBe('kandang');
     expect(err.message).toMatch(/^Box "kandang" cannot be opened: .*KandangModel: field 7 must be a whole number/);
     expect(err.message.match(/Box "kandang"/g)).toHaveLength(1);
     // the boxes after it were not opened, and the file is as it was
-    expect(reads.at(-1)).toBe(`${APP_STORE_DIR}/kandang.box`);
+    expect(APP_BOX_NAMES.filter((n) => store.isBoxOpen(n))).toEqual(['locations', 'patroli']);
+    expect(Boxes.store()).toBeNull();
     expect(await readFile(join(dir, 'kandang.box'))).toEqual(before);
   });
 

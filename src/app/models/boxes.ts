@@ -33,15 +33,25 @@ export const RECORD_CLASS = Object.fromEntries(RECORD_TYPES.map((row) => [row.bo
 let current: RecordStore | null = null;
 
 /**
- * Starts the record store in `dir`, registers the thirteen adapters under their type numbers and opens the
- * thirteen boxes one after the other. The first box that fails stops the opening with a `BoxOpenError`; the
- * boxes are reachable through `Boxes` only once all of them are open.
+ * Starts the record store in `dir`, registers the thirteen adapters under their type numbers and starts reading
+ * the thirteen box files, in one request, without waiting: start-up calls it as early as it can, and the files
+ * come while the rest of start-up runs.
  */
-export async function openAppStore(files: Files, dir: string): Promise<RecordStore> {
-  current = null;
+export function startAppStore(files: Files, dir: string): RecordStore {
   const store = new RecordStore();
   store.init(files, dir);
   for (const adapter of appAdapters()) store.registerAdapter(adapter);
+  store.preload(APP_BOX_NAMES);
+  return store;
+}
+
+/**
+ * Opens the thirteen boxes of the store `startAppStore` started, one after the other in their order. The first box
+ * that fails stops the opening with a `BoxOpenError`; the boxes are reachable through `Boxes` only once all of
+ * them are open.
+ */
+export async function openAppStore(files: Files, dir: string, store = startAppStore(files, dir)): Promise<RecordStore> {
+  current = null;
   for (const name of APP_BOX_NAMES) {
     let opened: Box<StoredRecord>;
     try {

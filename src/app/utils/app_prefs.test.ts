@@ -134,7 +134,7 @@ describe('AppPrefs', () => {
       await early;
       expect(order).toEqual(['latitude', 'userId', 'comid', 'latitude', 'token', 'maxDistance']);
       expect(Object.fromEntries(store.values)).toEqual({ token: 'tok', userId: '101', comid: '12', latitude: '-6.2', maxDistance: '50' });
-      expect(logLines()).toContain('✅ prefs: 4 preferences written back after the store was cleared');
+      expect(logLines()).toContain('✅ prefs: 4 values written back');
     });
 
     it('writes nothing back without a session, and nothing after a logout', async () => {

@@ -43,7 +43,7 @@ export class AppPrefs {
     AppPrefs._unwatch?.();
     AppPrefs._unwatch = prefs().onLost(() => {
       AppPrefs.writeBack().catch((e: unknown) => {
-        log.error(`❌ prefs: the preferences could not be written back: ${e instanceof Error ? e.message : String(e)}`);
+        log.error(`❌ prefs: not written back: ${e instanceof Error ? e.message : String(e)}`);
       });
     });
   }
@@ -65,7 +65,7 @@ export class AppPrefs {
       },
       () => {
         if (written === 0) return;
-        log.info(`✅ prefs: ${written} preferences written back after the store was cleared`);
+        log.info(`✅ prefs: ${written} values written back`);
         tellStorageRestored();
       },
       () => undefined,

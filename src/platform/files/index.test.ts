@@ -57,6 +57,15 @@ describe.each<[string, () => Files]>([
     expect(await f.list('nothing/here')).toEqual([]);
   });
 
+  it('opens several files in one call: reads each, makes a missing one, removes a leftover temporary file', async () => {
+    const f = make();
+    await f.write('d/a.box', text('aaa'));
+    await f.write('d/a.box.tmp', text('half'));
+    const opened = await f.openAll(['d/a.box', 'd/new.box', '../bad']);
+    expect(opened.map((o) => (o.error ? o.error.message : str(o.bytes)))).toEqual(['aaa', '', expect.stringMatching(/^Not a usable file path/)]);
+    expect(await f.list('d')).toEqual(['a.box', 'new.box']);
+  });
+
   it('fails an append or a cut that would fill a gap where bytes went missing, and writes nothing', async () => {
     const f = make();
     const vanished = (p: Promise<unknown>) => p.then(() => 'written', (e: unknown) => (isFileVanished(e) ? 'vanished' : String(e)));

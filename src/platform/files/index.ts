@@ -56,7 +56,16 @@ function causedBy(error: unknown, kind: new (message: string) => Error): boolean
   return false;
 }
 
+/** One file of `openAll`: its bytes, or what kept it from being opened. */
+export type OpenedFile = { readonly bytes: Uint8Array; readonly error?: undefined } | { readonly bytes?: undefined; readonly error: Error };
+
 export interface Files {
+  /**
+   * Opens files for the caller to keep, in one call: a missing one is made, empty, so the caller holds it from
+   * now on (in the browser: the handle that keeps a second tab out), and a temporary file an interrupted `replace`
+   * left beside one is removed. Gives each file's bytes, or the error that stopped it, in the order given.
+   */
+  openAll(paths: readonly string[]): Promise<OpenedFile[]>;
   read(path: string): Promise<Uint8Array | null>;
   /**
    * With `expectedSize`: fails with `FileVanishedError`, writing nothing, when the file holds fewer bytes (a
@@ -72,6 +81,30 @@ export interface Files {
   exists(path: string): Promise<boolean>;
   size(path: string): Promise<number | null>;
   list(dir: string): Promise<string[]>;
+}
+
+/** `openAll` made of the other calls, for an implementation that has no quicker way. */
+export function openEach(files: Files, paths: readonly string[]): Promise<OpenedFile[]> {
+  const listed = new Map<string, Promise<Set<string>>>();
+  return Promise.all(
+    paths.map(async (path): Promise<OpenedFile> => {
+      try {
+        const cut = path.lastIndexOf('/');
+        const dir = cut < 0 ? '' : path.slice(0, cut);
+        let names = listed.get(dir);
+        if (!names) listed.set(dir, (names = files.list(dir).then((found) => new Set(found))));
+        // Durability: a crash before this delete leaves the leftover for the next opening to remove.
+        if ((await names).has(path.slice(cut + 1) + REPLACE_TEMP_SUFFIX)) await files.delete(path + REPLACE_TEMP_SUFFIX);
+        const found = await files.read(path);
+        if (found !== null) return { bytes: found };
+        // Durability: a crash before this resolves leaves no file or an empty one; both open as empty.
+        await files.append(path, new Uint8Array(0));
+        return { bytes: new Uint8Array(0) };
+      } catch (e) {
+        return { error: e instanceof Error ? e : new Error(String(e)) };
+      }
+    }),
+  );
 }
 
 let current: Files | null = null;

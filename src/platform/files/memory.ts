@@ -3,7 +3,7 @@
 // a `crash` decides its fate (kept whole, dropped, or torn at a byte). `failNext` makes a write fail, optionally
 // after part of its bytes reached the file, as a full disk or an I/O error would. `vanish` takes a file or a whole
 // folder away, as the browser does when it evicts the site's storage.
-import { FileVanishedError, REPLACE_TEMP_SUFFIX, type Files } from '@/platform/files';
+import { FileVanishedError, openEach, REPLACE_TEMP_SUFFIX, type Files, type OpenedFile } from '@/platform/files';
 
 export type WriteKind = 'append' | 'truncate' | 'write' | 'replace' | 'rename' | 'delete';
 
@@ -143,6 +143,10 @@ export class MemoryFiles implements Files {
   }
 
   // ---- Files ----
+
+  openAll(paths: readonly string[]): Promise<OpenedFile[]> {
+    return openEach(this, paths);
+  }
 
   async read(path: string): Promise<Uint8Array | null> {
     if (this.crashed) return never();

@@ -2,7 +2,7 @@
 // resolves, so "resolved" means "on disk". Calls on one path run one at a time in issue order.
 import { mkdir, open, readdir, readFile, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { FileVanishedError, REPLACE_TEMP_SUFFIX, type Files } from '@/platform/files';
+import { FileVanishedError, openEach, REPLACE_TEMP_SUFFIX, type Files, type OpenedFile } from '@/platform/files';
 
 export class NodeFiles implements Files {
   private readonly queues = new Map<string, Promise<void>>();
@@ -10,6 +10,10 @@ export class NodeFiles implements Files {
   private readonly handles = new Map<string, FileHandle>();
 
   constructor(readonly root: string) {}
+
+  openAll(paths: readonly string[]): Promise<OpenedFile[]> {
+    return openEach(this, paths);
+  }
 
   async read(path: string): Promise<Uint8Array | null> {
     const full = this.resolve(path);

@@ -11,6 +11,7 @@
 import { FileVanishedError as Vanished, REPLACE_TEMP_SUFFIX } from '@/platform/files';
 
 export type FilesRequest =
+  | { readonly id: number; readonly op: 'openAll'; readonly paths: readonly string[] }
   | { readonly id: number; readonly op: 'read' | 'delete' | 'exists' | 'size'; readonly path: string }
   | { readonly id: number; readonly op: 'list'; readonly path: string }
   | { readonly id: number; readonly op: 'append'; readonly path: string; readonly data: Uint8Array; readonly expectedSize?: number }
@@ -18,8 +19,11 @@ export type FilesRequest =
   | { readonly id: number; readonly op: 'truncate'; readonly path: string; readonly length: number }
   | { readonly id: number; readonly op: 'rename'; readonly path: string; readonly to: string };
 
+/** One file of an `openAll` reply. */
+export type OpenedReply = { readonly ok: true; readonly bytes: Uint8Array } | { readonly ok: false; readonly name: string; readonly message: string };
+
 export type FilesReply =
-  | { readonly id: number; readonly ok: true; readonly value: Uint8Array | string[] | number | boolean | null }
+  | { readonly id: number; readonly ok: true; readonly value: Uint8Array | string[] | number | boolean | null | OpenedReply[] }
   | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
 
 // Parts of the OPFS API that TypeScript's DOM library does not describe yet.
@@ -47,19 +51,50 @@ scope.onmessage = (e) => {
 
 async function serve(req: FilesRequest): Promise<void> {
   try {
+    if (req.op === 'openAll') {
+      const value = await openAll(req.paths);
+      scope.postMessage({ id: req.id, ok: true, value }, value.flatMap((f) => (f.ok ? [f.bytes.buffer] : [])));
+      return;
+    }
     const value = await runFresh(req);
     if (value instanceof Uint8Array) scope.postMessage({ id: req.id, ok: true, value }, [value.buffer]);
     else scope.postMessage({ id: req.id, ok: true, value });
   } catch (e) {
-    const err = e instanceof Error ? e : new Error(String(e));
-    scope.postMessage({ id: req.id, ok: false, name: err.name, message: err.message });
+    scope.postMessage({ id: req.id, ok: false, ...failure(e) });
   }
+}
+
+function failure(e: unknown): { name: string; message: string } {
+  const err = e instanceof Error ? e : new Error(String(e));
+  return { name: err.name, message: err.message };
 }
 
 type Value = Uint8Array | string[] | number | boolean | null;
 
+/** The files opened side by side: the handles are the slow part, and each waits only for the browser. */
+async function openAll(paths: readonly string[]): Promise<OpenedReply[]> {
+  const listed = new Map<string, Promise<string[]>>();
+  return Promise.all(
+    paths.map(async (path): Promise<OpenedReply> => {
+      try {
+        const { dir, name } = split(path);
+        let names = listed.get(dir);
+        if (!names) listed.set(dir, (names = listFiles(dir)));
+        // Durability: a crash before this removal leaves the leftover for the next opening to remove.
+        if ((await names).includes(name + REPLACE_TEMP_SUFFIX)) await removeFile(path + REPLACE_TEMP_SUFFIX);
+        const h = (await syncHandle(path, true))!;
+        const bytes = new Uint8Array(h.getSize());
+        readAll(h, bytes);
+        return { ok: true, bytes };
+      } catch (e) {
+        return { ok: false, ...failure(e) };
+      }
+    }),
+  );
+}
+
 /** Runs the request; one whose folder turned out to be gone drops the cached folders and, for a read, runs again. */
-async function runFresh(req: FilesRequest): Promise<Value> {
+async function runFresh(req: Exclude<FilesRequest, { op: 'openAll' }>): Promise<Value> {
   try {
     return await run(req);
   } catch (e) {
@@ -72,7 +107,7 @@ async function runFresh(req: FilesRequest): Promise<Value> {
 
 const WRITES = new Set<FilesRequest['op']>(['append', 'truncate', 'write', 'replace', 'rename']);
 
-async function run(req: FilesRequest): Promise<Value> {
+async function run(req: Exclude<FilesRequest, { op: 'openAll' }>): Promise<Value> {
   switch (req.op) {
     case 'read': {
       const h = await syncHandle(req.path, false);
@@ -123,18 +158,9 @@ async function run(req: FilesRequest): Promise<Value> {
       await move(req.path, req.to);
       return null;
     }
-    case 'delete': {
-      closeHandle(req.path);
-      const { dir, name } = split(req.path);
-      const parent = await directory(dir, false);
-      if (!parent) return null;
-      try {
-        await parent.removeEntry(name);
-      } catch (e) {
-        if (!isNotFound(e)) throw e;
-      }
+    case 'delete':
+      await removeFile(req.path);
       return null;
-    }
     case 'exists':
     case 'size': {
       const open = liveHandle(req.path, false);
@@ -146,15 +172,30 @@ async function run(req: FilesRequest): Promise<Value> {
       }
       return req.op === 'exists' ? size !== null : size;
     }
-    case 'list': {
-      const parent = await directory(req.path, false);
-      if (!parent) return [];
-      const names: string[] = [];
-      for await (const [name, entry] of (parent as ListableDirectory).entries()) {
-        if (entry.kind === 'file') names.push(name);
-      }
-      return names.sort();
-    }
+    case 'list':
+      return listFiles(req.path);
+  }
+}
+
+async function listFiles(path: string): Promise<string[]> {
+  const parent = await directory(path, false);
+  if (!parent) return [];
+  const names: string[] = [];
+  for await (const [name, entry] of (parent as ListableDirectory).entries()) {
+    if (entry.kind === 'file') names.push(name);
+  }
+  return names.sort();
+}
+
+async function removeFile(path: string): Promise<void> {
+  closeHandle(path);
+  const { dir, name } = split(path);
+  const parent = await directory(dir, false);
+  if (!parent) return;
+  try {
+    await parent.removeEntry(name);
+  } catch (e) {
+    if (!isNotFound(e)) throw e;
   }
 }
 

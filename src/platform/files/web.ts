@@ -1,10 +1,9 @@
 // Files in the Origin Private File System, through one dedicated worker that owns sync access handles (the only
 // OPFS API that writes in place; see opfs_worker.ts). Requests and replies are matched by id.
-import { FILE_VANISHED, FileInUseError, FileVanishedError, type Files } from '@/platform/files';
-import { log } from '@/platform/log';
-import type { FilesReply, FilesRequest } from '@/platform/files/opfs_worker';
+import { FILE_VANISHED, FileInUseError, FileVanishedError, type Files, type OpenedFile } from '@/platform/files';
+import type { FilesReply, FilesRequest, OpenedReply } from '@/platform/files/opfs_worker';
 
-type Value = Uint8Array | string[] | number | boolean | null;
+type Value = (FilesReply & { ok: true })['value'];
 
 // Request shapes without the id, which `call` adds.
 type Body = FilesRequest extends infer R ? (R extends FilesRequest ? Omit<R, 'id'> : never) : never;
@@ -23,6 +22,11 @@ export class WebFiles implements Files {
       this.fail(new Error(`files worker failed: ${e.message || 'it could not start'}`));
     };
     this.worker.onmessageerror = () => this.fail(new Error('files worker: a reply could not be read'));
+  }
+
+  async openAll(paths: readonly string[]): Promise<OpenedFile[]> {
+    const opened = (await this.call({ op: 'openAll', paths })) as OpenedReply[];
+    return opened.map((f, i) => (f.ok ? { bytes: f.bytes } : { error: replyError(`openAll "${paths[i]!}"`, f.name, f.message) }));
   }
 
   read(path: string): Promise<Uint8Array | null> {
@@ -71,7 +75,7 @@ export class WebFiles implements Files {
     const id = this.nextId++;
     const req = { ...body, id } as FilesRequest;
     return new Promise<Value>((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject, what: `${body.op} "${body.path}"` });
+      this.waiting.set(id, { resolve, reject, what: `${body.op} "${'paths' in body ? body.paths.join('", "') : body.path}"` });
       // The data is a private copy (see `own`), so it can be handed over instead of cloned again.
       const transfer = 'data' in req ? [req.data.buffer as ArrayBuffer] : [];
       this.worker.postMessage(req, transfer);
@@ -86,11 +90,7 @@ export class WebFiles implements Files {
       w.resolve(reply.value);
       return;
     }
-    const text = `files: ${w.what} failed: ${reply.name}: ${reply.message}`;
-    // OPFS gives one sync access handle per file: another tab or window of the app holds it.
-    if (reply.name === 'NoModificationAllowedError') w.reject(new FileInUseError(text));
-    else if (reply.name === FILE_VANISHED) w.reject(new FileVanishedError(text));
-    else w.reject(new Error(text));
+    w.reject(replyError(w.what, reply.name, reply.message));
   }
 
   private fail(error: Error): void {
@@ -100,6 +100,14 @@ export class WebFiles implements Files {
   }
 }
 
+function replyError(what: string, name: string, message: string): Error {
+  const text = `files: ${what} failed: ${name}: ${message}`;
+  // OPFS gives one sync access handle per file: another tab or window of the app holds it.
+  if (name === 'NoModificationAllowedError') return new FileInUseError(text);
+  if (name === FILE_VANISHED) return new FileVanishedError(text);
+  return new Error(text);
+}
+
 /** A copy of exactly the bytes in view: cloning a view would carry its whole buffer, and the caller keeps its own. */
 function own(data: Uint8Array): Uint8Array {
   return data.slice();
@@ -107,24 +115,3 @@ function own(data: Uint8Array): Uint8Array {
 
 function nothing(): void {}
 
-/**
- * Asks the browser to keep the site's storage (box files, photos, preferences) under storage pressure instead of
- * clearing it, and logs the answer. Chromium grants it by its own judgement and never asks the user; the Android
- * WebView does not grant it at all. Not granted, the app still writes back what the browser takes while it runs.
- */
-export async function askPersistentStorage(): Promise<boolean | null> {
-  const storage = globalThis.navigator?.storage as StorageManager | undefined;
-  if (typeof storage?.persist !== 'function') {
-    log.warn('⚠️ Persistent storage: this browser cannot be asked for it');
-    return null;
-  }
-  try {
-    const granted = (await storage.persisted()) || (await storage.persist());
-    if (granted) log.info('✅ Persistent storage granted: the browser keeps the boxes under storage pressure');
-    else log.warn('⚠️ Persistent storage not granted: under storage pressure the browser may clear the boxes');
-    return granted;
-  } catch (e) {
-    log.warn(`⚠️ Persistent storage: the request failed (${e instanceof Error ? e.message : String(e)})`);
-    return null;
-  }
-}

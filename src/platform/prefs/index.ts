@@ -22,6 +22,40 @@ export interface Prefs {
   onLost(listener: () => void): () => void;
 }
 
+/**
+ * A store whose implementation is fetched by its first call: the composition root's way to keep the one a platform
+ * does not use out of the first chunk. Calls still take effect in the order they were issued; a fetch that
+ * failed is tried again by the next call.
+ */
+export function lazyPrefs(load: () => Promise<Prefs>): Prefs {
+  let pending: Promise<Prefs> | undefined;
+  const impl = (): Promise<Prefs> =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    }));
+  return {
+    getAll: () => impl().then((p) => p.getAll()),
+    set: (key, value) => impl().then((p) => p.set(key, value)),
+    remove: (key) => impl().then((p) => p.remove(key)),
+    clear: () => impl().then((p) => p.clear()),
+    onLost: (listener) => {
+      let off: (() => void) | undefined;
+      let ended = false;
+      impl().then(
+        (p) => {
+          if (!ended) off = p.onLost(listener);
+        },
+        () => undefined,
+      );
+      return () => {
+        ended = true;
+        off?.();
+      };
+    },
+  };
+}
+
 let current: Prefs | null = null;
 
 /** Set once by the composition root (or a test). */

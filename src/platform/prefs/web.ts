@@ -19,8 +19,6 @@ const META = 'meta';
 const VALUES = 'values';
 const KEY_ID = 'aes_key';
 const IV_BYTES = 12;
-/** How long to wait before each new try to open the database while the browser clears it (about 3 s in all). */
-const REOPEN_WAITS_MS = [50, 100, 200, 400, 800, 1600];
 
 interface StoredValue {
   iv: Uint8Array;
@@ -145,13 +143,13 @@ export class WebPrefs implements Prefs {
   }
 
   private async openNow(): Promise<Opened> {
-    for (let attempt = 0; ; attempt++) {
+    // While the browser is still clearing the site's storage, opening answers AbortError for a moment: tried
+    // again after 50 ms, 100 ms, ... 1.6 s (about 3 s in all).
+    for (let wait = 50; ; wait *= 2) {
       try {
         return await this.openOnce();
       } catch (error) {
-        // While the browser is still clearing the site's storage, opening answers AbortError for a moment.
-        const wait = REOPEN_WAITS_MS[attempt];
-        if (!(error instanceof DOMException && error.name === 'AbortError') || wait === undefined) throw error;
+        if (!(error instanceof DOMException && error.name === 'AbortError') || wait > 1600) throw error;
         await new Promise((done) => setTimeout(done, wait));
       }
     }
@@ -182,7 +180,7 @@ export class WebPrefs implements Prefs {
     db.onclose = () => {
       opened.lost = true;
       this.dropConnection(opened);
-      log.warn('⚠️ prefs: the browser closed the preference database (its storage was cleared)');
+      log.warn('⚠️ prefs: the browser deleted the database');
       for (const listener of [...this.lostListeners]) listener();
     };
     return opened;

@@ -506,7 +506,7 @@ describe('files the browser takes away', () => {
     expect(await a.add(note(6))).toBe(2);
     await store.whenChecked();
     expect(restored.sort()).toEqual(wanted);
-    expect(logLines().slice(lines)).toContainEqual(expect.stringMatching(/^⚠️ Box "a": its file is gone/));
+    expect(logLines().slice(lines)).toContainEqual(expect.stringMatching(/^⚠️ Box "a": its file was gone/));
     const reopened = files instanceof MemoryFiles ? files.crash() : files;
     expect(await contents(reopened, 'a')).toEqual([...before.a.slice(0, 2), [2, note(6).plain], ...before.a.slice(2)]);
     expect(await contents(reopened, 'b')).toEqual(before.b);
@@ -564,5 +564,56 @@ describe('files the browser takes away', () => {
     expect(restored).toEqual([]);
     await a.put('y', note(12));
     expect(await contents(files.crash(), 'a')).toEqual(snapshot(a));
+  });
+});
+
+describe('opening many boxes', () => {
+  it('reads the files of preloaded boxes in one request, and a file that cannot be opened fails only its box', async () => {
+    const files = new MemoryFiles();
+    {
+      const store = start(files);
+      await (await store.openBox<Note>('a')).addAll([new Note({ n: 1, text: 'satu' }), new Note({ n: 2, text: 'dua' })]);
+    }
+    const requests: (readonly string[])[] = [];
+    const openAll = files.openAll.bind(files);
+    files.openAll = (paths) => {
+      requests.push(paths);
+      return openAll(paths);
+    };
+    files.failNext({ kind: 'append', path: `${DIR}/broken.box` }, { error: new Error('disk full') });
+    const store = start(files);
+    store.preload(['a', 'broken', 'fresh']);
+    const a = await store.openBox<Note>('a');
+    await expect(store.openBox<Note>('broken')).rejects.toThrow(/disk full/);
+    const fresh = await store.openBox<Note>('fresh');
+    expect(requests).toEqual([[`${DIR}/a.box`, `${DIR}/broken.box`, `${DIR}/fresh.box`]]);
+    expect(a.values.map((r) => r.n)).toEqual([1, 2]);
+    expect(fresh.isEmpty).toBe(true);
+    expect(files.peek(`${DIR}/fresh.box`)).toEqual(new Uint8Array(0));
+  });
+
+  it('decodes in slices with turns of the event loop between them, and opens exactly what one stretch would', async () => {
+    const files = new MemoryFiles();
+    const notes = Array.from({ length: 700 }, (_, i) => new Note({ n: i, text: `catatan ${i}`, tags: [`t${i % 7}`] }));
+    await (await start(files).openBox<Note>('big')).addAll(notes);
+    const whole = files.peek(`${DIR}/big.box`)!;
+    // A cut inside a frame late in the file: the slices must stop at the same last good frame.
+    files.plant(`${DIR}/big.box`, whole.subarray(0, whole.length - 9));
+    const reference = await contents(files, 'big');
+
+    files.plant(`${DIR}/big.box`, whole.subarray(0, whole.length - 9));
+    let turns = 0;
+    let ticking = true;
+    const tick = () => {
+      turns++;
+      if (ticking) setTimeout(tick, 0);
+    };
+    setTimeout(tick, 0);
+    const sliced = snapshot(await start(files, { ...NEVER, sliceMs: 0 }).openBox<Note>('big'));
+    ticking = false;
+    expect(sliced).toEqual(reference);
+    expect(sliced).toHaveLength(699);
+    // 700 frames, a question to the clock every 64: ten pauses at least, each a turn for the timer.
+    expect(turns).toBeGreaterThanOrEqual(10);
   });
 });

@@ -13,7 +13,7 @@
 import { isFileVanished, type Files } from '@/platform/files';
 import { log } from '@/platform/log';
 import type { RecordHome, StoreKey, StoredRecord, TypeAdapter } from '@/platform/store/adapter';
-import { encodeKey, FrameError, MAX_INT_KEY, scanFrames, writeFrame } from '@/platform/store/frames';
+import { encodeKey, FrameError, MAX_INT_KEY, scanFrames, writeFrame, type FrameVisitor } from '@/platform/store/frames';
 import { ByteReader, ByteWriter, type AdapterLookup } from '@/platform/store/values';
 
 /**
@@ -46,6 +46,9 @@ export interface BoxContext {
   adapterFor(record: StoredRecord): TypeAdapter<StoredRecord>;
   learn(record: StoredRecord, typeId: number): void;
   shouldCompact(stats: CompactionStats): boolean;
+  /** Whether the opening has used up its time slice and should give the event loop a turn (`pause`). */
+  due(): boolean;
+  pause(): Promise<void>;
   /**
    * The box found its file gone and wrote it again from memory. `byWrite`: a write of its own found it, so other
    * files (the whole folder) may be gone too.
@@ -102,19 +105,13 @@ export class Box<T extends StoredRecord> implements RecordHome {
   ) {}
 
   /**
-   * Reads the box file. Frames are taken up to the first one that is short, runs past the end or fails its
-   * checksum; the file is cut back to the end of the last good frame. A good frame whose content cannot be read
-   * fails the opening and cuts nothing.
+   * Reads the box file's `bytes` (as `Files.openAll` gave them). Frames are taken up to the first one that is
+   * short, runs past the end or fails its checksum; the file is cut back to the end of the last good frame. A good
+   * frame whose content cannot be read fails the opening and cuts nothing.
    */
-  static async open<T extends StoredRecord>(ctx: BoxContext, name: string, path: string): Promise<Box<T>> {
+  static async open<T extends StoredRecord>(ctx: BoxContext, name: string, path: string, bytes: Uint8Array): Promise<Box<T>> {
     const box = new Box<T>(ctx, name, path);
-    const found = await ctx.files.read(path);
-    // A box without a file gets an empty one now, so that from its opening on this store holds it (in the
-    // browser: the sync access handle a second tab then cannot get). Durability: a crash before this resolves
-    // leaves no file or an empty one; both open as an empty box.
-    if (found === null) await ctx.files.append(path, EMPTY);
-    const bytes = found ?? EMPTY;
-    const goodEnd = box.load(bytes);
+    const goodEnd = await box.load(bytes);
     if (goodEnd < bytes.length) {
       const cut = bytes.length - goodEnd;
       log.warn(`⚠️ Box "${name}": damaged tail after ${box.fileFrames} good frames, cut ${cut} bytes`);
@@ -137,15 +134,16 @@ export class Box<T extends StoredRecord> implements RecordHome {
     return box;
   }
 
-  private load(bytes: Uint8Array): number {
+  /** Decodes the frames, in slices that leave the event loop a turn between them. */
+  private async load(bytes: Uint8Array): Promise<number> {
     const { lookup } = this.ctx;
     let frames = 0;
     let maxInt = -1;
     let learned = false;
-    let goodEnd: number;
+    let goodEnd = 0;
     try {
       const reader = new ByteReader(bytes, 0, 0, lookup);
-      goodEnd = scanFrames(bytes, bytes.length, (key, start, _end, valueStart, valueEnd) => {
+      const visit: FrameVisitor = (key, start, _end, valueStart, valueEnd) => {
         frames++;
         if (typeof key === 'number' && key > maxInt) maxInt = key;
         if (valueStart === valueEnd) {
@@ -169,7 +167,13 @@ export class Box<T extends StoredRecord> implements RecordHome {
           this.ctx.learn(value.value, value.typeId);
           learned = true;
         }
-      });
+      };
+      for (;;) {
+        const scan = scanFrames(bytes, bytes.length, visit, goodEnd, this.ctx.due);
+        goodEnd = scan.end;
+        if (!scan.paused) break;
+        await this.ctx.pause();
+      }
     } catch (e) {
       const why = message(e).replace(/\.$/, '');
       throw new Error(`Box "${this.name}" cannot be opened: ${why}. The file is left as it is.`, { cause: e });
@@ -490,17 +494,18 @@ export class Box<T extends StoredRecord> implements RecordHome {
    */
   restoreIfGone(): Promise<boolean> {
     const task = this.tail.then(async () => {
-      const size = await this.ctx.files.size(this.path);
-      if (size !== null && size >= this.fileLength) return false;
-      await this.restoreFile(size === null ? 'no file' : `${size} bytes on file where ${this.fileLength} were written`, false);
+      const size = (await this.ctx.files.size(this.path)) ?? -1;
+      if (size >= this.fileLength) return false;
+      await this.restoreFile(size, false);
       return true;
     });
     this.tail = task.then(nothing, nothing);
     return task;
   }
 
-  private async restoreFile(why: string, byWrite: boolean): Promise<void> {
-    log.warn(`⚠️ Box "${this.name}": its file is gone (${why}); writing it again from memory`);
+  /** `why`: the error that found the file gone, or the size found on file (-1: no file). */
+  private async restoreFile(why: string | number, byWrite: boolean): Promise<void> {
+    const written = this.fileLength;
     try {
       await this.rewriteFromMemory();
     } catch (e) {
@@ -508,7 +513,8 @@ export class Box<T extends StoredRecord> implements RecordHome {
       throw e;
     }
     this.repair = null;
-    log.info(`✅ Box "${this.name}": written again from memory (${this.records.size} records)`);
+    const found = typeof why === 'string' ? why : `${why < 0 ? 'no' : why} bytes on file where ${written} were written`;
+    log.warn(`⚠️ Box "${this.name}": its file was gone (${found}), written again from memory`);
     this.ctx.restored(this as unknown as Box<StoredRecord>, byWrite);
   }
 
@@ -566,7 +572,7 @@ export class Box<T extends StoredRecord> implements RecordHome {
     const bytes = (await this.ctx.files.read(this.path)) ?? EMPTY;
     if (bytes.length < this.fileLength) {
       // The file lost frames the box wrote: memory is the one copy left, and writing it whole is a compaction too.
-      await this.restoreFile(`${bytes.length} bytes on file where ${this.fileLength} were written`, true);
+      await this.restoreFile(bytes.length, true);
       return;
     }
     await this.compactFrom(bytes, this.fileLength);
@@ -580,7 +586,7 @@ export class Box<T extends StoredRecord> implements RecordHome {
   private async compactFrom(bytes: Uint8Array, limit: number): Promise<void> {
     const last = new Map<StoreKey, { start: number; end: number } | null>();
     let maxInt = -1;
-    const end = scanFrames(bytes, limit, (key, start, frameEnd, valueStart, valueEnd) => {
+    const { end } = scanFrames(bytes, limit, (key, start, frameEnd, valueStart, valueEnd) => {
       if (typeof key === 'number' && key > maxInt) maxInt = key;
       last.set(key, valueStart === valueEnd ? null : { start, end: frameEnd });
     });

@@ -8,6 +8,8 @@ import { decodeUtf8, type ByteWriter } from '@/platform/store/values';
 export const MAX_INT_KEY = 0xffffffff;
 export const MAX_TEXT_KEY_BYTES = 255;
 const MIN_FRAME = 8;
+/** Frames between two questions to `pause`: asking the clock costs more than reading a small frame. */
+const PAUSE_EVERY = 64;
 
 const encoder = new TextEncoder();
 
@@ -66,14 +68,23 @@ export class FrameError extends Error {
 export type FrameVisitor = (key: StoreKey, start: number, end: number, valueStart: number, valueEnd: number) => void;
 
 /**
- * Walks the frames of `bytes[0, limit)`, calling `visit` for each good one (length >= 8, wholly inside, checksum
+ * Walks the frames of `bytes[from, limit)`, calling `visit` for each good one (length >= 8, wholly inside, checksum
  * matches). Stops at the first frame that fails those tests and gives the end of the last good frame. A good
- * frame with an unreadable key throws a FrameError; errors from `visit` pass through.
+ * frame with an unreadable key throws a FrameError; errors from `visit` pass through. With `pause`, asked every
+ * so many frames, it also stops when that says so (`paused`), to go on from `end` later.
  */
-export function scanFrames(bytes: Uint8Array, limit: number, visit: FrameVisitor): number {
+export function scanFrames(
+  bytes: Uint8Array,
+  limit: number,
+  visit: FrameVisitor,
+  from = 0,
+  pause?: () => boolean,
+): { end: number; paused: boolean } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let pos = 0;
+  let pos = from;
+  let count = 0;
   while (pos + 4 <= limit) {
+    if (pause && ++count % PAUSE_EVERY === 0 && pause()) return { end: pos, paused: true };
     const size = view.getUint32(pos, true);
     if (size < MIN_FRAME || size > limit - pos) break;
     const end = pos + size;
@@ -104,5 +115,5 @@ export function scanFrames(bytes: Uint8Array, limit: number, visit: FrameVisitor
     visit(key, pos, end, at, body);
     pos = end;
   }
-  return pos;
+  return { end: pos, paused: false };
 }

@@ -5,13 +5,20 @@
 // same file, so its opening fails instead of two writers interleaving frames. Within one store a box is opened
 // once (a second `openBox` gives the same box). Over Node files (tests, benchmarks) nothing guards against a
 // second process.
-import { REPLACE_TEMP_SUFFIX, type Files } from '@/platform/files';
+//
+// Opening: the files of the boxes to open are read in one request (`preload`, or one per box without it), and each
+// box decodes its bytes in slices of at most OPEN_SLICE_MS, with a turn of the event loop between two, so a large
+// store opens without one long task.
+import type { Files, OpenedFile } from '@/platform/files';
 import { log } from '@/platform/log';
 import type { StoredRecord, TypeAdapter } from '@/platform/store/adapter';
 import { Box, type BoxContext, type CompactionStats } from '@/platform/store/box';
 import { ByteReader, ByteWriter, MAX_TYPE_ID } from '@/platform/store/values';
 
 export const BOX_FILE_SUFFIX = '.box';
+
+/** The longest stretch of decoding between two turns of the event loop. */
+export const OPEN_SLICE_MS = 40;
 
 /** Compaction waits for this many dead frames, so small boxes are never rewritten for a handful. */
 export const COMPACT_MIN_DEAD = 1000;
@@ -24,12 +31,19 @@ export function defaultShouldCompact({ live, dead }: CompactionStats): boolean {
 
 export interface RecordStoreOptions {
   shouldCompact?: (stats: CompactionStats) => boolean;
+  /** The longest stretch of decoding between two turns of the event loop; OPEN_SLICE_MS unless given. */
+  sliceMs?: number;
 }
 
 type AnyAdapter = TypeAdapter<StoredRecord>;
 
 const BOX_NAME = /^[A-Za-z0-9_-]{1,100}$/;
 const DIR_SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
+
+function bytesOf(opened: OpenedFile): Uint8Array {
+  if (opened.error) throw opened.error;
+  return opened.bytes;
+}
 
 export class RecordStore {
   private files: Files | null = null;
@@ -38,7 +52,10 @@ export class RecordStore {
   private readonly byClass = new WeakMap<object, AnyAdapter>();
   private readonly boxes = new Map<string, Box<StoredRecord>>();
   private readonly opening = new Map<string, Promise<Box<StoredRecord>>>();
-  private listing: Promise<Set<string>> | null = null;
+  /** Box files asked for by `preload`, by box name, until their box opens. */
+  private readonly preloaded = new Map<string, Promise<Uint8Array>>();
+  /** When the current stretch of decoding began. */
+  private sliceStart = 0;
   private context: BoxContext | null = null;
   private readonly restoredListeners = new Set<(boxName: string) => void>();
   private checking: Promise<void> = Promise.resolve();
@@ -65,7 +82,32 @@ export class RecordStore {
       },
       shouldCompact: this.options.shouldCompact ?? defaultShouldCompact,
       restored: (box, byWrite) => this.restored(box, byWrite),
+      due: () => performance.now() - this.sliceStart > (this.options.sliceMs ?? OPEN_SLICE_MS),
+      pause: async () => {
+        // A task of its own, after what the event loop has waiting (input, rendering, replies).
+        await new Promise((done) => setTimeout(done, 0));
+        this.sliceStart = performance.now();
+      },
     };
+  }
+
+  /**
+   * Starts reading the files of the boxes `names` in one request to the files, without waiting; `openBox` then
+   * decodes what came. A start-up that opens them all waits for one reply instead of one a box. What cannot be
+   * read is the error of that box's `openBox`.
+   */
+  preload(names: readonly string[]): void {
+    const files = this.files;
+    if (files === null) throw new Error('The record store is not started: call init first');
+    const wanted = names.filter((n) => !this.boxes.has(n) && !this.opening.has(n) && !this.preloaded.has(n));
+    if (wanted.length === 0) return;
+    const all = this.read(files, wanted);
+    wanted.forEach((name, i) => {
+      const one = all.then((opened) => bytesOf(opened[i]!));
+      // Its error belongs to its `openBox`; until that is called, it is no one's unhandled rejection.
+      one.catch(() => undefined);
+      this.preloaded.set(name, one);
+    });
   }
 
   /** Reports each box the store found gone and wrote again from memory. Returns the unsubscribe function. */
@@ -134,21 +176,29 @@ export class RecordStore {
   }
 
   private async openFile(files: Files, context: BoxContext, name: string): Promise<Box<StoredRecord>> {
-    const path = this.path(name);
     // A compaction interrupted by a crash can leave its temporary file; the box file itself is whole (old or
-    // new), so the leftover is only removed. A crash before the delete leaves it for the next opening.
-    this.listing ??= files.list(this.dir).then((names) => new Set(names));
-    const temp = `${name}${BOX_FILE_SUFFIX}${REPLACE_TEMP_SUFFIX}`;
-    if ((await this.listing).has(temp)) await files.delete(path + REPLACE_TEMP_SUFFIX);
-    return Box.open<StoredRecord>(context, name, path);
+    // new), so `openAll` only removes the leftover.
+    const read = this.preloaded.get(name) ?? this.read(files, [name]).then(([one]) => bytesOf(one!));
+    this.preloaded.delete(name);
+    const bytes = await read;
+    if (context.due()) await context.pause();
+    return Box.open<StoredRecord>(context, name, this.path(name), bytes);
+  }
+
+  private read(files: Files, names: readonly string[]): Promise<OpenedFile[]> {
+    return files.openAll(names.map((n) => this.path(n))).then((opened) => {
+      // The reply is a task of its own: the decoding that follows starts a fresh slice.
+      this.sliceStart = performance.now();
+      return opened;
+    });
   }
 
   private restored(box: Box<StoredRecord>, byWrite: boolean): void {
     for (const listener of [...this.restoredListeners]) {
       try {
         listener(box.name);
-      } catch (e) {
-        log.error(`❌ record store: a restore listener failed: ${e instanceof Error ? e.message : String(e)}`);
+      } catch {
+        // The box is written; what a listener makes of it is not the store's to fail on.
       }
     }
     // A box whose own write found its file gone: the browser may have taken the whole folder, so every other box
