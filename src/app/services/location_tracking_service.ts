@@ -3,11 +3,10 @@
 // next time a tracker starts.
 import { format } from 'date-fns';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { storedWholeId } from '@/app/data/rest';
 import { updateLastPosition, updateSatpamLocation, type PositionFix } from '@/app/data/tracking_api';
 import { Boxes } from '@/app/models/boxes';
 import { OfflineTrackingModel } from '@/app/models/offline_tracking_model';
-import { AppPrefs } from '@/app/utils/app_prefs';
-import { parseWhole } from '@/app/utils/json_read';
 import { realText } from '@/app/utils/real_text';
 import { connectivity as appConnectivity, type Connectivity } from '@/platform/connectivity';
 import { describeOutcome, ensurePermission, geolocation as appGeolocation, type Geolocation, type GeoPosition } from '@/platform/geolocation';
@@ -153,7 +152,7 @@ export class LocationTrackingService {
 
   /** Sends a fix just taken, or queues it when it cannot go now. */
   private async saveLocation(position: GeoPosition): Promise<void> {
-    const satpamId = parseWhole(AppPrefs.getUserId() ?? '') ?? 0;
+    const satpamId = storedWholeId('userId', 'zero');
     if (satpamId === 0) return;
     const record = new OfflineTrackingModel({
       uuid: crypto.randomUUID(),
