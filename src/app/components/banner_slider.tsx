@@ -2,6 +2,7 @@ import type { UIEvent } from 'react';
 import type { Banner } from '@/app/controllers/home_controller';
 import { bannerText } from './banner_html';
 import { StoragePicture } from './storage_picture';
+import { palette } from '@/platform/kit/palette';
 
 export interface BannerSliderProps {
   banners: readonly Banner[];
@@ -32,8 +33,6 @@ export function nearDots(current: number, count: number): number[] {
   return Array.from({ length: shown }, (_, i) => first + i);
 }
 
-const DOT_ACTIVE = '#1565C0';
-const DOT_IDLE = '#BDBDBD';
 
 /**
  * The banner row: one card per banner, paged by swiping (no automatic sliding), with a line of dots under it.
@@ -88,7 +87,7 @@ export function BannerSlider({ banners, index, onIndexChange, onOpen, isTablet }
               height: 8,
               width: i === current ? 22 : 8,
               borderRadius: 4,
-              background: i === current ? DOT_ACTIVE : DOT_IDLE,
+              background: i === current ? palette.blue800 : palette.grey400,
               transition: 'width 250ms ease, background-color 250ms ease',
             }}
           />
@@ -159,7 +158,7 @@ function BannerCard({
           flexDirection: 'column',
           justifyContent: 'center',
           gap: 6,
-          color: '#FFFFFF',
+          color: palette.white,
         }}
       >
         <span

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { serviceUrl } from '@/app/data/config';
 import { isJsonObject, own } from '@/app/utils/json_read';
+import { palette } from '@/platform/kit/palette';
 
 export const SATPAM_DEFAULT_PHOTO = 'assets/images/satpam_default.png';
 
@@ -45,12 +46,12 @@ export interface SummaryTile {
 /** The six tiles of a row, in their order. */
 export function summaryTiles(row: Record<string, unknown>): readonly SummaryTile[] {
   return [
-    { label: 'Hadir', value: tileValue(own(row, 'hadir')), colour: '#43A047' },
-    { label: 'Tepat Waktu', value: tileValue(own(row, 'tepat_waktu')), colour: '#1E88E5' },
-    { label: 'Terlambat', value: countWithMinutes(own(row, 'terlambat')), colour: '#FB8C00' },
-    { label: 'Cepat Pulang', value: countWithMinutes(own(row, 'cepat_pulang')), colour: '#F4511E' },
-    { label: 'Total Patroli', value: tileValue(own(row, 'total_patroli')), colour: '#3949AB' },
-    { label: 'Patroli Salah', value: tileValue(own(row, 'patroli_diluar_jadwal')), colour: '#E53935' },
+    { label: 'Hadir', value: tileValue(own(row, 'hadir')), colour: palette.green600 },
+    { label: 'Tepat Waktu', value: tileValue(own(row, 'tepat_waktu')), colour: palette.blue600 },
+    { label: 'Terlambat', value: countWithMinutes(own(row, 'terlambat')), colour: palette.orange600 },
+    { label: 'Cepat Pulang', value: countWithMinutes(own(row, 'cepat_pulang')), colour: palette.deepOrange600 },
+    { label: 'Total Patroli', value: tileValue(own(row, 'total_patroli')), colour: palette.indigo600 },
+    { label: 'Patroli Salah', value: tileValue(own(row, 'patroli_diluar_jadwal')), colour: palette.red600 },
   ];
 }
 
@@ -67,7 +68,7 @@ function _InfoTile({ label, value, colour }: SummaryTile): React.JSX.Element {
         background: `color-mix(in srgb, ${colour} 8%, transparent)`,
       }}
     >
-      <span style={{ color: '#424242', fontWeight: 600 }}>{label}</span>
+      <span style={{ color: palette.grey800, fontWeight: 600 }}>{label}</span>
       <span style={{ color: colour, fontWeight: 700, fontSize: '1.1em' }}>{value}</span>
     </div>
   );
@@ -82,7 +83,7 @@ function Avatar({ foto }: { foto: unknown }): React.JSX.Element {
       alt=""
       data-testid="kinerja-avatar"
       onError={() => setFailed(src)}
-      style={{ width: 52, height: 52, borderRadius: '50%', objectFit: 'cover', background: '#E0E0E0', flex: '0 0 auto' }}
+      style={{ width: 52, height: 52, borderRadius: '50%', objectFit: 'cover', background: palette.grey300, flex: '0 0 auto' }}
     />
   );
 }
@@ -94,7 +95,7 @@ function _SatpamSummaryCard({ row }: { row: Record<string, unknown> }): React.JS
       style={{
         padding: 18,
         borderRadius: 18,
-        background: 'linear-gradient(90deg, #FFFFFF, #F1F1F1)',
+        background: `linear-gradient(90deg, ${palette.white}, ${palette.fadeGrey})`,
         boxShadow: '0 4px 12px rgba(0, 0, 0, 0.08)',
       }}
     >
@@ -107,7 +108,7 @@ function _SatpamSummaryCard({ row }: { row: Record<string, unknown> }): React.JS
           >
             {textOrDash(own(row, 'nama'))}
           </div>
-          <div style={{ color: '#757575', fontSize: 13, marginTop: 2 }}>{textOrDash(own(row, 'jabatan'))}</div>
+          <div style={{ color: palette.grey600, fontSize: 13, marginTop: 2 }}>{textOrDash(own(row, 'jabatan'))}</div>
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 18 }}>

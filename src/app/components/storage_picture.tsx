@@ -1,8 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import { storageUrl } from '@/app/data/config';
+import { palette } from '@/platform/kit/palette';
 
 /** A picture with a slash through it: what stands in for a picture that is missing or cannot be loaded. */
-export function NoPictureIcon({ size, color = '#9E9E9E' }: { size: number; color?: string }): React.JSX.Element {
+export function NoPictureIcon({ size, color = palette.grey500 }: { size: number; color?: string }): React.JSX.Element {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-testid="no-picture-icon">
       <path
@@ -31,7 +32,7 @@ export function StoragePicture({ path, iconSize, style, testId }: StoragePicture
     return (
       <div
         data-testid={testId === undefined ? undefined : `${testId}-placeholder`}
-        style={{ ...box, background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ ...box, background: palette.grey200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <NoPictureIcon size={iconSize} />
       </div>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { flushSync } from 'react-dom';
 import { log } from '@/platform/log';
 import { IDENTITY, MAX_SCALE, clampView, panBy, zoomAt, type Size, type ZoomView } from './image_zoom';
+import { palette } from '@/platform/kit/palette';
 
 interface Pointer {
   x: number;
@@ -133,7 +134,7 @@ export function ZoomablePicture({ url, maxScale = MAX_SCALE, onTap, failed, chil
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#000',
+        background: palette.black,
         overflow: 'hidden',
         touchAction: 'none',
         userSelect: 'none',

@@ -6,9 +6,8 @@ import { HomeController } from '@/app/controllers/home_controller';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { TopicService } from '@/app/utils/topic_service';
 import { Controller, navigator, overlays, registry } from '@/platform/kit';
+import { palette } from '@/platform/kit/palette';
 
-const RED_600 = '#E53935';
-const GREEN_600 = '#43A047';
 
 export type { LoginFields } from '@/app/data/session_api';
 
@@ -153,8 +152,8 @@ export class AuthController extends Controller {
       message,
       position: 'bottom',
       durationMs: 2000,
-      background: title === 'Error' ? RED_600 : GREEN_600,
-      color: '#FFFFFF',
+      background: title === 'Error' ? palette.red600 : palette.green600,
+      color: palette.white,
       marginPx: 16,
       radiusPx: 8,
     });

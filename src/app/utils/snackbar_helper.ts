@@ -1,24 +1,21 @@
-import { argbToCss, overlays } from '@/platform/kit';
+import { overlays } from '@/platform/kit';
+import { palette } from '@/platform/kit/palette';
 
-const RED_700 = argbToCss(0xffd32f2f);
-const GREEN_700 = argbToCss(0xff388e3c);
-const BLUE_700 = argbToCss(0xff1976d2);
-const WHITE = '#FFFFFF';
 
 /** The floating message bar for errors, successes and notices. Never instantiated. */
 export class SnackbarHelper {
   private constructor() {}
 
   static error(title: string, message: string): void {
-    SnackbarHelper._show(title, message, RED_700);
+    SnackbarHelper._show(title, message, palette.red700);
   }
 
   static success(title: string, message: string): void {
-    SnackbarHelper._show(title, message, GREEN_700);
+    SnackbarHelper._show(title, message, palette.green700);
   }
 
   static info(title: string, message: string): void {
-    SnackbarHelper._show(title, message, BLUE_700);
+    SnackbarHelper._show(title, message, palette.blue700);
   }
 
   /**
@@ -32,7 +29,7 @@ export class SnackbarHelper {
       title,
       message,
       background: colour,
-      color: WHITE,
+      color: palette.white,
       marginPx: 12,
       radiusPx: 8,
       durationMs: 3000,

@@ -6,9 +6,8 @@ import { buildMenuItems, routeForLabel, type MenuItem } from '@/app/components/h
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { Controller, navigator, overlays, registry } from '@/platform/kit';
 import { log } from '@/platform/log';
+import { palette } from '@/platform/kit/palette';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
 
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -112,8 +111,8 @@ export class HomeViewController extends Controller {
     if (this.isClosed) return;
     overlays.screenBar(
       refreshed
-        ? { message: 'Data berhasil disinkronkan', background: GREEN, color: '#FFFFFF', durationMs: 4000 }
-        : { message: 'Sinkronisasi gagal', background: RED, color: '#FFFFFF', durationMs: 4000 },
+        ? { message: 'Data berhasil disinkronkan', background: palette.green500, color: palette.white, durationMs: 4000 }
+        : { message: 'Sinkronisasi gagal', background: palette.red500, color: palette.white, durationMs: 4000 },
     );
   }
 }

@@ -6,6 +6,7 @@ import { AuthController } from '@/app/controllers/auth_controller';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import { navigator, registry, overlays } from '@/platform/kit';
 import { APP_VERSION } from '@/app/data/config';
+import { palette } from '@/platform/kit/palette';
 
 export const LoginView = observer(function LoginView(): React.JSX.Element {
   const auth = registry.find(AuthController);
@@ -94,7 +95,7 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
         >
           Lupa password?
         </IonButton>
-        <p style={{ textAlign: 'center', color: '#757575', fontSize: isTablet ? 16 : 13 }}>Versi {APP_VERSION}</p>
+        <p style={{ textAlign: 'center', color: palette.grey600, fontSize: isTablet ? 16 : 13 }}>Versi {APP_VERSION}</p>
       </div>
     </IonContent>
   );

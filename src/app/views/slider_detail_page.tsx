@@ -6,6 +6,7 @@ import { bannerText } from '@/app/components/banner_html';
 import { BannerContent } from '@/app/components/banner_content';
 import { StoragePicture } from '@/app/components/storage_picture';
 import '@/app/components/home.css';
+import { palette } from '@/platform/kit/palette';
 
 /** One banner in full: its picture, title, subtitle and HTML body. Holds no state of its own. */
 export function SliderDetailPage({ banner }: { banner: Banner }): React.JSX.Element {
@@ -16,7 +17,7 @@ export function SliderDetailPage({ banner }: { banner: Banner }): React.JSX.Elem
   return (
     <>
       <BackAppBar title="Detail Informasi" noShadow />
-      <IonContent data-testid="slider-detail" style={{ '--background': '#FFFFFF' } as React.CSSProperties}>
+      <IonContent data-testid="slider-detail" style={{ '--background': palette.white } as React.CSSProperties}>
         <StoragePicture
           path={banner.image}
           iconSize={isTablet ? 96 : 72}
@@ -26,21 +27,21 @@ export function SliderDetailPage({ banner }: { banner: Banner }): React.JSX.Elem
         <div style={{ padding: isTablet ? '24px 32px 48px' : '16px 16px 40px', maxWidth: isTablet ? 900 : undefined }}>
           <h1
             data-testid="slider-detail-title"
-            style={{ margin: 0, fontSize: isTablet ? 30 : 22, fontWeight: 700, color: '#212121', overflowWrap: 'anywhere' }}
+            style={{ margin: 0, fontSize: isTablet ? 30 : 22, fontWeight: 700, color: palette.grey900, overflowWrap: 'anywhere' }}
           >
             {title}
           </h1>
           {subtitle !== '' && (
             <p
               data-testid="slider-detail-subtitle"
-              style={{ margin: '8px 0 0', fontSize: isTablet ? 18 : 14, color: '#757575', overflowWrap: 'anywhere' }}
+              style={{ margin: '8px 0 0', fontSize: isTablet ? 18 : 14, color: palette.grey600, overflowWrap: 'anywhere' }}
             >
               {subtitle}
             </p>
           )}
           <div
             data-testid="slider-detail-bar"
-            style={{ width: 48, height: 4, borderRadius: 2, background: '#1565C0', margin: '14px 0 16px' }}
+            style={{ width: 48, height: 4, borderRadius: 2, background: palette.blue800, margin: '14px 0 16px' }}
           />
           {content.trim() !== '' && <BannerContent html={content} fontSize={isTablet ? 18 : 15} />}
         </div>

@@ -1,4 +1,5 @@
 import { IN_USE_STEP, type StartupError } from '@/app/startup';
+import { palette } from '@/platform/kit/palette';
 
 /**
  * Shown instead of a blank page when start-up cannot finish (a box that cannot be opened, for one). When the app
@@ -8,7 +9,7 @@ export function StartupErrorScreen({ error, reload = () => window.location.reloa
   const inUse = error.step === IN_USE_STEP;
   return (
     <div role="alert" data-testid="startup-error" style={{ padding: 24, fontFamily: 'sans-serif' }}>
-      <h2 style={{ color: inUse ? '#1565C0' : '#D32F2F' }}>{inUse ? 'Aplikasi sudah terbuka' : 'Aplikasi tidak dapat dimulai'}</h2>
+      <h2 style={{ color: inUse ? palette.blue800 : palette.red700 }}>{inUse ? 'Aplikasi sudah terbuka' : 'Aplikasi tidak dapat dimulai'}</h2>
       <p>{error.message}</p>
       {inUse ? (
         <button
@@ -20,8 +21,8 @@ export function StartupErrorScreen({ error, reload = () => window.location.reloa
             padding: '10px 20px',
             border: 'none',
             borderRadius: 8,
-            background: '#1565C0',
-            color: '#FFFFFF',
+            background: palette.blue800,
+            color: palette.white,
             fontSize: 16,
             fontWeight: 600,
           }}
@@ -29,7 +30,7 @@ export function StartupErrorScreen({ error, reload = () => window.location.reloa
           Muat Ulang
         </button>
       ) : (
-        <p style={{ color: '#616161' }}>Tutup aplikasi lalu buka kembali. Bila masih gagal, hubungi administrator.</p>
+        <p style={{ color: palette.grey700 }}>Tutup aplikasi lalu buka kembali. Bila masih gagal, hubungi administrator.</p>
       )}
     </div>
   );

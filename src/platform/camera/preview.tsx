@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { CameraSession } from '@/platform/camera';
+import { palette } from '@/platform/kit/palette';
 
 /**
  * The live picture of an open camera session, filling its box. The front lens is shown mirrored, as people
@@ -23,7 +24,7 @@ export function CameraPreview({ session, style }: { session: CameraSession; styl
       muted
       playsInline
       autoPlay
-      style={{ width: '100%', height: '100%', objectFit: 'cover', transform: 'scaleX(-1)', background: '#000', ...style }}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', transform: 'scaleX(-1)', background: palette.black, ...style }}
     />
   );
 }

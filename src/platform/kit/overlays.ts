@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import type { Navigator, OverlayBackAnswer, OverlayGate } from './navigator';
+import { palette } from './palette';
 
 /** The registry's overlay snackbar: a title and a message, above everything, at the top unless asked. */
 export interface SnackbarOptions {
@@ -121,8 +122,6 @@ export type ModalItem =
   | (ModalBase & { readonly kind: 'sheet'; readonly render: (close: CloseFn<unknown>) => ReactNode })
   | (ModalBase & { readonly kind: 'progress'; readonly message: string | undefined });
 
-const DARK_GREY = '#323232';
-const WHITE = '#FFFFFF';
 
 /**
  * Messages and dialogs, callable from controllers as well as from components. Each is a no-op that does not
@@ -199,7 +198,7 @@ export class Overlays implements OverlayGate {
       position,
       durationMs: options.durationMs ?? 3000,
       background: options.background ?? 'rgba(158, 158, 158, 0.2)',
-      color: options.color ?? '#000000',
+      color: options.color ?? palette.black,
       margin: options.marginPx === undefined ? '0 10px' : `${options.marginPx}px`,
       radiusPx: options.radiusPx ?? 15,
     });
@@ -215,8 +214,8 @@ export class Overlays implements OverlayGate {
       message: options.message,
       position: 'bottom',
       durationMs: options.durationMs ?? 4000,
-      background: options.background ?? DARK_GREY,
-      color: options.color ?? WHITE,
+      background: options.background ?? palette.snackbarGrey,
+      color: options.color ?? palette.white,
       margin: `${options.marginPx ?? 12}px`,
       radiusPx: options.radiusPx ?? 8,
     });
@@ -232,8 +231,8 @@ export class Overlays implements OverlayGate {
       singleLine: options.singleLine,
       position: 'bottom',
       durationMs: options.durationMs ?? 4000,
-      background: options.background ?? DARK_GREY,
-      color: options.color ?? WHITE,
+      background: options.background ?? palette.snackbarGrey,
+      color: options.color ?? palette.white,
       margin: '0',
       radiusPx: 0,
     });

@@ -14,6 +14,7 @@ import {
 } from '@/platform/scanner';
 import { log } from '@/platform/log';
 import { registerTestHook } from '@/platform/test_hook';
+import { palette } from '@/platform/kit/palette';
 
 // The decoder's .wasm comes from the app's own assets, never from the package's default CDN.
 const DECODER = { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) };
@@ -229,7 +230,7 @@ function ScannerView({ controller, onDetect }: ScannerViewProps) {
   }, [web]);
 
   return (
-    <div className="vorn-scanner" data-testid="scanner-view" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <div className="vorn-scanner" data-testid="scanner-view" style={{ position: 'absolute', inset: 0, background: palette.black }}>
       <video
         ref={videoRef}
         muted
@@ -238,7 +239,7 @@ function ScannerView({ controller, onDetect }: ScannerViewProps) {
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
       {error && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.white }}>
           {error}
         </div>
       )}

@@ -6,12 +6,8 @@ import type { AbsenModel } from '@/app/data/verify_face';
 import { CameraPreview } from '@/platform/camera/preview';
 import { navigator, registry } from '@/platform/kit';
 import { _AbsensiState } from './absensi_state';
+import { palette } from '@/platform/kit/palette';
 
-const GREEN = '#4CAF50';
-const RED_ACCENT = '#FF5252';
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
-const ORANGE_ACCENT = '#FFAB40';
 
 export interface AbsensiProps {
   absenModel: AbsenModel;
@@ -26,11 +22,11 @@ export const Absensi = observer(function Absensi(_props: AbsensiProps): React.JS
   const s = registry.find(_AbsensiState);
   const session = s._cameraController;
   return (
-    <IonContent style={{ '--background': '#000000' }} scrollY={false}>
-      <div data-testid="absensi-camera" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <IonContent style={{ '--background': palette.black }} scrollY={false}>
+      <div data-testid="absensi-camera" style={{ position: 'absolute', inset: 0, background: palette.black }}>
         {!s.cameraReady || !session ? (
           <div data-testid="camera-waiting" style={centred}>
-            <IonSpinner name="crescent" style={{ color: '#FFFFFF', width: 40, height: 40 }} />
+            <IonSpinner name="crescent" style={{ color: palette.white, width: 40, height: 40 }} />
           </div>
         ) : (
           <>
@@ -39,29 +35,29 @@ export const Absensi = observer(function Absensi(_props: AbsensiProps): React.JS
               <div
                 data-testid="face-frame"
                 data-face={String(s.faceDetected)}
-                style={{ width: 250, height: 300, border: `3px solid ${s.faceDetected ? GREEN : RED_ACCENT}`, borderRadius: 12 }}
+                style={{ width: 250, height: 300, border: `3px solid ${s.faceDetected ? palette.green500 : palette.redA200}`, borderRadius: 12 }}
               />
               <div
                 data-testid="face-hint"
-                style={{ fontWeight: 700, fontSize: 16, color: s.faceDetected ? GREEN : '#FFFFFF', textShadow: '0 1px 3px rgba(0,0,0,0.8)' }}
+                style={{ fontWeight: 700, fontSize: 16, color: s.faceDetected ? palette.green500 : palette.white, textShadow: '0 1px 3px rgba(0,0,0,0.8)' }}
               >
                 {s.faceDetected ? 'Wajah terdeteksi ✅' : 'Arahkan wajah ke kamera'}
               </div>
               <IonButton
                 data-testid="absensi-submit"
                 disabled={!s.faceDetected}
-                style={{ ...button, '--background': s.faceDetected ? BLUE : GREY }}
+                style={{ ...button, '--background': s.faceDetected ? palette.blue500 : palette.grey500 }}
                 onClick={() => void s._verifyFace()}
               >
                 {s.isVerifying ? (
-                  <IonSpinner data-testid="absensi-submit-spinner" name="crescent" style={{ color: '#FFFFFF', width: 20, height: 20 }} />
+                  <IonSpinner data-testid="absensi-submit-spinner" name="crescent" style={{ color: palette.white, width: 20, height: 20 }} />
                 ) : (
                   'Lakukan Absensi'
                 )}
               </IonButton>
               <IonButton
                 data-testid="cek-lokasi-button"
-                style={{ ...button, '--background': ORANGE_ACCENT }}
+                style={{ ...button, '--background': palette.orangeA200 }}
                 onClick={() => void s._cekLokasiSekarang()}
               >
                 <IonIcon slot="start" icon={locationOutline} />
@@ -74,7 +70,7 @@ export const Absensi = observer(function Absensi(_props: AbsensiProps): React.JS
           fill="clear"
           aria-label="Kembali"
           data-testid="back-button"
-          style={{ position: 'absolute', top: 'calc(8px + var(--ion-safe-area-top, 0px))', left: 4, '--color': '#FFFFFF' }}
+          style={{ position: 'absolute', top: 'calc(8px + var(--ion-safe-area-top, 0px))', left: 4, '--color': palette.white }}
           onClick={() => navigator.back()}
         >
           <IonIcon slot="icon-only" icon={arrowBack} />

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonIcon } from '@/platform/kit/ionic';
 import { checkmarkCircle, timeOutline } from 'ionicons/icons';
+import { palette } from '@/platform/kit/palette';
 
 export type CardWord = 'masuk' | 'pulang' | 'kosong';
 
@@ -12,9 +13,9 @@ export function normaliseStatus(status: string): CardWord {
 
 // Material accent palette, shade 100 to shade 400.
 const GRADIENTS: Record<CardWord, readonly [string, string]> = {
-  masuk: ['#82B1FF', '#2979FF'],
-  pulang: ['#FFD180', '#FF9100'],
-  kosong: ['#FF8A80', '#FF1744'],
+  masuk: [palette.blueA100, palette.blueA400],
+  pulang: [palette.orangeA100, palette.orangeA400],
+  kosong: [palette.redA100, palette.redA400],
 };
 
 const LABELS: Record<CardWord, string> = { masuk: 'masuk', pulang: 'pulang', kosong: 'Belum Absen' };
@@ -61,7 +62,7 @@ AbsensiCard._buildInfoRow = (label: string, value: string): React.JSX.Element =>
 
 const cardStyle: CSSProperties = {
   width: '100%',
-  color: '#FFFFFF',
+  color: palette.white,
   borderRadius: 16,
   padding: 20,
   boxSizing: 'border-box',

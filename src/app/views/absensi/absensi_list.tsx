@@ -11,10 +11,8 @@ import { navigator, overlays, registry } from '@/platform/kit';
 import { log } from '@/platform/log';
 import { AbsensiCard } from './absensi_card';
 import { openAbsensi } from './open_absensi';
+import { palette } from '@/platform/kit/palette';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-const LIGHT_GREY = '#F5F5F5';
 
 /**
  * What one attendance list holds: the attendance controller (the one already registered, else its own) and the
@@ -97,7 +95,7 @@ export const AbsensiList = observer(function AbsensiList({ shiftName, state }: A
   return (
     <>
       <IonHeader>
-        <IonToolbar style={{ '--background': '#FFFFFF', '--color': '#212121' }}>
+        <IonToolbar style={{ '--background': palette.white, '--color': palette.grey900 }}>
           <IonButtons slot="start">
             <IonButton aria-label="Kembali" data-testid="back-button" onClick={() => navigator.back()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
@@ -106,7 +104,7 @@ export const AbsensiList = observer(function AbsensiList({ shiftName, state }: A
           <IonTitle style={{ textAlign: 'center', paddingInlineEnd: 56 }}>{`Absensi ${shiftName}`}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--background': LIGHT_GREY }}>
+      <IonContent style={{ '--background': palette.grey100 }}>
         <div
           style={{
             minHeight: '100%',
@@ -124,7 +122,7 @@ export const AbsensiList = observer(function AbsensiList({ shiftName, state }: A
           <IonButton
             expand="block"
             data-testid="absen-masuk"
-            style={{ '--background': GREEN, height: isTablet ? 56 : 48, fontWeight: 700, marginTop: 8 }}
+            style={{ '--background': palette.green500, height: isTablet ? 56 : 48, fontWeight: 700, marginTop: 8 }}
             onClick={() => void s.absenMasuk()}
           >
             Absen Masuk
@@ -132,7 +130,7 @@ export const AbsensiList = observer(function AbsensiList({ shiftName, state }: A
           <IonButton
             expand="block"
             data-testid="absen-keluar"
-            style={{ '--background': RED, height: isTablet ? 56 : 48, fontWeight: 700 }}
+            style={{ '--background': palette.red500, height: isTablet ? 56 : 48, fontWeight: 700 }}
             onClick={() => s.absenKeluar()}
           >
             Absen Keluar

@@ -6,11 +6,9 @@ import { useIsTablet } from '@/app/components/use_is_tablet';
 import { navigator, registry } from '@/platform/kit';
 import { ShiftController } from './shift_controller';
 import type { ShiftModel } from './shift_model';
+import { palette } from '@/platform/kit/palette';
 
 const PLACEHOLDERS = [0, 1, 2];
-const LIGHT_GREY = '#F5F5F5';
-const INDIGO_50 = '#E8EAF6';
-const INDIGO = '#3F51B5';
 
 /** The company's work shifts; a shift opens its attendance list. Pull down to fetch them again. */
 export const AbsensiShift = observer(function AbsensiShift(): React.JSX.Element {
@@ -24,7 +22,7 @@ export const AbsensiShift = observer(function AbsensiShift(): React.JSX.Element 
   return (
     <>
       <BackAppBar title="Daftar Shift Kerja" />
-      <IonContent data-testid="shift-list" style={{ '--background': LIGHT_GREY }}>
+      <IonContent data-testid="shift-list" style={{ '--background': palette.grey100 }}>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -53,16 +51,16 @@ function ShiftCard({ shift }: { shift: ShiftModel }): React.JSX.Element {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 14, padding: '14px 12px 14px 16px' }}>
         <div style={circle}>
-          <IonIcon icon={fingerPrint} style={{ fontSize: 28, color: INDIGO }} aria-hidden="true" />
+          <IonIcon icon={fingerPrint} style={{ fontSize: 28, color: palette.indigo500 }} aria-hidden="true" />
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3, fontSize: 14, color: '#424242' }}>
-          <div style={{ fontWeight: 700, fontSize: 16, color: '#212121' }}>{shift.name}</div>
-          <div style={{ color: '#388E3C' }}>{`Jam Masuk: ${shift.jamMasuk}`}</div>
-          <div style={{ color: '#D32F2F' }}>{`Jam Pulang: ${shift.jamPulang}`}</div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3, fontSize: 14, color: palette.grey800 }}>
+          <div style={{ fontWeight: 700, fontSize: 16, color: palette.grey900 }}>{shift.name}</div>
+          <div style={{ color: palette.green700 }}>{`Jam Masuk: ${shift.jamMasuk}`}</div>
+          <div style={{ color: palette.red700 }}>{`Jam Pulang: ${shift.jamPulang}`}</div>
           <div>{`Batas Masuk: ${shift.jamMasukAwal} - ${shift.jamMasukAkhir}`}</div>
           <div>{`Batas Pulang: ${shift.jamPulangAwal} - ${shift.jamPulangAkhir}`}</div>
         </div>
-        <IonIcon icon={chevronForward} style={{ fontSize: 22, color: '#9E9E9E' }} aria-hidden="true" />
+        <IonIcon icon={chevronForward} style={{ fontSize: 22, color: palette.grey500 }} aria-hidden="true" />
       </div>
     </IonCard>
   );
@@ -87,7 +85,7 @@ const circle = {
   width: 52,
   height: 52,
   borderRadius: '50%',
-  background: INDIGO_50,
+  background: palette.indigo50,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

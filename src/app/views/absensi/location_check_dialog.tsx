@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@/platform/kit/ionic';
 import { checkmark } from 'ionicons/icons';
 import type { GeoPosition } from '@/platform/geolocation';
 import { overlays } from '@/platform/kit';
+import { palette } from '@/platform/kit/palette';
 
 export interface LocationCheck {
   position: GeoPosition;
@@ -21,10 +22,10 @@ export function showLocationCheck(check: LocationCheck): Promise<unknown> {
         <div>{`Latitude: ${check.position.latitude.toFixed(6)}`}</div>
         <div>{`Longitude: ${check.position.longitude.toFixed(6)}`}</div>
         <div>{`Jarak dari pos: ${check.distance.toFixed(1)} meter`}</div>
-        <div style={{ fontWeight: 700, color: check.safe ? '#4CAF50' : '#F44336', marginTop: 6 }}>
+        <div style={{ fontWeight: 700, color: check.safe ? palette.green500 : palette.red500, marginTop: 6 }}>
           {check.safe ? 'Status: AMAN ✅' : 'Status: TERLALU JAUH ❌'}
         </div>
-        <div style={{ fontSize: 12, color: '#9E9E9E' }}>{`Batas maksimal: ${check.maxDistance.toFixed(1)} meter`}</div>
+        <div style={{ fontSize: 12, color: palette.grey500 }}>{`Batas maksimal: ${check.maxDistance.toFixed(1)} meter`}</div>
       </div>
     ),
     actions: (close) => (

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonDatetime, IonFab, IonIcon, IonInput, IonSpinner, IonTextarea } from '@/platform/kit/ionic';
 import { receiptOutline, saveOutline } from 'ionicons/icons';
-import { argbToCss, navigator, overlays } from '@/platform/kit';
+import { navigator, overlays } from '@/platform/kit';
+import { palette } from '@/platform/kit/palette';
 
-const RED = argbToCss(0xfff44336);
 
 /** The class of an entry form's content: the wide layout from 600 px on. */
 export function entryScreenClass(wide: boolean): string {
@@ -12,7 +12,7 @@ export function entryScreenClass(wide: boolean): string {
 
 /** The message when a press of the save button finds fields that fail their validators. */
 export function showFormIncomplete(): void {
-  overlays.snackbar({ title: 'Gagal', message: 'Masih ada data yang kosong', background: RED, color: '#FFFFFF' });
+  overlays.snackbar({ title: 'Gagal', message: 'Masih ada data yang kosong', background: palette.red500, color: palette.white });
 }
 
 export function FieldError({ text, testId }: { text: string | undefined; testId: string }): React.JSX.Element | null {

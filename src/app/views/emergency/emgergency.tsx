@@ -7,6 +7,7 @@ import { registry } from '@/platform/kit';
 import { EmergencyController } from './emergency_controller';
 import type { EmergencyModel } from './emergency_model';
 import '../pengaturan/pengaturan.css';
+import { palette } from '@/platform/kit/palette';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
@@ -19,7 +20,7 @@ export const Emgergency = observer(function Emgergency({ ctrl }: { ctrl: Emergen
   return (
     <>
       <BackAppBar title="Kontak Darurat" />
-      <IonContent className={tablet ? 'settings-tablet' : undefined} style={{ '--background': '#F5F5F5' }} data-testid="kontak-list">
+      <IonContent className={tablet ? 'settings-tablet' : undefined} style={{ '--background': palette.grey100 }} data-testid="kontak-list">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>

@@ -8,6 +8,7 @@ import { ReportFab } from '@/app/views/common/entry_form_parts';
 import { navigator, registry } from '@/platform/kit';
 import { KandangController } from './kandang_controller';
 import './kandang.css';
+import { palette } from '@/platform/kit/palette';
 
 /** The route "/patroli/kandang": its controller (the first registration of the type wins) belongs to the route. */
 export default function buildKandang(): React.JSX.Element {
@@ -79,10 +80,10 @@ function KandangCard({ kandang: k }: { kandang: KandangModel }): React.JSX.Eleme
       <InfoRow label="Suhu Standar" value={`${realText(k.std_temp)} °C`} />
       <InfoRow label="Jumlah Kipas" value={String(k.fan_amount)} />
       <div className="kandang-buttons">
-        <ControlButton colour="#fb8c00" icon={thermometerOutline} label="Suhu" testId="kandang-suhu" onPress={() => openSuhu(k)} />
-        <ControlButton colour="#1e88e5" icon={aperture} label="Kipas" testId="kandang-kipas" onPress={() => openKipas(k)} />
-        <ControlButton colour="#e53935" icon={alarmOutline} label="Alarm" testId="kandang-alarm" onPress={() => openAlarm(k)} />
-        <ControlButton colour="#ffb300" icon={bulbOutline} label="Lampu" testId="kandang-lampu" onPress={() => openLampu(k)} />
+        <ControlButton colour={palette.orange600} icon={thermometerOutline} label="Suhu" testId="kandang-suhu" onPress={() => openSuhu(k)} />
+        <ControlButton colour={palette.blue600} icon={aperture} label="Kipas" testId="kandang-kipas" onPress={() => openKipas(k)} />
+        <ControlButton colour={palette.red600} icon={alarmOutline} label="Alarm" testId="kandang-alarm" onPress={() => openAlarm(k)} />
+        <ControlButton colour={palette.amber600} icon={bulbOutline} label="Lampu" testId="kandang-lampu" onPress={() => openLampu(k)} />
       </div>
     </div>
   );

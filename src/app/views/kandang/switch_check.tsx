@@ -10,6 +10,7 @@ import { CheckPhotoRow, useCloseScreen } from './check_parts';
 import { AlarmController, LampuController } from './switch_check_controller';
 import '@/app/views/common/entry_form.css';
 import './kandang.css';
+import { palette } from '@/platform/kit/palette';
 
 export interface SwitchCheckArgs {
   id: number;
@@ -32,9 +33,9 @@ interface Look {
 const ALARM: Look = {
   title: 'ALARM',
   switchTitle: 'Status Alarm',
-  on: { text: 'Alarm Aktif', colour: '#d32f2f' },
-  off: { text: 'Alarm Nonaktif', colour: '#757575' },
-  picture: (on) => <IonIcon icon={on ? alarm : notificationsOffOutline} style={{ color: on ? '#d32f2f' : '#9e9e9e' }} aria-hidden="true" />,
+  on: { text: 'Alarm Aktif', colour: palette.red700 },
+  off: { text: 'Alarm Nonaktif', colour: palette.grey600 },
+  picture: (on) => <IonIcon icon={on ? alarm : notificationsOffOutline} style={{ color: on ? palette.red700 : palette.grey500 }} aria-hidden="true" />,
   testId: 'alarm',
   toggle: 'danger',
 };
@@ -42,8 +43,8 @@ const ALARM: Look = {
 const LAMPU: Look = {
   title: 'LAMPU',
   switchTitle: 'Status Lampu',
-  on: { text: 'Lampu Menyala', colour: '#ffa000' },
-  off: { text: 'Lampu Mati', colour: '#757575' },
+  on: { text: 'Lampu Menyala', colour: palette.amber700 },
+  off: { text: 'Lampu Mati', colour: palette.grey600 },
   picture: (on) => (
     <div className={`lamp-circle${on ? ' lamp-circle-on' : ''}`}>
       <IonIcon icon={bulb} aria-hidden="true" />

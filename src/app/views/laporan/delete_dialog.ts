@@ -1,6 +1,6 @@
 import { overlays } from '@/platform/kit';
+import { palette } from '@/platform/kit/palette';
 
-const RED_ACCENT = '#FF5252';
 
 export interface DeleteDialog {
   title: string;
@@ -19,20 +19,20 @@ export async function confirmDelete(dialog: DeleteDialog, remove: () => Promise<
     message: dialog.message,
     cancelText: 'Batal',
     confirmText: 'Hapus',
-    confirmColor: '#D32F2F',
+    confirmColor: palette.red700,
   });
   if (!yes) return;
   try {
     await remove();
   } catch (e) {
-    overlays.snackbar({ title: 'Error', message: e instanceof Error ? e.message : String(e), background: RED_ACCENT, color: '#FFFFFF' });
+    overlays.snackbar({ title: 'Error', message: e instanceof Error ? e.message : String(e), background: palette.redA200, color: palette.white });
     return;
   }
   overlays.snackbar({
     title: 'Dihapus',
     message: dialog.done.message,
-    background: RED_ACCENT,
-    color: '#FFFFFF',
+    background: palette.redA200,
+    color: palette.white,
     position: dialog.done.position,
   });
 }

@@ -18,6 +18,7 @@ import { AppPrefs } from '@/app/utils/app_prefs';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { navigator } from '@/platform/kit';
 import { ReportMenuList, type ReportMenuItem } from './report_menu';
+import { palette } from '@/platform/kit/palette';
 
 const BASE: readonly { icon: string; label: string }[] = [
   { icon: chatbubbleEllipses, label: 'Whatsapp Laporan' },
@@ -101,7 +102,7 @@ export function Laporan({ isPeternakan }: { isPeternakan: string | undefined }):
   return (
     <>
       <BackAppBar title="Laporan" />
-      <IonContent style={{ '--background': '#F5F6FA' }} data-testid="laporan-menu">
+      <IonContent style={{ '--background': palette.pageTint }} data-testid="laporan-menu">
         <ReportMenuList items={menuItems} onTap={(item) => openLaporanItem(item.label)} />
       </IonContent>
     </>

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { IonIcon, IonRippleEffect } from '@/platform/kit/ionic';
 import { chevronForward } from 'ionicons/icons';
 import { useIsTablet } from '@/app/components/use_is_tablet';
+import { palette } from '@/platform/kit/palette';
 
 export interface ReportMenuItem {
   /** An ionicons icon. */
@@ -25,7 +26,7 @@ export const tapCardStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   border: 'none',
-  background: '#FFFFFF',
+  background: palette.white,
   boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
   textAlign: 'left',
   font: 'inherit',
@@ -33,7 +34,7 @@ export const tapCardStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-const DEFAULT_GRADIENT: readonly [string, string] = ['#3949AB', '#1E88E5'];
+const DEFAULT_GRADIENT: readonly [string, string] = [palette.indigo600, palette.blue600];
 
 export interface ReportMenuListProps {
   items: readonly ReportMenuItem[];
@@ -74,17 +75,17 @@ export function ReportMenuList({ items, onTap, gradient = DEFAULT_GRADIENT }: Re
               background: `linear-gradient(135deg, ${gradient[0]}, ${gradient[1]})`,
             }}
           >
-            <IonIcon icon={item.icon} style={{ fontSize: size.icon, color: '#FFFFFF' }} />
+            <IonIcon icon={item.icon} style={{ fontSize: size.icon, color: palette.white }} />
           </span>
           <span style={{ flex: 1, minWidth: 0 }}>
-            <span style={{ display: 'block', fontSize: size.label, fontWeight: 700, color: '#212121' }}>{item.label}</span>
+            <span style={{ display: 'block', fontSize: size.label, fontWeight: 700, color: palette.grey900 }}>{item.label}</span>
             {item.subtitle !== '' && (
-              <span style={{ display: 'block', marginTop: 4, fontSize: size.subtitle, color: '#757575' }}>
+              <span style={{ display: 'block', marginTop: 4, fontSize: size.subtitle, color: palette.grey600 }}>
                 {item.subtitle}
               </span>
             )}
           </span>
-          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: '#9E9E9E', flex: '0 0 auto' }} />
+          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: palette.grey500, flex: '0 0 auto' }} />
           <IonRippleEffect />
         </button>
       ))}

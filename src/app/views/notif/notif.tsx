@@ -6,6 +6,7 @@ import { chevronForward } from 'ionicons/icons';
 import { navigator, registry } from '@/platform/kit';
 import { NotifController } from './notif_controller';
 import type { NotifModel } from './notif_model';
+import { palette } from '@/platform/kit/palette';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
@@ -53,7 +54,7 @@ function NotifCard({ notif }: { notif: NotifModel }): React.JSX.Element {
         <IonLabel className="ion-text-wrap" style={{ margin: '12px 0' }}>
           <div style={{ fontWeight: 700, fontSize: 16, marginBottom: 4 }}>{notif.judul}</div>
           <div style={{ fontSize: 14, marginBottom: 4 }}>{notif.pesan}</div>
-          <div style={{ fontSize: 12, color: '#757575' }}>{`${notif.pengirim} - ${notif.waktu}`}</div>
+          <div style={{ fontSize: 12, color: palette.grey600 }}>{`${notif.pengirim} - ${notif.waktu}`}</div>
         </IonLabel>
         <IonIcon icon={chevronForward} slot="end" aria-hidden="true" />
       </IonItem>

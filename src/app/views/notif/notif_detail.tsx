@@ -6,6 +6,7 @@ import { storageUrl } from '@/app/data/config';
 import { navigator } from '@/platform/kit';
 import { ZoomablePicture, pictureTransitionName, withViewTransition } from '@/app/components/zoomable_picture';
 import type { NotifModel } from './notif_model';
+import { palette } from '@/platform/kit/palette';
 
 /** One message in full, with its picture when it has one. */
 export function NotifDetail({ notif }: { notif: NotifModel }): React.JSX.Element {
@@ -15,7 +16,7 @@ export function NotifDetail({ notif }: { notif: NotifModel }): React.JSX.Element
       <IonContent className="ion-padding" data-testid="notif-detail">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           <h1 style={{ fontSize: 22, fontWeight: 700, margin: 0 }}>{notif.judul}</h1>
-          <div style={{ fontSize: 14, color: '#757575' }}>{`${notif.pengirim} • ${notif.waktu}`}</div>
+          <div style={{ fontSize: 14, color: palette.grey600 }}>{`${notif.pengirim} • ${notif.waktu}`}</div>
           {notif.hasImage && <DetailPicture key={notif.image} url={storageUrl(notif.image)} />}
           <div style={{ fontSize: 16, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{notif.fullPesan}</div>
         </div>

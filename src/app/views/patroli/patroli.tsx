@@ -7,14 +7,14 @@ import { useIsTablet } from '@/app/components/use_is_tablet';
 import { LocalPhoto } from '@/app/components/local_photo';
 import { overlays, registry, type CloseFn } from '@/platform/kit';
 import { useBarsAbove } from '@/platform/kit/bars_above';
+import { palette } from '@/platform/kit/palette';
 import { log } from '@/platform/log';
 import { imagePicker, PhotoRefusedError, type PhotoSource } from '@/platform/picker';
 import { loadScanner, type ScannerController, type ScannerModule } from '@/platform/scanner';
 import { PatroliController } from './patroli_controller';
-import { greenBar, PatroliScan, RED, type DialogResult, type PatroliArgs, type ScanDialogs } from './patroli_scan';
+import { greenBar, PatroliScan, type DialogResult, type PatroliArgs, type ScanDialogs } from './patroli_scan';
 import './patroli.css';
 
-const BLUE = '#1E88E5';
 const PHOTO_QUALITY = 70;
 
 /** Builds the screen: its controller is registered with the screen and starts the upload routine. */
@@ -32,7 +32,7 @@ export const patroliDialogs: ScanDialogs = {
       message,
       confirmText: 'Ya, Lanjutkan',
       cancelText: 'Tidak',
-      confirmColor: RED,
+      confirmColor: palette.red600,
       dismissible: false,
     }),
   kondisi: (scan, lokasi, position, distance) =>
@@ -92,7 +92,7 @@ function ReportForm(props: {
       if (picked) setPhoto(picked.path);
     } catch (e) {
       // Over the dialog, which stays open for another picture.
-      if (e instanceof PhotoRefusedError) overlays.snackbar({ title: 'Error', message: e.message, background: RED, color: '#FFFFFF' });
+      if (e instanceof PhotoRefusedError) overlays.snackbar({ title: 'Error', message: e.message, background: palette.red600, color: palette.white });
       else log.warn(`⚠️ picker: ${e instanceof Error ? e.message : String(e)}`);
     }
   };
@@ -222,14 +222,14 @@ export const Patroli = observer(function Patroli(args: PatroliArgs): React.JSX.E
               data-on={scan.torch ? 'true' : 'false'}
               onClick={() => void scan.toggleTorch()}
             >
-              <IonIcon icon={flash} style={{ color: scan.torch ? '#FFEB3B' : '#FFFFFF', fontSize: 26 }} />
+              <IonIcon icon={flash} style={{ color: scan.torch ? palette.yellow500 : palette.white, fontSize: 26 }} />
             </button>
             <div className="patroli-buttons" ref={buttons}>
               <IonButton color="danger" data-testid="patroli-manual" onClick={() => void scan.tidakBisaScan()}>
                 Tidak bisa Scan
               </IonButton>
               <IonButton
-                style={{ '--background': BLUE }}
+                style={{ '--background': palette.blue600 }}
                 data-testid="patroli-rescan"
                 onClick={() => {
                   scan.scanUlang();

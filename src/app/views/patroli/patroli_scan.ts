@@ -14,6 +14,7 @@ import { log } from '@/platform/log';
 import type { Detection, ScannerController } from '@/platform/scanner';
 import type { Box } from '@/platform/store';
 import type { PatroliController } from './patroli_controller';
+import { palette } from '@/platform/kit/palette';
 
 export interface PatroliArgs {
   jadwalId: number;
@@ -23,18 +24,16 @@ export interface PatroliArgs {
   jamAkhir: string;
 }
 
-export const RED = '#E53935';
-export const GREEN = '#43A047';
 
 /** The red screen bar of the scan screen; `hideFirst` takes the bar on screen away first. */
 export function redBar(message: string, hideFirst: boolean): void {
   if (hideFirst) overlays.hideBar();
-  overlays.screenBar({ message, background: RED, color: '#FFFFFF', durationMs: 4000 });
+  overlays.screenBar({ message, background: palette.red600, color: palette.white, durationMs: 4000 });
 }
 
 export function greenBar(message: string): void {
   overlays.hideBar();
-  overlays.screenBar({ message, background: GREEN, color: '#FFFFFF', durationMs: 4000 });
+  overlays.screenBar({ message, background: palette.green600, color: palette.white, durationMs: 4000 });
 }
 
 /** What the condition and manual dialogs return: closed by "Simpan" after a store, or cancelled. */

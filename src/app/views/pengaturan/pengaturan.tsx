@@ -8,6 +8,7 @@ import { LokasiController } from './lokasi/lokasi_controller';
 import { PengaturanController } from './pengaturan_controller';
 import { getMenuItems, type MenuItem, type MenuLabel } from './pengaturan_menu';
 import './pengaturan.css';
+import { palette } from '@/platform/kit/palette';
 
 /** Asks before the attendance post moves to where the phone is; `onConfirm` runs after "YA". */
 export async function showSetAbsensiPositionDialog(onConfirm: () => void | Promise<void>): Promise<void> {
@@ -39,7 +40,7 @@ export function Pengaturan({ lokasi, items }: { lokasi: LokasiController; items:
   return (
     <>
       <BackAppBar title="Pengaturan" />
-      <IonContent className={tablet ? 'settings-tablet' : undefined} style={{ '--background': '#F5F5F5' }}>
+      <IonContent className={tablet ? 'settings-tablet' : undefined} style={{ '--background': palette.grey100 }}>
         <div className="settings-page" data-testid="pengaturan-menu">
           {items.map((item) => (
             <IonCard

@@ -31,6 +31,7 @@ import { TamuController } from './tamu_controller';
 import { filterTamu, hasLeft, tamuId, tamuInitial, tamuTextOr, type TamuRecord } from './tamu_record';
 import { screenClass, SearchOffIcon } from './tamu_view_parts';
 import './tamu.css';
+import { palette } from '@/platform/kit/palette';
 
 /** The list's search: the field's text is the query; the result follows the query and the controller's list. */
 export class TamuSearch {
@@ -208,7 +209,7 @@ function GuestRow({ guest, onOpen }: { guest: TamuRecord; onOpen: () => void }):
           <span data-testid="tamu-arrive">{tamuTextOr(guest, 'arrive_at', '-')}</span>
         </div>
       </div>
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: '#9e9e9e' }} />
+      <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: palette.grey500 }} />
     </div>
   );
 }

@@ -19,9 +19,8 @@ import { TamuController } from './tamu_controller';
 import { detailDateText, hasLeft, tamuFoto, tamuId, tamuStatus, tamuTextOr, type TamuRecord, readTamu } from './tamu_record';
 import { GuestPhoto, screenClass } from './tamu_view_parts';
 import './tamu.css';
+import { palette } from '@/platform/kit/palette';
 
-const ORANGE = '#FB8C00';
-const GREEN = '#43A047';
 
 /** One guest's visit: who, why, when, and the check-out while the guest is still on site. */
 export const DetailTamu = observer(function DetailTamu({
@@ -67,11 +66,11 @@ export const DetailTamu = observer(function DetailTamu({
               <div className="tamu-profile-name tamu-two-lines" data-testid="tamu-detail-name">
                 {tamuTextOr(guest, 'nama_tamu', '-')}
               </div>
-              <div className="tamu-info-value" style={{ marginTop: 4, color: '#616161' }}>
+              <div className="tamu-info-value" style={{ marginTop: 4, color: palette.grey700 }}>
                 {persons}
               </div>
               <span className="tamu-status-chip" data-testid="tamu-detail-status">
-                <span className="tamu-dot" style={{ background: onSite ? ORANGE : GREEN }} />
+                <span className="tamu-dot" style={{ background: onSite ? palette.orange600 : palette.green600 }} />
                 {onSite ? 'Masih di lokasi' : 'Sudah pulang'}
               </span>
             </div>

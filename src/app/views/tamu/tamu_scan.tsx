@@ -14,6 +14,7 @@ import type { TamuController } from './tamu_controller';
 import { tamuFoto, tamuId, tamuStatus, tamuTextOr } from './tamu_record';
 import { GuestPhoto, screenClass } from './tamu_view_parts';
 import './tamu.css';
+import { palette } from '@/platform/kit/palette';
 
 /**
  * What the scan screen holds while it is shown. One code is taken per screen: once taken the scanner stops and is
@@ -109,7 +110,7 @@ export const TamuScan = observer(function TamuScan({ ctrl }: { ctrl: TamuControl
           </IonButton>
         }
       />
-      <IonContent className={screenClass(wide)} style={{ '--background': '#000' }} scrollY={showCard}>
+      <IonContent className={screenClass(wide)} style={{ '--background': palette.black }} scrollY={showCard}>
         {showCard ? (
           <div className="tamu-scan-result">
             <GuestCard ctrl={ctrl} />
@@ -118,7 +119,7 @@ export const TamuScan = observer(function TamuScan({ ctrl }: { ctrl: TamuControl
           <div className="tamu-scan" data-testid="tamu-scan-camera">
             {loaded && <loaded.module.ScannerView controller={loaded.state.scanner} onDetect={onDetect} />}
             {failure !== null && (
-              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', padding: 24, textAlign: 'center' }}>
+              <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.white, padding: 24, textAlign: 'center' }}>
                 {failure}
               </div>
             )}
@@ -147,7 +148,7 @@ const GuestCard = observer(function GuestCard({ ctrl }: { ctrl: TamuController }
       <div className="tamu-scan-line">{`(${tamuTextOr(guest, 'jumlah_tamu', '-')} Orang)`}</div>
       <div className="tamu-scan-line">{`Bertujuan untuk ${tamuTextOr(guest, 'tujuan', '-')}`}</div>
       <div className="tamu-scan-line">{`Whatsapp: ${tamuTextOr(guest, 'whatsapp', '-')}`}</div>
-      <div className="tamu-scan-line" style={{ color: '#D32F2F' }}>{`Catatan: ${tamuTextOr(guest, 'catatan', '-')}`}</div>
+      <div className="tamu-scan-line" style={{ color: palette.red700 }}>{`Catatan: ${tamuTextOr(guest, 'catatan', '-')}`}</div>
       <IonButton
         expand="block"
         color="dark"

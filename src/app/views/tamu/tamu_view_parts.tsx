@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonSpinner } from '@/platform/kit/ionic';
 import { storageUrl } from '@/app/data/config';
+import { palette } from '@/platform/kit/palette';
 
 /** The class of a guest screen's content: the wide layout from 600 px on. */
 export function screenClass(wide: boolean): string {
@@ -43,7 +44,7 @@ export function GuestPhoto({ path, fallback, spinner = false, testId }: GuestPho
 export function SearchOffIcon({ size = 64 }: { size?: number }): React.JSX.Element {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-testid="search-off-icon">
-      <g fill="none" stroke="#bdbdbd" strokeWidth="2" strokeLinecap="round">
+      <g fill="none" stroke={palette.grey400} strokeWidth="2" strokeLinecap="round">
         <circle cx="10" cy="10" r="6" />
         <path d="M14.5 14.5 20 20M3 3l18 18" />
       </g>

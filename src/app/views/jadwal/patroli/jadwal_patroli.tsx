@@ -7,6 +7,7 @@ import { navigator, registry } from '@/platform/kit';
 import { JadwalPatroliController } from './jadwal_patroli_controller';
 import type { JadwalPatroliModel } from './jadwal_patroli_model';
 import './jadwal_patroli.css';
+import { palette } from '@/platform/kit/palette';
 
 /** Builds the screen of "/jadwal_patroli": its controller (which also owns the position tracker) is tied to the route. */
 export default function buildJadwalPatroli(): React.JSX.Element {
@@ -35,7 +36,7 @@ export const JadwalPatroli = observer(function JadwalPatroli(): React.JSX.Elemen
           </IonButton>
         }
       />
-      <IonContent style={{ '--background': '#F5F6FA' }}>
+      <IonContent style={{ '--background': palette.pageTint }}>
         {list.length === 0 ? (
           <div className="jadwal-empty" data-testid="jadwal-empty">
             Belum ada jadwal patroli aktif

@@ -4,6 +4,7 @@ import { BackAppBar } from '@/app/components/back_app_bar';
 import { SatpamSummarySlider } from '@/app/components/satpam_summary_slider';
 import { registry } from '@/platform/kit';
 import { KinerjaController } from './kinerja_controller';
+import { palette } from '@/platform/kit/palette';
 
 const centred: React.CSSProperties = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
@@ -17,14 +18,14 @@ export const Kinerja = observer(function Kinerja(): React.JSX.Element {
   return (
     <>
       <BackAppBar title="Laporan Kinerja" />
-      <IonContent style={{ '--background': '#F5F6FA' }} data-testid="kinerja">
+      <IonContent style={{ '--background': palette.pageTint }} data-testid="kinerja">
         {empty && ctrl.isLoading && (
           <div style={centred}>
             <IonSpinner />
           </div>
         )}
         {empty && !ctrl.isLoading && (
-          <div style={{ ...centred, color: '#9E9E9E' }}>Data kinerja belum tersedia</div>
+          <div style={{ ...centred, color: palette.grey500 }}>Data kinerja belum tersedia</div>
         )}
         {!empty && (
           <>

@@ -11,6 +11,7 @@ import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { Controller, overlays, registry } from '@/platform/kit';
 import type { Box } from '@/platform/store';
 import { ManualUpload } from '../manual_upload';
+import { palette } from '@/platform/kit/palette';
 
 /** The moment a point was recorded, or -Infinity for a date or time that cannot be read (those sort last). */
 function recordedAt(r: PatroliModel): number {
@@ -86,7 +87,7 @@ export class PatroliReportController extends Controller {
       message: `Apakah Anda yakin ingin menghapus ${n} data yang sudah tersinkron?`,
       cancelText: 'Batal',
       confirmText: 'Hapus',
-      confirmColor: '#D32F2F',
+      confirmColor: palette.red700,
     });
     if (!yes) return;
     for (const r of synced) {

@@ -7,6 +7,7 @@ import { BackAppBar } from '@/app/components/back_app_bar';
 import { navigator } from '@/platform/kit';
 import { ReportMenuList, type ReportMenuItem } from '@/app/views/laporan/report_menu';
 import { hariOf, JAM_LIST, localDay, NAMA_BULAN, tanggalText } from './wa_share';
+import { palette } from '@/platform/kit/palette';
 
 export type WaReportType = 'patroli' | 'kandang' | 'doc';
 
@@ -63,10 +64,10 @@ export function LaporanWhatsapp({ isPeternakan }: { isPeternakan: string | undef
   return (
     <>
       <BackAppBar title="Laporan" />
-      <IonContent style={{ '--background': '#F5F6FA' }} data-testid="laporan-whatsapp">
+      <IonContent style={{ '--background': palette.pageTint }} data-testid="laporan-whatsapp">
         <ReportMenuList
           items={menuItems}
-          gradient={['#128C7E', '#25D366']}
+          gradient={[palette.whatsappTeal, palette.whatsappGreen]}
           onTap={(item) => {
             const type = TYPE_BY_LABEL[item.label];
             if (type !== undefined) openBulan(type);
@@ -88,7 +89,6 @@ interface PickerRowProps {
   testId: string;
 }
 
-const PRIMARY = '#3949AB';
 
 function PickerRow({ icon, badge, title, subtitle, highlighted, end, onTap, testId }: PickerRowProps): React.JSX.Element {
   return (
@@ -106,9 +106,9 @@ function PickerRow({ icon, badge, title, subtitle, highlighted, end, onTap, test
         gap: 14,
         width: '100%',
         padding: '12px 14px',
-        border: highlighted ? `1.5px solid ${PRIMARY}` : '1px solid transparent',
+        border: highlighted ? `1.5px solid ${palette.indigo600}` : '1px solid transparent',
         borderRadius: 14,
-        background: highlighted ? 'rgba(57, 73, 171, 0.10)' : '#FFFFFF',
+        background: highlighted ? 'rgba(57, 73, 171, 0.10)' : palette.white,
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
         textAlign: 'left',
         font: 'inherit',
@@ -116,7 +116,7 @@ function PickerRow({ icon, badge, title, subtitle, highlighted, end, onTap, test
         cursor: 'pointer',
       }}
     >
-      {icon !== undefined && <IonIcon icon={icon} style={{ fontSize: 26, color: PRIMARY, flex: '0 0 auto' }} />}
+      {icon !== undefined && <IonIcon icon={icon} style={{ fontSize: 26, color: palette.indigo600, flex: '0 0 auto' }} />}
       {badge !== undefined && (
         <span
           style={{
@@ -128,23 +128,23 @@ function PickerRow({ icon, badge, title, subtitle, highlighted, end, onTap, test
             justifyContent: 'center',
             fontWeight: 700,
             fontSize: 17,
-            background: highlighted ? PRIMARY : '#E8EAF6',
-            color: highlighted ? '#FFFFFF' : PRIMARY,
+            background: highlighted ? palette.indigo600 : palette.indigo50,
+            color: highlighted ? palette.white : palette.indigo600,
           }}
         >
           {badge}
         </span>
       )}
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 15, fontWeight: highlighted ? 700 : 500, color: highlighted ? PRIMARY : '#212121' }}>
+        <span style={{ display: 'block', fontSize: 15, fontWeight: highlighted ? 700 : 500, color: highlighted ? palette.indigo600 : palette.grey900 }}>
           {title}
         </span>
         {subtitle !== undefined && (
-          <span style={{ display: 'block', marginTop: 2, fontSize: 13, color: '#757575' }}>{subtitle}</span>
+          <span style={{ display: 'block', marginTop: 2, fontSize: 13, color: palette.grey600 }}>{subtitle}</span>
         )}
       </span>
       {end}
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: '#9E9E9E', flex: '0 0 auto' }} />
+      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 20, color: palette.grey500, flex: '0 0 auto' }} />
       <IonRippleEffect />
     </button>
   );
@@ -164,7 +164,7 @@ export function Bulan({ type }: { type: WaReportType }): React.JSX.Element {
   return (
     <>
       <BackAppBar title="Pilih Bulan" />
-      <IonContent style={{ '--background': '#F5F6FA' }}>
+      <IonContent style={{ '--background': palette.pageTint }}>
         <PickerList testId="bulan-list">
           {months.map((m, i) => (
             <PickerRow
@@ -202,7 +202,7 @@ export function PilihTanggal({ year, month, type }: { year: number; month: numbe
   return (
     <>
       <BackAppBar title={`${bulan} ${year}`} />
-      <IonContent style={{ '--background': '#F5F6FA' }}>
+      <IonContent style={{ '--background': palette.pageTint }}>
         <PickerList testId="tanggal-list">
           {Array.from({ length: days }, (_, i) => i + 1).map((day) => (
             <PickerRow
@@ -227,7 +227,7 @@ export function JamPage({ type, tanggal }: { type: string; tanggal: string }): R
   return (
     <>
       <BackAppBar title="Pilih Jam" />
-      <IonContent style={{ '--background': '#F5F6FA' }}>
+      <IonContent style={{ '--background': palette.pageTint }}>
         <PickerList testId="jam-list">
           {JAM_LIST.map((jam) => (
             <PickerRow
@@ -238,7 +238,7 @@ export function JamPage({ type, tanggal }: { type: string; tanggal: string }): R
               highlighted={jam === now}
               end={
                 jam === now ? (
-                  <span style={{ padding: '2px 10px', borderRadius: 10, background: PRIMARY, color: '#FFFFFF', fontSize: 12, fontWeight: 600 }}>
+                  <span style={{ padding: '2px 10px', borderRadius: 10, background: palette.indigo600, color: palette.white, fontSize: 12, fontWeight: 600 }}>
                     Sekarang
                   </span>
                 ) : undefined

@@ -5,6 +5,7 @@ import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@/platfor
 import { shareSocial } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { VirtualList } from '@/app/components/virtual_list';
+import { palette } from '@/platform/kit/palette';
 
 export interface WaReportPageProps<T> {
   title: string;
@@ -33,13 +34,13 @@ export function WaReportPage<T>(p: WaReportPageProps<T>): React.JSX.Element {
   return (
     <>
       <BackAppBar title={p.title} />
-      <IonContent scrollY={false} style={{ '--background': '#F5F6FA' }} data-testid={p.testId}>
+      <IonContent scrollY={false} style={{ '--background': palette.pageTint }} data-testid={p.testId}>
         {p.isLoading ? (
           <div style={centred}>
             <IonSpinner />
           </div>
         ) : p.rows.length === 0 ? (
-          <div style={{ ...centred, color: '#757575' }}>{p.emptyText}</div>
+          <div style={{ ...centred, color: palette.grey600 }}>{p.emptyText}</div>
         ) : (
           <VirtualList
             items={p.rows}
@@ -55,7 +56,7 @@ export function WaReportPage<T>(p: WaReportPageProps<T>): React.JSX.Element {
         )}
         {p.showShare && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton aria-label="Bagikan ke WhatsApp" data-testid="wa-share" onClick={p.onShare} style={{ '--background': '#25D366' }}>
+            <IonFabButton aria-label="Bagikan ke WhatsApp" data-testid="wa-share" onClick={p.onShare} style={{ '--background': palette.whatsappGreen }}>
               <IonIcon icon={shareSocial} />
             </IonFabButton>
           </IonFab>
@@ -69,7 +70,7 @@ export function WaCard({ children, testId }: { children: ReactNode; testId: stri
   return (
     <div
       data-testid={testId}
-      style={{ background: '#FFFFFF', borderRadius: 14, padding: 14, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.07)', lineHeight: 1.4 }}
+      style={{ background: palette.white, borderRadius: 14, padding: 14, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.07)', lineHeight: 1.4 }}
     >
       {children}
     </div>

@@ -5,7 +5,8 @@ import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { overlays, type SnackbarOptions } from '@/platform/kit';
 import { LokasiController } from './lokasi_controller';
 import { LokasiModel } from './lokasi_model';
-import { GREEN, RED, ScanLokasiState, type ScanLokasiUi } from './scan_lokasi_state';
+import { ScanLokasiState, type ScanLokasiUi } from './scan_lokasi_state';
+import { palette } from '@/platform/kit/palette';
 
 const service = useStandInService();
 
@@ -124,7 +125,7 @@ function fakeUi(): ScanLokasiUi & { bars: string[]; dialogs: string[]; closed: n
     dialogs: [] as string[],
     closed: 0,
     gpsAnswer: true,
-    bar: (message: string, background: string) => ui.bars.push(`${background === RED ? 'red' : background === GREEN ? 'green' : background} ${message}`),
+    bar: (message: string, background: string) => ui.bars.push(`${background === palette.red600 ? 'red' : background === palette.green600 ? 'green' : background} ${message}`),
     gpsDialog: async () => {
       ui.dialogs.push('gps');
       return ui.gpsAnswer;

@@ -10,6 +10,7 @@ import { LokasiController } from './lokasi_controller';
 import type { LokasiModel } from './lokasi_model';
 import type { ScanLokasiArgs } from './scan_lokasi_state';
 import '../pengaturan.css';
+import { palette } from '@/platform/kit/palette';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
@@ -32,7 +33,7 @@ export const Lokasi = observer(function Lokasi({ ctrl }: { ctrl: LokasiControlle
   return (
     <>
       <BackAppBar title="Pengaturan Lokasi" />
-      <IonContent className={tablet ? 'settings-tablet' : undefined} style={{ '--background': '#F5F5F5' }} data-testid="lokasi-list">
+      <IonContent className={tablet ? 'settings-tablet' : undefined} style={{ '--background': palette.grey100 }} data-testid="lokasi-list">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -55,7 +56,7 @@ function LokasiRow({ lokasi }: { lokasi: LokasiModel }): React.JSX.Element {
       onClick={() => void openScanLokasi({ id: lokasi.id, namaLokasi: lokasi.nama_lokasi, qrcode: lokasi.qrcode })}
     >
       <div className="settings-row">
-        <div className="settings-icon" style={{ color: '#D32F2F', background: '#FFEBEE' }}>
+        <div className="settings-icon" style={{ color: palette.red700, background: palette.red50 }}>
           <IonIcon icon={locationSharp} aria-hidden="true" />
         </div>
         <div className="settings-text">

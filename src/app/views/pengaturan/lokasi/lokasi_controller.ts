@@ -7,8 +7,8 @@ import { updateLocationCoordinates } from '@/app/data/settings_api';
 import { textForm } from '@/app/utils/json_read';
 import { Controller, navigator, overlays, registry } from '@/platform/kit';
 import { LokasiModel } from './lokasi_model';
+import { palette } from '@/platform/kit/palette';
 
-const GREEN = '#43A047';
 
 /** The reply's "data" read as checkpoints; one unreadable row fails the whole reply. */
 export function readLokasiList(data: unknown): LokasiModel[] {
@@ -80,7 +80,7 @@ export class LokasiController extends Controller {
       void this.fetchLokasi();
       // The name dialog, when it is still open; a dialog the guard closed already leaves nothing to close.
       if (overlays.modals.length > 0) navigator.back();
-      overlays.snackbar({ title: 'Berhasil', message: 'Update data berhasil', position: 'bottom', background: GREEN, color: '#FFFFFF' });
+      overlays.snackbar({ title: 'Berhasil', message: 'Update data berhasil', position: 'bottom', background: palette.green600, color: palette.white });
       return true;
     } catch (e) {
       if (task.take()) errorSnackbar(e);

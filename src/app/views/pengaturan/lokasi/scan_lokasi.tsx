@@ -12,13 +12,14 @@ import type { GeoPosition } from '@/platform/geolocation';
 import { LokasiController } from './lokasi_controller';
 import { ScanLokasiState, type ScanLokasiArgs, type ScanLokasiUi } from './scan_lokasi_state';
 import '../pengaturan.css';
+import { palette } from '@/platform/kit/palette';
 
 /** The screen's own bars: the given colour, the default length; nothing once the screen has gone. */
 function screenUi(): ScanLokasiUi {
   return {
     bar: (message, background, replacing = false) => {
       if (replacing) overlays.hideSnackbar();
-      overlays.bar({ message, background, color: '#FFFFFF' });
+      overlays.bar({ message, background, color: palette.white });
     },
     gpsDialog: () =>
       overlays.confirm({
@@ -101,7 +102,7 @@ export const ScanLokasi = observer(function ScanLokasi({ state }: { state: ScanL
           </IonButton>
         }
       />
-      <IonContent scrollY={false} className={tablet ? 'settings-tablet' : undefined} style={{ '--background': '#000' }}>
+      <IonContent scrollY={false} className={tablet ? 'settings-tablet' : undefined} style={{ '--background': palette.black }}>
         <div className="scan-lokasi" data-testid="scan-lokasi" data-scanning={state.scanning ? 'true' : 'false'}>
           {loaded && <loaded.module.ScannerView controller={loaded.controller} onDetect={(codes) => void state.onDetect(codes)} />}
           <div className="scan-lokasi-frame" aria-hidden="true" />

@@ -8,9 +8,8 @@ import { Controller, type LatestTask } from '@/platform/kit';
 import { log } from '@/platform/log';
 import { loadScannerFor, type Detection, type LoadedScanner } from '@/platform/scanner';
 import type { LokasiController } from './lokasi_controller';
+import { palette } from '@/platform/kit/palette';
 
-export const RED = '#E53935';
-export const GREEN = '#43A047';
 /** How long the success bar shows before the screen returns to the list. */
 export const CLOSE_DELAY_MS = 400;
 
@@ -97,12 +96,12 @@ export class ScanLokasiState extends Controller {
     this.setScanning(false);
     const code = codes[0]?.rawValue;
     if (typeof code !== 'string') {
-      this.ui.bar('QR tidak terbaca', RED);
+      this.ui.bar('QR tidak terbaca', palette.red600);
       return;
     }
     // Exactly the sticker's text: another case or a stray blank is another code.
     if (code !== this.args.qrcode) {
-      this.ui.bar('QR Code tidak cocok', RED);
+      this.ui.bar('QR Code tidak cocok', palette.red600);
       return;
     }
     const task = this.latest('fix');
@@ -117,7 +116,7 @@ export class ScanLokasiState extends Controller {
     if (permission !== 'granted') permission = await this.geo.requestPermission();
     if (task.stale) return null;
     if (permission !== 'granted') {
-      this.ui.bar('Izin lokasi ditolak', RED);
+      this.ui.bar('Izin lokasi ditolak', palette.red600);
       return null;
     }
     if (!(await this.geo.isServiceEnabled())) {
@@ -126,7 +125,7 @@ export class ScanLokasiState extends Controller {
     }
     const outcome = await this.geo.currentPosition({ accuracy: 'high' });
     if (outcome.kind === 'position') return outcome.position;
-    if (!task.stale) this.ui.bar(`Lokasi tidak didapat: ${describeOutcome(outcome)}`, RED);
+    if (!task.stale) this.ui.bar(`Lokasi tidak didapat: ${describeOutcome(outcome)}`, palette.red600);
     return null;
   }
 
@@ -141,7 +140,7 @@ export class ScanLokasiState extends Controller {
       name.trim(),
     );
     if (!accepted || !task.take()) return false;
-    this.ui.bar('Lokasi berhasil diperbarui', GREEN, true);
+    this.ui.bar('Lokasi berhasil diperbarui', palette.green600, true);
     this.after(CLOSE_DELAY_MS, () => this.ui.close());
     return true;
   }

@@ -6,6 +6,7 @@ import { useIsTablet } from '@/app/components/use_is_tablet';
 import { registry } from '@/platform/kit';
 import { ChangePasswordController, type PasswordField } from './change_password_controller';
 import '../pengaturan.css';
+import { palette } from '@/platform/kit/palette';
 
 const FIELDS: readonly { field: PasswordField; label: string; icon: string; confirm: boolean }[] = [
   { field: 'oldPassword', label: 'Password Lama', icon: lockClosedOutline, confirm: false },
@@ -19,7 +20,7 @@ export const ChangePassword = observer(function ChangePassword({ ctrl }: { ctrl:
   return (
     <>
       <BackAppBar title="Ubah Password" />
-      <IonContent className={tablet ? 'settings-tablet' : undefined} style={{ '--background': '#F5F5F5' }}>
+      <IonContent className={tablet ? 'settings-tablet' : undefined} style={{ '--background': palette.grey100 }}>
         <div className="settings-page" data-testid="password-page">
           <div className="settings-heading">Keamanan Akun</div>
           <div className="settings-hint">Pastikan password baru Anda aman dan mudah diingat</div>

@@ -9,6 +9,7 @@ import { own } from '@/app/utils/json_read';
 import { overlays, registry } from '@/platform/kit';
 import { ProfileController } from './profil_controller';
 import '../pengaturan.css';
+import { palette } from '@/platform/kit/palette';
 
 /** A profile value as a field shows it: text as it is, a number as its digits, "" when absent. */
 function fieldText(profile: Readonly<Record<string, unknown>>, key: string): string {
@@ -23,8 +24,8 @@ function photoNotice(): void {
     title: 'Info',
     message: 'Foto profil hanya dapat diubah oleh Administrator',
     position: 'bottom',
-    background: '#D32F2F',
-    color: '#FFFFFF',
+    background: palette.red700,
+    color: palette.white,
   });
 }
 
@@ -34,7 +35,7 @@ export const ProfilePage = observer(function ProfilePage({ ctrl }: { ctrl: Profi
   return (
     <>
       <BackAppBar title="Pengaturan Profil" />
-      <IonContent className={tablet ? 'settings-tablet' : undefined} style={{ '--background': '#F5F5F5' }}>
+      <IonContent className={tablet ? 'settings-tablet' : undefined} style={{ '--background': palette.grey100 }}>
         {ctrl.isLoading ? (
           <div className="settings-center" data-testid="profile-loading">
             <IonSpinner name="crescent" />
@@ -59,7 +60,7 @@ function ProfileForm({ ctrl }: { ctrl: ProfileController }): React.JSX.Element {
         {typeof photo === 'string' && photo !== '' ? (
           <img src={storageUrl(photo)} alt="" />
         ) : (
-          <IonIcon icon={person} style={{ fontSize: 64, color: '#FFFFFF' }} data-testid="profile-no-photo" />
+          <IonIcon icon={person} style={{ fontSize: 64, color: palette.white }} data-testid="profile-no-photo" />
         )}
       </button>
       <div className="settings-heading">Informasi Profil</div>

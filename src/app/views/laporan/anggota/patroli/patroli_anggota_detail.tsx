@@ -7,6 +7,7 @@ import { DetailCard, DetailHeaderTitle, DetailPage, DetailRow, MapLine, PhotoBox
 import { registry } from '@/platform/kit';
 import { PatroliAnggotaController } from './patroli_anggota_controller';
 import type { PatroliModel } from './patroli_model';
+import { palette } from '@/platform/kit/palette';
 
 /** One patrol point: its photo, schedule lines, position (view link), note and metadata. */
 export function PatroliAnggotaDetail({ patroli: p }: { patroli: PatroliModel }): React.JSX.Element {
@@ -32,7 +33,7 @@ export function PatroliAnggotaDetail({ patroli: p }: { patroli: PatroliModel }):
       <DetailCard title="Patroli Schedule" testId="patroli-schedule">
         {schedule.map((line, i) => (
           <div key={`${i}:${line}`} style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, padding: '3px 0' }} data-testid="schedule-line">
-            <IonIcon icon={timeOutline} style={{ color: '#757575' }} />
+            <IonIcon icon={timeOutline} style={{ color: palette.grey600 }} />
             <span>{line}</span>
           </div>
         ))}

@@ -4,6 +4,7 @@ import { registry } from '@/platform/kit';
 import { WaCard, WaReportPage } from '@/app/views/laporan/whatsapp/wa_report_page';
 import { PemeriksaanDocController } from './pemeriksaan_doc_controller';
 import type { PemeriksaanDocModel } from './pemeriksaan_doc_model';
+import { palette } from '@/platform/kit/palette';
 
 /** The shipment checks of one day, shared as one WhatsApp text. */
 export const PemeriksaanDoc = observer(function PemeriksaanDoc({ ctrl, tanggal }: { ctrl: PemeriksaanDocController; tanggal: string }): React.JSX.Element {
@@ -27,12 +28,12 @@ function DocWaCard({ d }: { d: PemeriksaanDocModel }): React.JSX.Element {
   return (
     <WaCard testId="doc-wa-card">
       <div style={{ fontWeight: 700 }}>{`${d.inputDate} : ${d.namaSupir} • ${d.noPolisi}`}</div>
-      <div style={{ color: '#757575' }}>{`${d.ekspedisiName} → ${d.tujuan}`}</div>
+      <div style={{ color: palette.grey600 }}>{`${d.ekspedisiName} → ${d.tujuan}`}</div>
       {d.shownBoxes.map((b, j) => (
         <div key={j} style={{ fontSize: 14 }}>{`• ${b.optionName}: ${b.jumlahBox} box × ${b.isi} = ${b.subtotal}`}</div>
       ))}
       <div style={{ fontWeight: 600, marginTop: 4 }}>{`Total: ${d.jumlah} Box | ${d.totalEkor} ekor | Segel: ${d.nomorSegel}`}</div>
-      {d.note !== '' && <div style={{ color: '#9E9E9E', fontSize: 13 }}>{d.note}</div>}
+      {d.note !== '' && <div style={{ color: palette.grey500, fontSize: 13 }}>{d.note}</div>}
       {d.fotoList.length > 0 && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 }}>
           {d.fotoList.map((f, j) => (

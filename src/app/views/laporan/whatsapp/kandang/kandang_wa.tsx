@@ -4,6 +4,7 @@ import { registry } from '@/platform/kit';
 import { WaCard, WaReportPage } from '@/app/views/laporan/whatsapp/wa_report_page';
 import { KandangWaController } from './kandang_wa_controller';
 import type { KandangWaModel } from './kandang_wa_model';
+import { palette } from '@/platform/kit/palette';
 
 /** The fan photo, 50 by 50; only a web address is loaded, and one that fails shows "No Image". */
 function FanThumb({ src }: { src: string }): React.JSX.Element {
@@ -11,7 +12,7 @@ function FanThumb({ src }: { src: string }): React.JSX.Element {
   const box: React.CSSProperties = { width: 50, height: 50, borderRadius: 8, flex: '0 0 auto' };
   if (src === '' || failed === src) {
     return (
-      <div data-testid="kandang-no-image" style={{ ...box, background: '#E0E0E0', color: '#9E9E9E', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="kandang-no-image" style={{ ...box, background: palette.grey300, color: palette.grey500, fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         No Image
       </div>
     );
@@ -45,7 +46,7 @@ function KandangWaCard({ k }: { k: KandangWaModel }): React.JSX.Element {
         <div style={{ flex: 1, fontWeight: 700 }}>{k.name}</div>
         {k.kipasImage !== '' && <FanThumb src={k.kipasImageUrl} />}
       </div>
-      <div style={{ color: '#616161', marginTop: 4 }}>{`S:${k.suhu}°C | K:${k.kipas} | A:${k.alarm} | L:${k.lampu}`}</div>
+      <div style={{ color: palette.grey700, marginTop: 4 }}>{`S:${k.suhu}°C | K:${k.kipas} | A:${k.alarm} | L:${k.lampu}`}</div>
     </WaCard>
   );
 }

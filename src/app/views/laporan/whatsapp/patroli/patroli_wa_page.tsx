@@ -4,6 +4,7 @@ import { registry } from '@/platform/kit';
 import { WaCard, WaReportPage } from '@/app/views/laporan/whatsapp/wa_report_page';
 import { PatroliWaController } from './patroli_wa_controller';
 import type { PatroliWaModel } from './patroli_wa_model';
+import { palette } from '@/platform/kit/palette';
 
 /** The patrol points of one day, shared as one WhatsApp text. */
 export const PatroliWaPage = observer(function PatroliWaPage({ ctrl, tanggal }: { ctrl: PatroliWaController; tanggal: string }): React.JSX.Element {
@@ -28,8 +29,8 @@ function PatroliWaCard({ p }: { p: PatroliWaModel }): React.JSX.Element {
   return (
     <WaCard testId="patroli-wa-card">
       <div style={{ fontWeight: 700 }}>{`${p.tanggal} - ${p.jam}`}</div>
-      <div style={{ color: '#757575' }}>{p.namaLokasi}</div>
-      {p.note !== '' && <div style={{ color: '#9E9E9E', fontSize: 13 }}>{p.note}</div>}
+      <div style={{ color: palette.grey600 }}>{p.namaLokasi}</div>
+      {p.note !== '' && <div style={{ color: palette.grey500, fontSize: 13 }}>{p.note}</div>}
       {p.photoPath !== '' && <StoragePicture path={p.photoPath} iconSize={22} style={{ width: 48, height: 48, borderRadius: 8, marginTop: 8 }} />}
     </WaCard>
   );
