@@ -3,8 +3,9 @@
 import { runInAction } from 'mobx';
 import { describeError } from '@/app/data/api_provider';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
-import { argbToCss, overlays } from '@/platform/kit';
+import { overlays } from '@/platform/kit';
 import type { ImagePicker } from '@/platform/picker';
+import { palette } from '@/platform/kit/palette';
 
 /** The form's handle: the form puts its validators and its reset here while it is shown. */
 export interface EntryFormHandle {
@@ -39,14 +40,12 @@ export function withoutError<K extends string>(errors: Partial<Record<K, string>
 /** How long the busy button stays after a stored entry, so the guard sees the save happen. */
 const SAVE_WAIT_MS = 600;
 
-const GREEN = argbToCss(0xff4caf50);
-const WHITE = '#FFFFFF';
 
 const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
 /** The message after a stored entry. */
 function showSaved(): void {
-  overlays.snackbar({ title: 'Berhasil', message: 'Data berhasil disimpan!', background: GREEN, color: WHITE });
+  overlays.snackbar({ title: 'Berhasil', message: 'Data berhasil disimpan!', background: palette.green500, color: palette.white });
 }
 
 /** What the save of an entry form needs of its controller. */

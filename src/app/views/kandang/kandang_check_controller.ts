@@ -7,13 +7,13 @@ import { storedWholeId } from '@/app/data/rest';
 import type { KandangCheckFields, KandangCheckModel } from '@/app/models/kandang_check';
 import { getCurrentPosition } from '@/app/services/position_rule';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
-import { argbToCss, Controller, overlays } from '@/platform/kit';
+import { Controller, overlays } from '@/platform/kit';
 import { geolocation as appGeolocation, type GeoPosition, type Geolocation } from '@/platform/geolocation';
 import { log } from '@/platform/log';
 import { imagePicker, PhotoRefusedError, type ImagePicker, type PickOptions } from '@/platform/picker';
 import type { Box } from '@/platform/store';
+import { palette } from '@/platform/kit/palette';
 
-const RED = argbToCss(0xfff44336);
 
 /** The next local id of a box's records: one more than the highest (a record without one counts as 0), 1 when empty. */
 export function nextLocalId(records: readonly KandangCheckModel[]): number {
@@ -85,7 +85,7 @@ export abstract class KandangCheckController<R extends KandangCheckModel> extend
   async checkLocation(): Promise<boolean> {
     if ((await this.getCurrentPosition()) !== null) return true;
     if (!this.isClosed) {
-      overlays.snackbar({ title: 'Lokasi Mati', message: 'Aktifkan lokasi untuk menyimpan data', position: 'bottom', background: RED, color: '#FFFFFF' });
+      overlays.snackbar({ title: 'Lokasi Mati', message: 'Aktifkan lokasi untuk menyimpan data', position: 'bottom', background: palette.red500, color: palette.white });
     }
     return false;
   }

@@ -4,11 +4,8 @@ import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 
 import { VirtualList } from '@/app/components/virtual_list';
 import { IonButton, IonIcon } from '@/platform/kit/ionic';
 import { syncOutline } from 'ionicons/icons';
+import { palette } from '@/platform/kit/palette';
 
-export const GREEN = '#2E7D32';
-export const RED = '#D32F2F';
-export const ORANGE = '#EF6C00';
-export const GREY = '#757575';
 
 /** A light tint of a "#RRGGBB" colour, for the badge's ground. */
 function tint(hex: string): string {
@@ -26,7 +23,7 @@ export interface SyncBadgeProps {
 
 /** Whether a record has reached the service, in green, or not yet, in the report's own colour. */
 export function SyncBadge({ synced, syncedText, pendingText, pendingColor, icons }: SyncBadgeProps): React.JSX.Element {
-  const colour = synced ? GREEN : pendingColor;
+  const colour = synced ? palette.green800 : pendingColor;
   return (
     <span
       data-testid="sync-badge"
@@ -74,7 +71,7 @@ export function SyncManualButton({ onSync }: { onSync: () => void }): React.JSX.
 /** An icon and one line of grey text. */
 export function InfoRow({ icon, children }: { icon: string; children: ReactNode }): React.JSX.Element {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: GREY, fontSize: 13, marginTop: 4 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: palette.grey600, fontSize: 13, marginTop: 4 }}>
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 16, flex: '0 0 auto' }} />
       <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{children}</span>
     </div>
@@ -85,7 +82,7 @@ export function EmptyText({ text }: { text: string }): React.JSX.Element {
   return (
     <div
       data-testid="report-empty"
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, color: GREY, textAlign: 'center' }}
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, color: palette.grey600, textAlign: 'center' }}
     >
       {text}
     </div>
@@ -189,7 +186,7 @@ export function useLongPress(onLongPress: () => void): {
 
 /** The card frame of the reports: white, rounded, a slight shadow. */
 export const cardStyle: CSSProperties = {
-  background: '#FFFFFF',
+  background: palette.white,
   borderRadius: 14,
   boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)',
   padding: 14,

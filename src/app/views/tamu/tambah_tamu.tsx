@@ -19,13 +19,13 @@ import { useIsTablet } from '@/app/components/use_is_tablet';
 import { ReportBar } from '@/app/views/common/entry_form_parts';
 import { withoutError } from '@/app/views/common/entry_form';
 import { LocalPhoto } from '@/app/components/local_photo';
-import { argbToCss, navigator, overlays } from '@/platform/kit';
+import { navigator, overlays } from '@/platform/kit';
 import { TamuController } from './tamu_controller';
 import { screenClass } from './tamu_view_parts';
 import '@/app/views/common/entry_form.css';
 import './tamu.css';
+import { palette } from '@/platform/kit/palette';
 
-const RED = argbToCss(0xfff44336);
 const PHOTO_FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
 type FieldKey = 'namaTamu' | 'jumlahTamu' | 'tujuan' | 'whatsapp' | 'note';
@@ -96,7 +96,7 @@ export const TambahTamu = observer(function TambahTamu({ ctrl }: { ctrl: TamuCon
     (document.activeElement as HTMLElement | null)?.blur();
     if (!ctrl.validateForm()) {
       overlays.hideBar();
-      overlays.screenBar({ message: 'Masih ada data yang belum lengkap', background: RED, color: '#FFFFFF', durationMs: 2000 });
+      overlays.screenBar({ message: 'Masih ada data yang belum lengkap', background: palette.red500, color: palette.white, durationMs: 2000 });
       return;
     }
     void ctrl.saveDataTamuManualInput();
@@ -219,7 +219,7 @@ const PhotoArea = observer(function PhotoArea({ ctrl }: { ctrl: TamuController }
         ) : (
           <>
             <IonIcon icon={idCardOutline} style={{ fontSize: 48 }} aria-hidden="true" />
-            <div style={{ fontWeight: 600, color: '#424242' }}>Belum ada foto identitas</div>
+            <div style={{ fontWeight: 600, color: palette.grey800 }}>Belum ada foto identitas</div>
             <div style={{ fontSize: 12 }}>Foto digunakan sebagai identitas tamu</div>
           </>
         )}

@@ -3,6 +3,7 @@ import { close } from 'ionicons/icons';
 import { ZoomablePicture, withViewTransition } from '@/app/components/zoomable_picture';
 import { BrokenImageIcon } from '@/app/views/laporan/paged/paged_report_widgets';
 import { navigator } from '@/platform/kit';
+import { palette } from '@/platform/kit/palette';
 
 /** The largest zoom of a record photo. */
 export const FOTO_MAX_SCALE = 5;
@@ -18,7 +19,7 @@ export function PatroliFotoPreview({ fotoUrl }: { fotoUrl: string }): React.JSX.
       url={fotoUrl}
       maxScale={FOTO_MAX_SCALE}
       testId="foto-preview"
-      failed={<BrokenImageIcon size={80} color="#FFFFFF" />}
+      failed={<BrokenImageIcon size={80} color={palette.white} />}
     >
       <IonButton
         fill="clear"
@@ -28,7 +29,7 @@ export function PatroliFotoPreview({ fotoUrl }: { fotoUrl: string }): React.JSX.
         onClick={closeViewer}
         style={{ position: 'absolute', top: 'calc(var(--ion-safe-area-top, 0px) + 40px)', right: 16, margin: 0, '--padding-start': '4px', '--padding-end': '4px' } as React.CSSProperties}
       >
-        <IonIcon slot="icon-only" icon={close} style={{ fontSize: 28, color: '#fff' }} />
+        <IonIcon slot="icon-only" icon={close} style={{ fontSize: 28, color: palette.white }} />
       </IonButton>
     </ZoomablePicture>
   );

@@ -16,8 +16,9 @@ import type { DocModel } from '@/app/models/doc_model';
 import { isJsonObject, parseWhole, textForm } from '@/app/utils/json_read';
 import { registry } from '@/platform/kit';
 import { confirmDelete } from '../delete_dialog';
-import { cardStyle, GREY, RecordList, RED, SyncBadge, SyncManualButton, useLongPress } from '../local_report_widgets';
+import { cardStyle, RecordList, SyncBadge, SyncManualButton, useLongPress } from '../local_report_widgets';
 import { DocReportController } from './doc_report_controller';
+import { palette } from '@/platform/kit/palette';
 
 const numberFormat = new Intl.NumberFormat('id', { maximumFractionDigits: 0 });
 
@@ -38,7 +39,7 @@ export function parseDocBoxOption(text: string): Record<string, unknown>[] {
   }
 }
 
-const BADGE = { syncedText: 'Tersync', pendingText: 'Belum Sync', pendingColor: RED };
+const BADGE = { syncedText: 'Tersync', pendingText: 'Belum Sync', pendingColor: palette.red700 };
 
 /** The guard's own shipment checks kept on the device; a long press deletes one. */
 export const DocReport = observer(function DocReport(): React.JSX.Element {
@@ -47,7 +48,7 @@ export const DocReport = observer(function DocReport(): React.JSX.Element {
   return (
     <>
       <BackAppBar title="Laporan DOC Keluar" />
-      <IonContent scrollY={false} style={{ '--background': '#F5F6FA' }}>
+      <IonContent scrollY={false} style={{ '--background': palette.pageTint }}>
         <RecordList
           testId="doc-report-list"
           items={list}
@@ -65,8 +66,8 @@ export const DocReport = observer(function DocReport(): React.JSX.Element {
 function Row({ icon, label, value }: { icon: string; label: string; value: string }): React.JSX.Element {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, marginTop: 5 }}>
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 16, color: GREY, flex: '0 0 auto' }} />
-      <span style={{ color: GREY }}>{`${label}: `}</span>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 16, color: palette.grey600, flex: '0 0 auto' }} />
+      <span style={{ color: palette.grey600 }}>{`${label}: `}</span>
       <span style={{ minWidth: 0, overflowWrap: 'anywhere', fontWeight: 500 }}>{value}</span>
     </div>
   );
@@ -104,7 +105,7 @@ function DocCard({ record: r, controller }: { record: DocModel; controller: DocR
           <div style={heading}>Detail Box</div>
           {lines.map((line, i) => (
             <div key={i} data-testid="doc-box-line" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, marginTop: 3 }}>
-              <IonIcon icon={archiveOutline} aria-hidden="true" style={{ fontSize: 14, color: GREY }} />
+              <IonIcon icon={archiveOutline} aria-hidden="true" style={{ fontSize: 14, color: palette.grey600 }} />
               <span>{`${textForm(line.option_name)} • ${f(line.jumlah_box)} box × ${f(line.isi)} = ${f(line.total_ekor)} ekor`}</span>
             </div>
           ))}

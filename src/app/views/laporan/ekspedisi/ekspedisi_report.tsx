@@ -6,6 +6,7 @@ import { registry } from '@/platform/kit';
 import { RecordList } from '../local_report_widgets';
 import { InfoChip, MasterCard } from '../lokasi/master_card';
 import { EkspedisiReportController } from './ekspedisi_report_controller';
+import { palette } from '@/platform/kit/palette';
 
 /** The carriers of the chick shipments kept on the device. A tap only shows the touch. */
 export const EkspedisiReport = observer(function EkspedisiReport(): React.JSX.Element {
@@ -14,7 +15,7 @@ export const EkspedisiReport = observer(function EkspedisiReport(): React.JSX.El
   return (
     <>
       <BackAppBar title="Laporan Data Ekspedisi" />
-      <IonContent scrollY={false} style={{ '--background': '#F5F6FA' }}>
+      <IonContent scrollY={false} style={{ '--background': palette.pageTint }}>
         <RecordList
           testId="ekspedisi-report-list"
           items={list}

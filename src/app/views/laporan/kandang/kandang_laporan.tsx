@@ -12,11 +12,12 @@ import type { KandangLampuModel } from '@/app/models/kandang_lampu_model';
 import { realText } from '@/app/utils/real_text';
 import { registry } from '@/platform/kit';
 import { confirmDelete } from '../delete_dialog';
-import { cardStyle, GREEN, GREY, InfoRow, ORANGE, RecordList, SyncBadge, useLongPress } from '../local_report_widgets';
+import { cardStyle, InfoRow, RecordList, SyncBadge, useLongPress } from '../local_report_widgets';
 import { KandangLaporanController } from './kandang_laporan_controller';
 import './kandang_laporan.css';
+import { palette } from '@/platform/kit/palette';
 
-const BADGE = { syncedText: 'Tersinkron', pendingText: 'Local', pendingColor: ORANGE, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };
+const BADGE = { syncedText: 'Tersinkron', pendingText: 'Local', pendingColor: palette.orange800, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };
 
 const real = (v: number | null): string => (v === null ? '-' : realText(v));
 
@@ -114,7 +115,7 @@ export const KandangLaporan = observer(function KandangLaporan(): React.JSX.Elem
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false} style={{ '--background': '#F5F6FA' }}>
+      <IonContent scrollY={false} style={{ '--background': palette.pageTint }}>
         <div className="kandang-pager" ref={pager} onScroll={onScroll} data-testid="kandang-pager">
           {TABS.map((t, i) => (
             <div className="kandang-page" key={t.label} data-testid={`kandang-page-${t.label}`} aria-hidden={tab !== i}>
@@ -176,7 +177,7 @@ function CheckCard({
           <div style={{ fontWeight: 700, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {controller.getKandangName(r.kandang_id) ?? '-'}
           </div>
-          <div style={{ fontSize: 12, color: GREY, marginTop: 2 }}>{`${r.tanggal} • ${r.jam}`}</div>
+          <div style={{ fontSize: 12, color: palette.grey600, marginTop: 2 }}>{`${r.tanggal} • ${r.jam}`}</div>
         </div>
         <SyncBadge synced={r.isSynced} {...BADGE} />
       </div>
@@ -192,7 +193,7 @@ function CheckCard({
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
           <IonButton
             size="small"
-            style={{ '--background': GREEN, textTransform: 'none' }}
+            style={{ '--background': palette.green800, textTransform: 'none' }}
             data-testid="sync-sekarang"
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => void tab.upload(controller, r)}

@@ -6,10 +6,11 @@ import { LocalPhoto } from '@/app/components/local_photo';
 import type { SituasiModel } from '@/app/models/situasi_model';
 import { registry } from '@/platform/kit';
 import { confirmDelete } from '../delete_dialog';
-import { cardStyle, GREY, ORANGE, RecordList, SyncBadge, SyncManualButton, useLongPress } from '../local_report_widgets';
+import { cardStyle, RecordList, SyncBadge, SyncManualButton, useLongPress } from '../local_report_widgets';
 import { KejadianReportController } from './kejadian_report_controller';
+import { palette } from '@/platform/kit/palette';
 
-const BADGE = { syncedText: 'Tersync', pendingText: 'Belum Sync', pendingColor: ORANGE, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };
+const BADGE = { syncedText: 'Tersync', pendingText: 'Belum Sync', pendingColor: palette.orange800, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };
 
 /** The guard's own incident reports kept on the device; a long press deletes one. */
 export const KejadianReport = observer(function KejadianReport(): React.JSX.Element {
@@ -18,7 +19,7 @@ export const KejadianReport = observer(function KejadianReport(): React.JSX.Elem
   return (
     <>
       <BackAppBar title="Laporan Kejadian" />
-      <IonContent scrollY={false} style={{ '--background': '#F2F3F5' }}>
+      <IonContent scrollY={false} style={{ '--background': palette.pageTintDark }}>
         <RecordList
           testId="kejadian-report-list"
           items={list}
@@ -47,7 +48,7 @@ function KejadianCard({ record: r, controller }: { record: SituasiModel; control
   return (
     <div {...press} style={{ ...cardStyle, margin: '0 14px' }} data-testid="kejadian-card">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13, color: GREY }}>{r.tanggal}</div>
+        <div style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13, color: palette.grey600 }}>{r.tanggal}</div>
         <SyncBadge synced={r.isSynced} {...BADGE} />
       </div>
       <div style={{ fontSize: 14, marginTop: 8, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{r.laporan}</div>

@@ -4,10 +4,11 @@ import { locate, location, pricetagOutline, qrCodeOutline } from 'ionicons/icons
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { realText } from '@/app/utils/real_text';
 import { registry } from '@/platform/kit';
-import { GREY, RecordList } from '../local_report_widgets';
+import { RecordList } from '../local_report_widgets';
 import { LokasiReportController } from './lokasi_report_controller';
 import { InfoChip, MasterCard } from './master_card';
 import { openMaps } from './open_maps';
+import { palette } from '@/platform/kit/palette';
 
 /** The company's patrol checkpoints kept on the device; a tap opens the place in a map app. */
 export const LokasiReport = observer(function LokasiReport(): React.JSX.Element {
@@ -16,7 +17,7 @@ export const LokasiReport = observer(function LokasiReport(): React.JSX.Element 
   return (
     <>
       <BackAppBar title="Laporan Data Lokasi" />
-      <IonContent scrollY={false} style={{ '--background': '#F5F6FA' }}>
+      <IonContent scrollY={false} style={{ '--background': palette.pageTint }}>
         <RecordList
           testId="lokasi-report-list"
           items={list}
@@ -36,7 +37,7 @@ export const LokasiReport = observer(function LokasiReport(): React.JSX.Element 
                 </>
               }
               extra={
-                <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6, fontSize: 12, color: GREY }}>
+                <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6, fontSize: 12, color: palette.grey600 }}>
                   <IonIcon icon={locate} aria-hidden="true" />
                   {`${realText(l.latitude)}, ${realText(l.longitude)}`}
                 </span>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@/platform/kit/ionic';
 import { mapOutline } from 'ionicons/icons';
 import { tapCardStyle } from '../report_menu';
-import { GREY } from '../local_report_widgets';
+import { palette } from '@/platform/kit/palette';
 
 /** A small grey chip with an icon and a text. */
 export function InfoChip({ icon, text }: { icon: string; text: string }): React.JSX.Element {
@@ -16,8 +16,8 @@ export function InfoChip({ icon, text }: { icon: string; text: string }): React.
         gap: 4,
         padding: '2px 8px',
         borderRadius: 10,
-        background: '#EEEEEE',
-        color: '#616161',
+        background: palette.grey200,
+        color: palette.grey700,
         fontSize: 12,
         maxWidth: '100%',
         overflow: 'hidden',
@@ -56,9 +56,9 @@ export function MasterCard({
     >
       <span
         aria-hidden="true"
-        style={{ flex: '0 0 48px', height: 48, borderRadius: 12, background: '#E3F2FD', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ flex: '0 0 48px', height: 48, borderRadius: 12, background: palette.blue50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <IonIcon icon={symbol} style={{ fontSize: 26, color: '#1E88E5' }} />
+        <IonIcon icon={symbol} style={{ fontSize: 26, color: palette.blue600 }} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontWeight: 700, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -67,7 +67,7 @@ export function MasterCard({
         <span style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>{chips}</span>
         {extra}
       </span>
-      <IonIcon icon={mapOutline} aria-hidden="true" style={{ fontSize: 22, color: GREY, flex: '0 0 auto' }} />
+      <IonIcon icon={mapOutline} aria-hidden="true" style={{ fontSize: 22, color: palette.grey600, flex: '0 0 auto' }} />
       <IonRippleEffect />
     </button>
   );

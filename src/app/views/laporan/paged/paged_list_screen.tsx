@@ -6,6 +6,7 @@ import { BackAppBar } from '@/app/components/back_app_bar';
 import { VirtualList } from '@/app/components/virtual_list';
 import type { PagedListController } from './paged_list_controller';
 import { CenterSpinner, EmptyState } from './paged_report_widgets';
+import { palette } from '@/platform/kit/palette';
 
 export interface PagedListScreenProps<T> {
   controller: PagedListController<T>;
@@ -83,7 +84,7 @@ function PagedListScreenView<T>(props: PagedListScreenProps<T>): React.JSX.Eleme
             </IonFabButton>
           )}
           <IonFabButton color="success" aria-label="Muat ulang" data-testid="report-refresh" onClick={() => ctrl.refreshData()}>
-            <IonIcon icon={refresh} style={{ color: '#fff' }} />
+            <IonIcon icon={refresh} style={{ color: palette.white }} />
           </IonFabButton>
         </IonFab>
       </IonContent>

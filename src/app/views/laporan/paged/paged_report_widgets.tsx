@@ -3,6 +3,7 @@ import { IonRippleEffect, IonSpinner } from '@/platform/kit/ionic';
 import { storageUrl } from '@/app/data/config';
 import { usePictureBytes } from '@/app/components/picture_bytes';
 import './reports.css';
+import { palette } from '@/platform/kit/palette';
 
 // The pieces the report list screens share: the card with its label rows, the round photo, the spinner, the
 // empty view.
@@ -49,7 +50,7 @@ export function SmallHeading({ children }: { children: ReactNode }): React.JSX.E
 }
 
 /** A picture with a crack through it: a picture that could not be loaded. */
-export function BrokenImageIcon({ size, color = '#9E9E9E' }: { size: number; color?: string }): React.JSX.Element {
+export function BrokenImageIcon({ size, color = palette.grey500 }: { size: number; color?: string }): React.JSX.Element {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-testid="broken-image-icon">
       <path
@@ -63,7 +64,7 @@ export function BrokenImageIcon({ size, color = '#9E9E9E' }: { size: number; col
 /** A magnifying glass struck through: nothing was found. */
 function SearchOffIcon({ size }: { size: number }): React.JSX.Element {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#BDBDBD" strokeLinecap="round">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={palette.grey400} strokeLinecap="round">
       <circle cx="10" cy="10" r="6" strokeWidth="2" />
       <path d="M14.5 14.5 20 20" strokeWidth="2.6" />
       <path d="M3.5 20.5 20.5 3.5" strokeWidth="1.8" />
@@ -97,13 +98,13 @@ function ProgressRing({ share, size }: { share: number; size: number }): React.J
   const percent = Math.round(share * 100);
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} data-testid="photo-progress">
-      <circle cx="12" cy="12" r={r} fill="none" stroke="#E0E0E0" strokeWidth="2" />
+      <circle cx="12" cy="12" r={r} fill="none" stroke={palette.grey300} strokeWidth="2" />
       <circle
         cx="12"
         cy="12"
         r={r}
         fill="none"
-        stroke="var(--ion-color-primary, #3880ff)"
+        stroke={`var(--ion-color-primary, ${palette.ionicPrimary})`}
         strokeWidth="2"
         strokeDasharray={`${(share * round).toFixed(2)} ${round.toFixed(2)}`}
         transform="rotate(-90 12 12)"
@@ -188,7 +189,7 @@ export function GuardAvatar({ path, size, ring, blankOnFailure = false }: { path
   );
 }
 
-export function PersonIcon({ size, color = '#9E9E9E' }: { size: number; color?: string }): React.JSX.Element {
+export function PersonIcon({ size, color = palette.grey500 }: { size: number; color?: string }): React.JSX.Element {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-testid="person-icon">
       <path fill={color} d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />

@@ -6,10 +6,11 @@ import { LocalPhoto } from '@/app/components/local_photo';
 import type { PatroliModel } from '@/app/models/patroli_model';
 import { realText } from '@/app/utils/real_text';
 import { registry } from '@/platform/kit';
-import { cardStyle, GREY, InfoRow, RecordList, RED, SyncBadge, SyncManualButton } from '../local_report_widgets';
+import { cardStyle, InfoRow, RecordList, SyncBadge, SyncManualButton } from '../local_report_widgets';
 import { PatroliReportController } from './patroli_report_controller';
+import { palette } from '@/platform/kit/palette';
 
-const BADGE = { syncedText: 'Tersinkron', pendingText: 'Belum Sync', pendingColor: RED, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };
+const BADGE = { syncedText: 'Tersinkron', pendingText: 'Belum Sync', pendingColor: palette.red700, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };
 
 /** The guard's own patrol points kept on the device, with their upload state. */
 export const PatroliReport = observer(function PatroliReport(): React.JSX.Element {
@@ -30,7 +31,7 @@ export const PatroliReport = observer(function PatroliReport(): React.JSX.Elemen
           </IonButton>
         }
       />
-      <IonContent scrollY={false} style={{ '--background': '#F5F6FA' }}>
+      <IonContent scrollY={false} style={{ '--background': palette.pageTint }}>
         <RecordList
           testId="patroli-report-list"
           items={list}
@@ -53,7 +54,7 @@ export function PatroliCard({ record: r, controller }: { record: PatroliModel; c
           <div style={{ fontWeight: 700, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {controller.getNamaLokasi(r.location_id)}
           </div>
-          <div style={{ fontSize: 12, color: GREY, marginTop: 2 }}>{r.location_code}</div>
+          <div style={{ fontSize: 12, color: palette.grey600, marginTop: 2 }}>{r.location_code}</div>
         </div>
         <SyncBadge synced={r.isSynced} {...BADGE} />
       </div>

@@ -5,6 +5,7 @@ import { CirclePhoto, GuardAvatar } from '@/app/views/laporan/paged/paged_report
 import { registry } from '@/platform/kit';
 import { AbsenLaporanController } from './absen_controller';
 import type { AbsenModel } from './absen_model';
+import { palette } from '@/platform/kit/palette';
 
 /** One attendance record: the guard, the state, the shift, both positions (search links), notes and photos. */
 export function AbsenDetail({ absen: a }: { absen: AbsenModel }): React.JSX.Element {
@@ -16,11 +17,11 @@ export function AbsenDetail({ absen: a }: { absen: AbsenModel }): React.JSX.Elem
       testId="absen-detail"
       header={
         <>
-          <div style={{ padding: 3, background: '#fff', borderRadius: '50%' }}>
+          <div style={{ padding: 3, background: palette.white, borderRadius: '50%' }}>
             <GuardAvatar path={a.facePhotoPath} size={90} blankOnFailure />
           </div>
           <DetailHeaderTitle>{a.name}</DetailHeaderTitle>
-          <div data-testid="absen-state" style={{ marginTop: 4, fontWeight: 600, color: masuk ? '#69f0ae' : '#ffab40' }}>
+          <div data-testid="absen-state" style={{ marginTop: 4, fontWeight: 600, color: masuk ? palette.greenA200 : palette.orangeA200 }}>
             {masuk ? 'Masuk' : 'Pulang'}
           </div>
         </>

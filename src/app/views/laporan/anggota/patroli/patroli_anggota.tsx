@@ -7,6 +7,7 @@ import { navigator, registry } from '@/platform/kit';
 import { PatroliAnggotaController } from './patroli_anggota_controller';
 import { PatroliAnggotaDetail } from './patroli_anggota_detail';
 import type { PatroliModel } from './patroli_model';
+import { palette } from '@/platform/kit/palette';
 
 /** "Monitoring Patroli Anggota": the company's patrol points, filtered by dates, guard and checkpoint. */
 export const PatroliAnggota = observer(function PatroliAnggota(): React.JSX.Element {
@@ -40,7 +41,7 @@ function PatroliCard({ patroli: p }: { patroli: PatroliModel }): React.JSX.Eleme
     <ListCard onClick={open} testId="patroli-card">
       <div style={{ position: 'relative' }}>
         <div style={{ position: 'absolute', top: 0, right: 0 }}>
-          <GuardAvatar path={p.facePhotoPath} size={36} ring="#3949ab" />
+          <GuardAvatar path={p.facePhotoPath} size={36} ring={palette.indigo600} />
         </div>
         <div style={{ paddingRight: 48 }}>
           <LabelValue label="Tanggal / Jam" value={`${Fungsi.tanggalIndo(p.tanggal)} - ${p.jam}`} />

@@ -8,6 +8,7 @@ import { overlays } from '@/platform/kit';
 import { clipboard } from '@/platform/clipboard';
 import { log } from '@/platform/log';
 import { statusText, type TamuModel } from './tamu_model';
+import { palette } from '@/platform/kit/palette';
 
 /** The guest's QR link: the service's address, "/copy_link_tamu/" and the uuid as one path segment. */
 export function qrLinkOf(tamu: TamuModel): string {
@@ -24,7 +25,7 @@ export function copyLink(link: string): void {
   clipboard()
     .write(link)
     .catch((error: unknown) => log.warn(`⚠️ Link QR tidak tersalin: ${error instanceof Error ? error.message : String(error)}`));
-  overlays.screenBar({ title: 'Link QR berhasil disalin!', message: link, durationMs: 1500, singleLine: true, background: '#323232' });
+  overlays.screenBar({ title: 'Link QR berhasil disalin!', message: link, durationMs: 1500, singleLine: true, background: palette.snackbarGrey });
 }
 
 /** A date-time's day and time ("-" for each part that cannot be read). */
@@ -58,7 +59,7 @@ export function TamuDetail({ tamu: t }: { tamu: TamuModel }): React.JSX.Element 
         <IonButton
           expand="block"
           data-testid="copy-qr-link"
-          style={{ textTransform: 'none', margin: '4px 0 24px', '--background': '#2E7D32', '--background-activated': '#1B5E20', '--color': '#FFFFFF' } as React.CSSProperties}
+          style={{ textTransform: 'none', margin: '4px 0 24px', '--background': palette.green800, '--background-activated': palette.green900, '--color': palette.white } as React.CSSProperties}
           onClick={() => copyLink(qrLinkOf(t))}
         >
           <IonIcon slot="start" icon={qrCodeOutline} />
