@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { DetectionGate, type Detection } from '@/platform/scanner';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Controller } from '@/platform/kit';
+import { DetectionGate, loadScannerFor, setScannerLoader, type Detection } from '@/platform/scanner';
+import { memoryScannerModule, memoryScanners, type MemoryScannerController } from '@/platform/scanner/memory';
 
 const qr = (...texts: string[]): Detection[] => texts.map((rawValue) => ({ rawValue, format: 'QRCode' }));
 
@@ -12,5 +14,33 @@ describe('DetectionGate', () => {
   ])('%s', (_name, skipRepeats, pictures, reports) => {
     const gate = new DetectionGate({ minGapMs: 250, skipRepeats });
     expect(pictures.map(([codes, at]) => gate.pass(codes, at)?.map((c) => c.rawValue) ?? null)).toEqual(reports);
+  });
+});
+
+describe('loadScannerFor', () => {
+  afterEach(() => setScannerLoader(async () => memoryScannerModule));
+
+  it('makes a scanner that its owner disposes on close; an owner closed first gets none; a failed load says why', async () => {
+    setScannerLoader(async () => memoryScannerModule);
+    const owner = new Controller();
+    const loaded = await loadScannerFor(owner, { facing: 'back', skipRepeats: true });
+    if (loaded === null || 'error' in loaded) throw new Error('no scanner');
+    expect(loaded.module).toBe(memoryScannerModule);
+    const made = loaded.controller as MemoryScannerController;
+    expect(made.options.skipRepeats).toBe(true);
+    expect(made.disposed).toBe(false);
+    owner.close();
+    expect(made.disposed).toBe(true);
+
+    const gone = new Controller();
+    const count = memoryScanners.length;
+    const late = loadScannerFor(gone, {});
+    gone.close();
+    expect(await late).toBeNull();
+    expect(memoryScanners).toHaveLength(count);
+
+    setScannerLoader(() => Promise.reject(new Error('offline')));
+    const failed = await loadScannerFor(new Controller(), {});
+    expect(failed).toEqual({ error: new Error('offline') });
   });
 });

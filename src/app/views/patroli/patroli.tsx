@@ -10,7 +10,6 @@ import { useBarsAbove } from '@/platform/kit/bars_above';
 import { palette } from '@/platform/kit/palette';
 import { log } from '@/platform/log';
 import { imagePicker, PhotoRefusedError, type PhotoSource } from '@/platform/picker';
-import { loadScanner, type ScannerController, type ScannerModule } from '@/platform/scanner';
 import { PatroliController } from './patroli_controller';
 import { greenBar, PatroliScan, type DialogResult, type PatroliArgs, type ScanDialogs } from './patroli_scan';
 import './patroli.css';
@@ -19,8 +18,10 @@ const PHOTO_QUALITY = 70;
 
 /** Builds the screen: its controller is registered with the screen and starts the upload routine. */
 export function buildPatroli(args: PatroliArgs): React.JSX.Element {
-  registry.put(new PatroliController());
-  return <Patroli {...args} />;
+  const controller = registry.put(new PatroliController());
+  // Opens the boxes and loads the scanner; the screen leaving the stack closes it.
+  const scan = registry.put(new PatroliScan(args, controller, patroliDialogs));
+  return <Patroli scan={scan} />;
 }
 
 
@@ -151,53 +152,13 @@ function ReportForm(props: {
   );
 }
 
-type LoadedScanner = { module: ScannerModule; controller: ScannerController };
-
-/**
- * The scanner's code, decoder and controller, loaded with the first scan screen and handed to the screen's state;
- * a load that fails (offline on first use) is answered with the text the camera area shows.
- */
-function useScanner(scan: PatroliScan): LoadedScanner | { failure: string } | null {
-  const [loaded, setLoaded] = useState<LoadedScanner | { failure: string } | null>(null);
-  useEffect(() => {
-    let gone = false;
-    let controller: ScannerController | null = null;
-    loadScanner().then(
-      (module) => {
-        if (gone) return;
-        controller = module.createScannerController({ facing: 'back', minGapMs: 250, skipRepeats: false, autoStart: true });
-        scan.attachScanner(controller);
-        setLoaded({ module, controller });
-      },
-      (e: unknown) => {
-        log.error(`❌ scanner: cannot be loaded: ${e instanceof Error ? e.message : String(e)}`);
-        if (!gone) setLoaded({ failure: SCANNER_FAILURE });
-      },
-    );
-    return () => {
-      gone = true;
-      controller?.dispose();
-    };
-  }, [scan]);
-  return loaded;
-}
-
-const SCANNER_FAILURE = 'Pemindai QR tidak dapat dimuat. Periksa koneksi internet, lalu buka halaman ini lagi.';
-
 /** The checkpoint scan screen of one schedule row. */
-export const Patroli = observer(function Patroli(args: PatroliArgs): React.JSX.Element {
-  const controller = registry.find(PatroliController);
-  // One state for the screen's life: the arguments of a pushed screen never change.
-  const [scan] = useState(() => new PatroliScan(args, controller, patroliDialogs));
-  const scanner = useScanner(scan);
+export const Patroli = observer(function Patroli({ scan }: { scan: PatroliScan }): React.JSX.Element {
+  const args = scan.args;
   const tablet = useIsTablet();
   const [, redraw] = useState(0);
   const buttons = useRef<HTMLDivElement>(null);
   useBarsAbove(buttons);
-  useEffect(() => {
-    scan.open();
-    return () => scan.close();
-  }, [scan]);
 
   const veil = !scan.ready ? 'Menyiapkan data lokasi...' : scan.processing ? 'Memeriksa QR Code dan posisi...' : null;
 
@@ -207,10 +168,12 @@ export const Patroli = observer(function Patroli(args: PatroliArgs): React.JSX.E
       <IonContent scrollY={false}>
         <div className={`patroli-screen${tablet ? ' patroli-tablet' : ''}`} data-testid="patroli-screen">
           <div className="patroli-camera">
-            {scanner && 'module' in scanner && <scanner.module.ScannerView controller={scanner.controller} onDetect={(codes) => void scan.onDetect(codes)} />}
-            {scanner && 'failure' in scanner && (
+            {scan.scannerModule && scan.scanner && (
+              <scan.scannerModule.ScannerView controller={scan.scanner} onDetect={(codes) => void scan.onDetect(codes)} />
+            )}
+            {scan.scannerFailure !== null && (
               <div className="patroli-camera-failure" data-testid="patroli-scanner-failure">
-                {scanner.failure}
+                {scan.scannerFailure}
               </div>
             )}
             <div className="patroli-frame" aria-hidden="true" />

@@ -9,9 +9,9 @@ import { AppPrefs } from '@/app/utils/app_prefs';
 import { distanceBetween } from '@/app/utils/geo_distance';
 import { parseReal } from '@/app/utils/json_read';
 import { describeOutcome, ensurePermission, geolocation as appGeolocation, type Geolocation, type GeoPosition } from '@/platform/geolocation';
-import { overlays } from '@/platform/kit';
+import { Controller, overlays, type LatestTask } from '@/platform/kit';
 import { log } from '@/platform/log';
-import type { Detection, ScannerController } from '@/platform/scanner';
+import { loadScannerFor, type Detection, type ScannerController, type ScannerModule } from '@/platform/scanner';
 import type { Box } from '@/platform/store';
 import type { PatroliController } from './patroli_controller';
 import { palette } from '@/platform/kit/palette';
@@ -61,7 +61,13 @@ export const MANUAL_SUFFIX = '\n[TDK BS SCAN]';
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const errorStack = (e: unknown): string => (e instanceof Error && e.stack ? e.stack : '');
 
-export class PatroliScan {
+export const SCANNER_FAILURE = 'Pemindai QR tidak dapat dimuat. Periksa koneksi internet, lalu buka halaman ini lagi.';
+
+/**
+ * The scan screen's state, registered when the screen is built: closing it (the screen leaving the stack) disposes
+ * the scanner, and whatever arrives afterwards (a fix, a dialog's answer) shows and stores nothing.
+ */
+export class PatroliScan extends Controller {
   ready = false;
   processing = false;
   torch = false;
@@ -73,9 +79,10 @@ export class PatroliScan {
    * scanner that cannot load leaves the manual report working.
    */
   scanner: ScannerController | null = null;
+  /** The scanner's view, with `scanner`; the text the camera area shows when the scanner could not be loaded. */
+  scannerModule: ScannerModule | null = null;
+  scannerFailure: string | null = null;
   readonly loginUserId: string;
-  /** False once the screen has gone: nothing more is shown or stored. */
-  shown = true;
   // A plain flag beside the observable one: set before the first await, so a burst of detections handles one.
   private busy = false;
   /**
@@ -91,6 +98,7 @@ export class PatroliScan {
     readonly dialogs: ScanDialogs,
     geo: Geolocation = appGeolocation(),
   ) {
+    super();
     this.geo = geo;
     this.loginUserId = AppPrefs.getUserId() ?? '0';
     makeObservable(this, {
@@ -101,6 +109,8 @@ export class PatroliScan {
       box: observableRef,
       patroliBox: observableRef,
       scanner: observableRef,
+      scannerModule: observableRef,
+      scannerFailure: observable,
       setProcessing: action,
       attachScanner: action,
     });
@@ -110,17 +120,40 @@ export class PatroliScan {
     this.scanner = scanner;
   }
 
+  override onInit(): void {
+    this.open();
+    void this.openScanner();
+  }
+
   /** The opening steps, neither waited for by the screen. */
   open(): void {
     void this.openBoxes();
     this.loadMaxDistance();
   }
 
+  /** The scanner's code, decoder and controller, loaded with the first scan screen. */
+  private async openScanner(): Promise<void> {
+    const loaded = await loadScannerFor(this, { facing: 'back', minGapMs: 250, skipRepeats: false, autoStart: true });
+    if (loaded === null) return;
+    if ('error' in loaded) {
+      log.error(`❌ scanner: cannot be loaded: ${errorText(loaded.error)}`);
+      action(() => {
+        this.scannerFailure = SCANNER_FAILURE;
+      })();
+      return;
+    }
+    action(() => {
+      this.scannerModule = loaded.module;
+      this.attachScanner(loaded.controller);
+    })();
+  }
+
   async openBoxes(): Promise<void> {
+    const task = this.latest('boxes');
     try {
       const locations = await Promise.resolve().then(() => Boxes.locations());
       const patroli = Boxes.patroli();
-      if (!this.shown) return;
+      if (!task.take()) return;
       action(() => {
         this.box = locations;
         this.patroliBox = patroli;
@@ -128,7 +161,7 @@ export class PatroliScan {
       })();
     } catch (e) {
       log.error(`${errorText(e)}\n${errorStack(e)}`);
-      if (this.shown) redBar(`Gagal memuat data lokasi: ${errorText(e)}`, true);
+      if (task.take()) redBar(`Gagal memuat data lokasi: ${errorText(e)}`, true);
     }
   }
 
@@ -148,7 +181,7 @@ export class PatroliScan {
    * red bar and leaves the camera running; the row's own code stops the scanner until it has been handled.
    */
   async onDetect(codes: readonly Detection[]): Promise<void> {
-    if (!this.ready || this.busy || !this.shown) return;
+    if (!this.ready || this.busy || this.isClosed) return;
     const code = codes.map((c) => c.rawValue.trim()).find((t) => t !== '');
     if (code === undefined || code === this.refused) return;
     this.refused = null;
@@ -165,19 +198,21 @@ export class PatroliScan {
     }
     this.busy = true;
     this.setProcessing(true);
+    // The handling of one code: its fix, the distance dialog's answer, the condition dialog.
+    const task = this.latest('code');
     try {
       try {
         await this.scanner?.stop();
       } catch (e) {
         log.warn(`Scanner gagal dihentikan: ${errorText(e)}`);
       }
-      await this.handleCode(lokasi);
+      await this.handleCode(lokasi, task);
     } catch (e) {
       log.error(`Error proses QR Code: ${errorText(e)}\n${errorStack(e)}`);
-      if (this.shown) redBar(`Terjadi kesalahan saat memproses QR Code: ${errorText(e)}`, true);
+      if (task.take()) redBar(`Terjadi kesalahan saat memproses QR Code: ${errorText(e)}`, true);
     } finally {
       // Every outcome, errors included, hands the scanner back.
-      if (this.shown) {
+      if (!task.stale) {
         this.setProcessing(false);
         this.busy = false;
         try {
@@ -194,9 +229,9 @@ export class PatroliScan {
     this.refused = null;
   }
 
-  private async handleCode(lokasi: LocationModel): Promise<void> {
+  private async handleCode(lokasi: LocationModel, task: LatestTask): Promise<void> {
     const position = await this.getAccuratePosition();
-    if (!this.shown) return;
+    if (!task.take()) return;
     if (position === null) {
       redBar('Posisi tidak berhasil diperoleh. Silakan scan ulang.', true);
       return;
@@ -207,7 +242,7 @@ export class PatroliScan {
       if (!(await this.dialogs.confirmDistance(jarakText(distance, this.maxDistance)))) return;
       kept = distance;
     }
-    if (!this.shown) return;
+    if (task.stale) return;
     await this.dialogs.kondisi(this, lokasi, position, kept);
   }
 
@@ -316,9 +351,5 @@ export class PatroliScan {
     return box.values
       .filter((p) => p.satpam_id === this.loginUserId && (p.tanggal === today || p.tanggal === yesterday))
       .sort((a, b) => (key(a) < key(b) ? 1 : key(a) > key(b) ? -1 : 0));
-  }
-
-  close(): void {
-    this.shown = false;
   }
 }

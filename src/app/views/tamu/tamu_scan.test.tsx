@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ApiProvider } from '@/app/data/api_provider';
 import { AppPrefs } from '@/app/utils/app_prefs';
-import { resetKit } from '@/platform/kit';
+import { registry, resetKit } from '@/platform/kit';
 import { setPrefs } from '@/platform/prefs';
 import { MemoryPrefs } from '@/platform/prefs/memory';
 import { setScannerLoader } from '@/platform/scanner';
 import { memoryScannerModule, memoryScanners } from '@/platform/scanner/memory';
 import { TamuController } from './tamu_controller';
-import { TamuScan } from './tamu_scan';
+import { TamuScan, TamuScanState } from './tamu_scan';
 
 
 beforeEach(async () => {
@@ -35,7 +35,7 @@ function controller(found = true, status = 1) {
 }
 
 async function openScan(ctrl: TamuController) {
-  render(<TamuScan ctrl={ctrl} />);
+  render(<TamuScan state={registry.put(new TamuScanState(ctrl))} />);
   await act(async () => {});
   const scanner = memoryScanners.at(-1)!;
   expect(scanner.isStarted).toBe(true);

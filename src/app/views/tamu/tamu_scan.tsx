@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { useCallback } from 'react';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@/platform/kit/ionic';
 import { flash, flashOff } from 'ionicons/icons';
@@ -8,8 +8,9 @@ import { NoPictureIcon } from '@/app/components/storage_picture';
 import { useIsTablet } from '@/app/components/use_is_tablet';
 import { describeError } from '@/app/data/api_provider';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
+import { Controller } from '@/platform/kit';
 import { log } from '@/platform/log';
-import { loadScanner, type Detection, type ScannerController, type ScannerModule } from '@/platform/scanner';
+import { loadScannerFor, type Detection, type LoadedScanner } from '@/platform/scanner';
 import type { TamuController } from './tamu_controller';
 import { tamuFoto, tamuId, tamuStatus, tamuTextOr } from './tamu_record';
 import { GuestPhoto, screenClass } from './tamu_view_parts';
@@ -17,19 +18,41 @@ import './tamu.css';
 import { palette } from '@/platform/kit/palette';
 
 /**
- * What the scan screen holds while it is shown. One code is taken per screen: once taken the scanner stops and is
- * never started again here, whatever the lookup gives; the guard opens the screen again for the next guest.
+ * What the scan screen holds while it is shown, registered when the screen is built: closing it (the screen leaving
+ * the stack) disposes the scanner. One code is taken per screen: once taken the scanner stops and is never started
+ * again here, whatever the lookup gives; the guard opens the screen again for the next guest.
  */
-export class TamuScanState {
+export class TamuScanState extends Controller {
   torchOn = false;
   scanned = false;
   scannedCode: string | null = null;
+  /** The camera's scanner once its code has loaded; the text the camera area shows when it could not. */
+  scanner: LoadedScanner | null = null;
+  scannerFailure: string | null = null;
 
-  constructor(
-    readonly ctrl: TamuController,
-    readonly scanner: ScannerController,
-  ) {
-    makeObservable(this, { torchOn: observable, scanned: observable, scannedCode: observable, take: action });
+  constructor(readonly ctrl: TamuController) {
+    super();
+    makeObservable(this, {
+      torchOn: observable,
+      scanned: observable,
+      scannedCode: observable,
+      scanner: observableRef,
+      scannerFailure: observable,
+      take: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.openScanner();
+  }
+
+  private async openScanner(): Promise<void> {
+    const loaded = await loadScannerFor(this, { facing: 'back', skipRepeats: true, autoStart: true });
+    if (loaded === null) return;
+    runInAction(() => {
+      if ('error' in loaded) this.scannerFailure = describeError(loaded.error);
+      else this.scanner = loaded;
+    });
   }
 
   /** A capture's first code with text is taken; the rest of it, and every later capture, are ignored. */
@@ -46,7 +69,7 @@ export class TamuScanState {
     const code = this.take(codes);
     if (code === null) return;
     try {
-      await this.scanner.stop();
+      await this.scanner?.controller.stop();
     } catch (e) {
       log.warn(`⚠️ scanner: stop failed (${describeError(e)})`);
     }
@@ -55,7 +78,8 @@ export class TamuScanState {
 
   async toggleTorch(): Promise<void> {
     try {
-      await this.scanner.toggleTorch();
+      if (!this.scanner) return;
+      await this.scanner.controller.toggleTorch();
     } catch (e) {
       SnackbarHelper.error('Error', describeError(e));
       return;
@@ -67,33 +91,11 @@ export class TamuScanState {
 }
 
 /** Reads a guest's QR code at the gate, shows who it is, and checks the guest in or out. */
-export const TamuScan = observer(function TamuScan({ ctrl }: { ctrl: TamuController }): React.JSX.Element {
+export const TamuScan = observer(function TamuScan({ state }: { state: TamuScanState }): React.JSX.Element {
   const wide = useIsTablet();
-  const [loaded, setLoaded] = useState<{ module: ScannerModule; state: TamuScanState } | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    let made: ScannerController | null = null;
-    loadScanner().then(
-      (module) => {
-        if (!live) return;
-        made = module.createScannerController({ facing: 'back', skipRepeats: true, autoStart: true });
-        setLoaded({ module, state: new TamuScanState(ctrl, made) });
-      },
-      (e: unknown) => {
-        if (live) setFailure(describeError(e));
-      },
-    );
-    return () => {
-      live = false;
-      made?.dispose();
-    };
-  }, [ctrl]);
-
-  const state = loaded?.state;
-  const onDetect = useCallback((codes: Detection[]) => void state?.onDetect(codes), [state]);
-  const showCard = ctrl.isFound && state?.scanned === true;
+  const { ctrl, scanner: loaded, scannerFailure: failure } = state;
+  const onDetect = useCallback((codes: Detection[]) => void state.onDetect(codes), [state]);
+  const showCard = ctrl.isFound && state.scanned;
 
   return (
     <>
@@ -101,12 +103,12 @@ export const TamuScan = observer(function TamuScan({ ctrl }: { ctrl: TamuControl
         title="Scan Tamu"
         end={
           <IonButton
-            aria-label={state?.torchOn ? 'Matikan senter' : 'Nyalakan senter'}
+            aria-label={state.torchOn ? 'Matikan senter' : 'Nyalakan senter'}
             data-testid="tamu-scan-torch"
-            disabled={state === undefined}
-            onClick={() => void state?.toggleTorch()}
+            disabled={loaded === null}
+            onClick={() => void state.toggleTorch()}
           >
-            <IonIcon slot="icon-only" icon={state?.torchOn ? flash : flashOff} />
+            <IonIcon slot="icon-only" icon={state.torchOn ? flash : flashOff} />
           </IonButton>
         }
       />
@@ -117,7 +119,7 @@ export const TamuScan = observer(function TamuScan({ ctrl }: { ctrl: TamuControl
           </div>
         ) : (
           <div className="tamu-scan" data-testid="tamu-scan-camera">
-            {loaded && <loaded.module.ScannerView controller={loaded.state.scanner} onDetect={onDetect} />}
+            {loaded && <loaded.module.ScannerView controller={loaded.controller} onDetect={onDetect} />}
             {failure !== null && (
               <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: palette.white, padding: 24, textAlign: 'center' }}>
                 {failure}
