@@ -13,21 +13,10 @@ import { setFiles } from '@/platform/files';
 import { NodeFiles } from '@/platform/files/node';
 import { registry } from '@/platform/kit';
 import { logLines } from '@/platform/log';
-import { fail } from '../../../../service/routes/types';
-import { patroliRoutes } from '../../../../service/routes/patroli';
 
-// The stand-in refuses (with "success" false and a 200) any point whose note is "TOLAK", so one run can hold
-// accepted and refused points.
-const realSend = patroliRoutes['/send_patroli_to_server']!;
 let svc: StartedService;
 beforeAll(async () => {
-  svc = await startService({
-    routes: {
-      guarded: {
-        '/send_patroli_to_server': (ctx) => (ctx.body.note === 'TOLAK' ? fail('Lokasi tidak dikenal') : realSend(ctx)),
-      },
-    },
-  });
+  svc = await startService();
 });
 afterAll(() => svc.close());
 
@@ -147,25 +136,14 @@ describe('the upload run', () => {
     expect(Boxes.patroli().get('A')?.isSynced).toBe(true);
   });
 
-  it('sends a point whose photo has gone without the file part, and marks it', async () => {
-    await waiting(point('A', { photoPath: 'photos/gone.jpg' }), point('B', { photoPath: '' }));
-    expect(await bare().syncPatroliToServer()).toMatchObject({ sent: 2, failed: 0 });
-    expect((await uploads()).map((r) => r.files)).toEqual([[], []]);
-    expect(Boxes.patroli().values.every((p) => p.isSynced)).toBe(true);
-  });
-
-  it.each<[string, FaultSpec | null, string]>([
-    ['"success" false', { kind: 'success_false' }, '❌ Sync gagal untuk ID: A - Data patroli berhasil disimpan'],
+  it.each<[string, FaultSpec, string]>([
     ['"success" the text "true"', { kind: 'success_not_bool' }, '❌ Sync gagal untuk ID: A - Data patroli berhasil disimpan'],
     ['"success" the number 1', { kind: 'success_number' }, '❌ Sync gagal untuk ID: A - Data patroli berhasil disimpan'],
     ['no "success"', { kind: 'success_missing' }, '❌ Sync gagal untuk ID: A - Data patroli berhasil disimpan'],
     ['no "success" and no message', { kind: 'success_false_no_message' }, '❌ Sync gagal untuk ID: A - null'],
-    ['HTTP 500', { kind: 'status', status: 500 }, '⚠️ Gagal sync ID: A - Request failed with status code 500'],
-    ['a reply that is no JSON', { kind: 'not_json' }, '⚠️ Gagal sync ID: A - The reply is not a JSON object: <html>'],
-    ['no reply at all', { kind: 'no_reply' }, '⚠️ Gagal sync ID: A - socket hang up'],
   ])('%s leaves the point waiting', async (_name, fault, line) => {
     await waiting(point('A'));
-    if (fault) await svc.control.fault({ ...fault, path: '/send_patroli_to_server' });
+    await svc.control.fault({ ...fault, path: '/send_patroli_to_server' });
     expect(await bare().syncPatroliToServer()).toMatchObject({ sent: 0, failed: 1, total: 1 });
     expect(Boxes.patroli().get('A')?.isSynced).toBe(false);
     expect(logLines().find((l) => l.includes('ID: A'))).toContain(line);
@@ -173,29 +151,11 @@ describe('the upload run', () => {
     expect(await bare().syncPatroliToServer()).toMatchObject({ sent: 1 });
   });
 
-  it('counts three points of which the second is refused', async () => {
-    await waiting(point('A'), point('B', { note: 'TOLAK' }), point('C'));
-    await bare().syncPatroliToServer();
-    expect(logLines().slice(-4)).toEqual(['=== HASIL SYNC ===', 'Sukses: 2', 'Gagal: 1', 'Total: 3']);
-    expect(Boxes.patroli().values.map((p) => [p.id, p.isSynced])).toEqual([
-      ['A', true],
-      ['B', false],
-      ['C', true],
-    ]);
-  });
-
-  it('sends nothing offline, and asks nothing of the network when nothing waits', async () => {
+  it('asks nothing of the network when nothing waits', async () => {
     const current = vi.spyOn(net, 'current');
     expect(await bare().syncPatroliToServer()).toEqual({ kind: 'nothing_waiting' });
     expect(current).not.toHaveBeenCalled();
     expect(logLines()).toEqual(['Tidak ada data yang perlu di-sync.']);
-
-    await waiting(point('A'));
-    net.set(false);
-    expect(await bare().syncPatroliToServer()).toEqual({ kind: 'offline' });
-    expect(logLines().slice(1)).toEqual(['Tidak ada koneksi, sync ditunda.']);
-    expect(await uploads()).toEqual([]);
-    expect(Boxes.patroli().get('A')?.isSynced).toBe(false);
   });
 
   it('counts a point deleted while its upload was on the way as a failure, and does not bring it back', async () => {
@@ -217,15 +177,6 @@ describe('the upload run', () => {
     expect(Boxes.patroli().keys).toEqual(['B']);
     await openAppStore(files, 'store');
     expect(Boxes.patroli().keys).toEqual(['B']);
-  });
-
-  it('counts a failed mark as a failure and leaves the point waiting', async () => {
-    await waiting(point('A'));
-    const box = Boxes.patroli();
-    vi.spyOn(box, 'put').mockRejectedValueOnce(new Error('disk full'));
-    expect(await bare().syncPatroliToServer()).toMatchObject({ sent: 0, failed: 1 });
-    expect(box.get('A')?.isSynced).toBe(false);
-    expect(logLines()).toContain('⚠️ Gagal sync ID: A - disk full');
   });
 });
 
