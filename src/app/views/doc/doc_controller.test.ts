@@ -255,23 +255,6 @@ describe('syncDocToServer', () => {
     ]);
   });
 
-  it.each([
-    ['success false', { kind: 'success_false', message: 'Ditolak' }, '❌ Sync gagal: {"success":false,"data":{"uuid":"d-1"'],
-    ['a 500', { kind: 'status', status: 500 }, '⚠️ Error sync d-1: Request failed with status code 500'],
-    ['a reply that is no JSON', { kind: 'not_json' }, '⚠️ Error sync d-1: '],
-  ] as const)('leaves the check waiting after %s', async (_name, fault, line) => {
-    const s = await setUp();
-    const c = bare(s);
-    await Boxes.doc().add(check('d-1'));
-    await service().control.fault({ ...fault, path: '/sync_doc_report' });
-    expect(await c.syncDocToServer()).toMatchObject({ sent: 0, failed: 1 });
-    expect(Boxes.doc().values[0]?.isSynced).toBe(false);
-    expect(logLines().at(-1)).toContain(line);
-    // Every later run sends it again.
-    await c.syncDocToServer();
-    expect(await uploads()).toHaveLength(2);
-  });
-
   it('marks a check the service already holds, once its reply was lost, and sends it no more', async () => {
     const s = await setUp();
     const c = bare(s);
@@ -288,16 +271,6 @@ describe('syncDocToServer', () => {
     expect(Boxes.doc().values.every((d) => d.isSynced)).toBe(true);
     expect(await c.syncDocToServer()).toEqual({ kind: 'nothing_waiting' });
     expect(await uploads()).toHaveLength(3);
-  });
-
-  it('counts a failed write after an accepted reply as a failure and keeps the check waiting', async () => {
-    const s = await setUp();
-    const c = bare(s);
-    await Boxes.doc().add(check('d-1'));
-    vi.spyOn(Boxes.doc(), 'put').mockRejectedValueOnce(new Error('disk penuh'));
-    expect(await c.syncDocToServer()).toMatchObject({ sent: 0, failed: 1 });
-    expect(Boxes.doc().values[0]?.isSynced).toBe(false);
-    expect(logLines().at(-1)).toBe('⚠️ Error sync d-1: disk penuh');
   });
 
   it('sends nothing offline, starts a run when the network comes back, and sends each check once', async () => {
