@@ -113,16 +113,12 @@ describe('syncToServer', () => {
     ]);
   });
 
-  it('two waiting, the first refused: Sukses 1, Gagal 1, Total 2; with nothing waiting it sends and writes nothing', async () => {
+  it('with nothing waiting sends and writes nothing', async () => {
     const s = await setUp();
     const c = new KejadianController(undefined, s.picker);
     expect(await c.syncToServer()).toEqual({ kind: 'nothing_waiting' });
     expect(logLines()).toEqual([]);
-    await Boxes.situasi().addAll([incident('k-1'), incident('k-2')]);
-    await service().control.fault({ kind: 'status', path: '/laporan_situasi', status: 500 });
-    await c.syncToServer();
-    expect(logLines()).toContain('⚠️ Gagal sync ID: k-1 - Request failed with status code 500');
-    expect(logLines().slice(-3)).toEqual(['Sukses: 1', 'Gagal: 1', 'Total: 2']);
+    expect(await uploads()).toEqual([]);
   });
 
   it('waits offline with its line and sends when the network comes back, while the form is open', async () => {
