@@ -7,25 +7,25 @@ import { LaporanAnggota, _getSubtitle, openMemberReport } from './laporan_anggot
 beforeEach(() => resetKit());
 afterEach(() => cleanup());
 
+const MENU: readonly [string, string][] = [
+  ['Laporan Satpam Bertugas', 'Status satpam dibawah pengawasan Anda apakah sedang bertugas atau tidak'],
+  ['Laporan Absensi Anggota', 'Riwayat aktivitas absensi satpam dibawah pengawasan Anda'],
+  ['Laporan Patroli Anggota', 'Riwayat aktivitas patroli satpam dibawah pengawasan Anda'],
+  ['Laporan Patroli Kandang', 'Riwayat aktivitas patroli suhu,kipas,alarm dan lampu kandang oleh satpam'],
+  ['Laporan Pengiriman DOC', 'Riwayat Pencatatan pengiriman DOC dari Hatchery ke Customer oleh satpam'],
+  ['Laporan Tamu', 'Riwayat tamu yang berkunjung ke lokasi Anda'],
+  ['Laporan Kejadian', 'Riwayat kejadian penting yang terjadi di lokasi Anda'],
+];
+
 it('lists the seven member reports in order, each with its subtitle, for every squad leader', () => {
   render(<LaporanAnggota />);
   const items = screen.getAllByTestId('report-menu-item');
-  const labels = [
-    'Laporan Satpam Bertugas',
-    'Laporan Absensi Anggota',
-    'Laporan Patroli Anggota',
-    'Laporan Patroli Kandang',
-    'Laporan Pengiriman DOC',
-    'Laporan Tamu',
-    'Laporan Kejadian',
-  ];
-  expect(items).toHaveLength(7);
-  labels.forEach((label, i) => {
+  expect(items).toHaveLength(MENU.length);
+  MENU.forEach(([label, subtitle], i) => {
     expect(within(items[i]!).getByText(label)).toBeInTheDocument();
-    expect(_getSubtitle(label)).not.toBe('');
-    expect(within(items[i]!).getByText(_getSubtitle(label))).toBeInTheDocument();
+    expect(within(items[i]!).getByText(subtitle)).toBeInTheDocument();
+    expect(_getSubtitle(label)).toBe(subtitle);
   });
-  expect(_getSubtitle('Laporan Patroli Kandang')).toBe('Riwayat aktivitas patroli suhu,kipas,alarm dan lampu kandang oleh satpam');
   for (const other of ['Laporan Lain', 'toString', 'constructor']) expect(_getSubtitle(other)).toBe('');
 });
 
