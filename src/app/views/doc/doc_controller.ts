@@ -8,21 +8,20 @@ import { UploadRoutine, type RunOutcome } from '@/app/services/upload_routine';
 import { parseWhole } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { saveEntry, type EntryFormHandle } from '@/app/views/common/entry_form';
-import { argbToCss, Controller, overlays, registry } from '@/platform/kit';
+import { Controller, overlays, registry } from '@/platform/kit';
 import { log } from '@/platform/log';
 import { imagePicker, type ImagePicker } from '@/platform/picker';
 import type { Box } from '@/platform/store';
 import { DocBoxCards } from './doc_box_cards';
 import { DocForm, formatJam, MAX_FOTO } from './doc_form';
 import { docUploadKind } from './doc_upload';
+import { palette } from '@/platform/kit/palette';
 
 /** A check that cannot be built from the form as it stands; the message tells the guard why. */
 export class DocBuildError extends Error {
   override readonly name = 'DocBuildError';
 }
 
-const ORANGE = argbToCss(0xffff9800);
-const WHITE = '#FFFFFF';
 
 function wholeTyped(text: string, what: string): number {
   const n = parseWhole(text);
@@ -74,7 +73,7 @@ export class DocController extends Controller {
   /** Adds pictures from the gallery, several at once, while fewer than three are held. */
   async pickFoto(): Promise<void> {
     if (this.form.fotos.length >= MAX_FOTO) {
-      overlays.snackbar({ title: 'Batas foto', message: 'Maksimal 3 foto saja', background: ORANGE, color: WHITE });
+      overlays.snackbar({ title: 'Batas foto', message: 'Maksimal 3 foto saja', background: palette.orange500, color: palette.white });
       return;
     }
     let picked;

@@ -9,6 +9,7 @@ import { BoxLineText } from './box_line_text';
 import { DocController } from './doc_controller';
 import { DocDetail } from './doc_detail';
 import { parseDocBoxOption, parseFotoDynamic, type DocModel } from './doc_model';
+import { palette } from '@/platform/kit/palette';
 
 /** "Lihat Catatan DOC": the company's shipment checks, filtered by dates, guard and carrier. */
 export const DocPage = observer(function DocPage(): React.JSX.Element {
@@ -71,7 +72,7 @@ function DocCard({ doc: d }: { doc: DocModel }): React.JSX.Element {
 
 function StripPhoto({ path }: { path: string }): React.JSX.Element {
   return (
-    <div style={{ width: 64, height: 64, flex: 'none', borderRadius: 8, overflow: 'hidden', background: '#eeeeee', display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+    <div style={{ width: 64, height: 64, flex: 'none', borderRadius: 8, overflow: 'hidden', background: palette.grey200, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
       <BrokenImageIcon size={24} />
       <img
         src={storageUrl(path)}
