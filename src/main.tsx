@@ -54,6 +54,7 @@ import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { errorMessage } from '@/platform/error_message';
 
 declare module '@/platform/test_hook' {
   /** What e2e code reaches in a test build: the browser's fakes and switches, and the record store by box name. */
@@ -157,7 +158,7 @@ export async function main(): Promise<void> {
   try {
     await runStartup(files, { store });
   } catch (e) {
-    const err = e instanceof StartupError ? e : new StartupError('start-up', e instanceof Error ? e.message : String(e));
+    const err = e instanceof StartupError ? e : new StartupError('start-up', errorMessage(e));
     log.error(`❌ Start-up failed (${err.step}): ${err.message}`);
     root.render(<StartupErrorScreen error={err} />);
     return;

@@ -12,6 +12,7 @@ import type { RecordStore } from '@/platform/store';
 import { log } from '@/platform/log';
 import { notifications } from '@/platform/notifications';
 import { push } from '@/platform/push';
+import { errorMessage } from '@/platform/error_message';
 
 /** Why start-up could not finish; the app shows it instead of a blank page. */
 export class StartupError extends Error {
@@ -57,7 +58,7 @@ export async function runStartup(files: Files, opts: { storeDir?: string; api?: 
     store.onRestored(tellStorageRestored);
   } catch (e) {
     if (isFileInUse(e)) throw new StartupError(IN_USE_STEP, IN_USE_MESSAGE);
-    throw new StartupError('store', e instanceof Error ? e.message : String(e));
+    throw new StartupError('store', errorMessage(e));
   }
 
   const api = opts.api ?? new ApiProvider();
@@ -68,7 +69,7 @@ export async function runStartup(files: Files, opts: { storeDir?: string; api?: 
   try {
     await AppPrefs.init();
   } catch (e) {
-    throw new StartupError('prefs', `Preferensi tidak dapat dimuat: ${e instanceof Error ? e.message : String(e)}`);
+    throw new StartupError('prefs', `Preferensi tidak dapat dimuat: ${errorMessage(e)}`);
   }
 
   registry.put(new HomeController(), { permanent: true });

@@ -3,6 +3,7 @@
 import type { Files } from '@/platform/files';
 import { RecordStore, type Box, type StoredRecord } from '@/platform/store';
 import { appAdapters, RECORD_TYPES, type AppBoxes, type AppBoxName } from '@/app/models/record_types';
+import { errorMessage } from '@/platform/error_message';
 
 export type { AppBoxes, AppBoxName };
 
@@ -18,7 +19,7 @@ export class BoxOpenError extends Error {
     readonly boxName: string,
     cause: unknown,
   ) {
-    const why = cause instanceof Error ? cause.message : String(cause);
+    const why = errorMessage(cause);
     // The engine names the box in most of its own messages; do not name it twice.
     super(why.includes(`Box "${boxName}"`) ? why : `Box "${boxName}" cannot be opened: ${why}`, { cause });
     this.name = 'BoxOpenError';

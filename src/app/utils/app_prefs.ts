@@ -1,6 +1,7 @@
 import { tellStorageRestored } from '@/app/utils/storage_restored';
 import { log } from '@/platform/log';
 import { prefs } from '@/platform/prefs';
+import { errorMessage } from '@/platform/error_message';
 
 /** Every key of the preference store; a misspelt key is a compile error. */
 export type PrefKey =
@@ -43,7 +44,7 @@ export class AppPrefs {
     AppPrefs._unwatch?.();
     AppPrefs._unwatch = prefs().onLost(() => {
       AppPrefs.writeBack().catch((e: unknown) => {
-        log.error(`❌ prefs: not written back: ${e instanceof Error ? e.message : String(e)}`);
+        log.error(`❌ prefs: not written back: ${errorMessage(e)}`);
       });
     });
   }

@@ -1,5 +1,6 @@
 // The site's storage kept under storage pressure, where the browser grants it.
 import { log } from '@/platform/log';
+import { errorMessage } from '@/platform/error_message';
 
 /**
  * Asks the browser to keep the site's storage (box files, photos, preferences) under storage pressure instead of
@@ -18,7 +19,7 @@ export async function askPersistentStorage(): Promise<boolean | null> {
     else log.warn('⚠️ Persistent storage not granted: under storage pressure the browser may clear the boxes');
     return granted;
   } catch (e) {
-    log.warn(`⚠️ Persistent storage: the request failed (${e instanceof Error ? e.message : String(e)})`);
+    log.warn(`⚠️ Persistent storage: the request failed (${errorMessage(e)})`);
     return null;
   }
 }

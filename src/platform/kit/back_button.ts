@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { log } from '@/platform/log';
-import { describe } from './controller';
+import { errorMessage } from '@/platform/error_message';
 
 /**
  * Listens to Android's back button. In a browser there is none (the page's history stands in for it), so this
@@ -16,7 +16,7 @@ export function listenHardwareBack(onBack: () => void): () => void {
       if (stopped) void h.remove();
       else handle = h;
     },
-    (err: unknown) => log.warn(`⚠️ back button listener not set: ${describe(err)}`),
+    (err: unknown) => log.warn(`⚠️ back button listener not set: ${errorMessage(err)}`),
   );
   return () => {
     stopped = true;
@@ -27,5 +27,5 @@ export function listenHardwareBack(onBack: () => void): () => void {
 /** Leaves the app, as back on the first screen does on Android. */
 export function exitApp(): void {
   if (!Capacitor.isNativePlatform()) return;
-  App.exitApp().catch((err: unknown) => log.warn(`⚠️ exit failed: ${describe(err)}`));
+  App.exitApp().catch((err: unknown) => log.warn(`⚠️ exit failed: ${errorMessage(err)}`));
 }

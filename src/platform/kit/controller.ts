@@ -1,4 +1,5 @@
 import { log } from '@/platform/log';
+import { errorMessage } from '@/platform/error_message';
 
 /**
  * One request (or other async task) of a kind, as `Controller.latest` hands it out. Replies are taken in the
@@ -181,10 +182,10 @@ export function runGuarded(fn: () => unknown, what: string): void {
   try {
     const result = fn();
     if (isThenable(result)) {
-      result.then(undefined, (err: unknown) => log.error(`⚠️ ${what} failed: ${describe(err)}`));
+      result.then(undefined, (err: unknown) => log.error(`⚠️ ${what} failed: ${errorMessage(err)}`));
     }
   } catch (err) {
-    log.error(`⚠️ ${what} failed: ${describe(err)}`);
+    log.error(`⚠️ ${what} failed: ${errorMessage(err)}`);
   }
 }
 
@@ -194,6 +195,3 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
-export function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}

@@ -2,6 +2,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
 import { log } from '../log';
 import { RouteScope, type Registry } from './registry';
+import { errorMessage } from '@/platform/error_message';
 
 /** Builds a route's screen (and registers its controllers) from the push's arguments. */
 export type RouteBuild = (args: unknown) => ReactNode;
@@ -316,7 +317,7 @@ export class Navigator {
 
   /** A screen that could not be fetched or built leaves the stack as if closed with no result. */
   #failed(entry: StackEntry, err: unknown): void {
-    log.error(`❌ Screen "${entry.name}" could not be opened: ${err instanceof Error ? err.message : String(err)}`);
+    log.error(`❌ Screen "${entry.name}" could not be opened: ${errorMessage(err)}`);
     const at = this.stack.indexOf(entry);
     // Entries pushed above it while it loaded go with it.
     if (at >= 0) this.#release(this._removeEntries(at), undefined);

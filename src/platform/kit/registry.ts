@@ -1,4 +1,5 @@
-import { Controller, describe, runGuarded } from './controller';
+import { Controller, runGuarded } from './controller';
+import { errorMessage } from '@/platform/error_message';
 import { log } from '@/platform/log';
 
 /** A class used as a registry key. Namesakes from different modules are different keys. */
@@ -53,7 +54,7 @@ export class Registry {
         throw err;
       }
       if (result instanceof Promise) {
-        result.catch((err: unknown) => log.error(`⚠️ ${key.name}.onInit failed: ${describe(err)}`));
+        result.catch((err: unknown) => log.error(`⚠️ ${key.name}.onInit failed: ${errorMessage(err)}`));
       }
     }
     return instance;

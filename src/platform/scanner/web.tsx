@@ -15,6 +15,7 @@ import {
 import { log } from '@/platform/log';
 import { registerTestHook } from '@/platform/test_hook';
 import { palette } from '@/platform/kit/palette';
+import { errorMessage } from '@/platform/error_message';
 
 // The decoder's .wasm comes from the app's own assets, never from the package's default CDN.
 const DECODER = { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) };
@@ -189,7 +190,7 @@ class WebScannerController implements ScannerController {
           const codes = results.filter((r) => r.isValid).map((r) => ({ rawValue: r.text, format: r.format }));
           if (codes.length > 0 && !lensCovered) this.report(codes);
         } catch (e) {
-          log.warn(`⚠️ scanner: a picture could not be decoded (${e instanceof Error ? e.message : String(e)})`);
+          log.warn(`⚠️ scanner: a picture could not be decoded (${errorMessage(e)})`);
           await pause(500);
         }
       }
@@ -219,7 +220,7 @@ function ScannerView({ controller, onDetect }: ScannerViewProps) {
       web.start().then(
         () => setError(null),
         (e: unknown) => {
-          log.error(`❌ scanner: the camera cannot be opened: ${e instanceof Error ? e.message : String(e)}`);
+          log.error(`❌ scanner: the camera cannot be opened: ${errorMessage(e)}`);
           setError('Kamera tidak dapat dibuka');
         },
       );

@@ -15,6 +15,7 @@ import { log } from '@/platform/log';
 import type { RecordHome, StoreKey, StoredRecord, TypeAdapter } from '@/platform/store/adapter';
 import { encodeKey, FrameError, MAX_INT_KEY, scanFrames, writeFrame, type FrameVisitor } from '@/platform/store/frames';
 import { ByteReader, ByteWriter, type AdapterLookup } from '@/platform/store/values';
+import { errorMessage } from '@/platform/error_message';
 
 /**
  * One stored or removed key, reported at the call (and again when a failed write undoes it); or, from
@@ -121,14 +122,14 @@ export class Box<T extends StoredRecord> implements RecordHome {
       } catch (e) {
         // The records are read; the tail is cut before the next write instead.
         box.repair = 'truncate';
-        log.warn(`⚠️ Box "${name}": could not cut the damaged tail yet (${message(e)})`);
+        log.warn(`⚠️ Box "${name}": could not cut the damaged tail yet (${errorMessage(e)})`);
       }
     }
     if (box.repair === null && box.wantsCompaction()) {
       try {
         await box.compactFrom(bytes, goodEnd);
       } catch (e) {
-        log.warn(`⚠️ Box "${name}": compaction at opening failed, the file is unchanged (${message(e)})`);
+        log.warn(`⚠️ Box "${name}": compaction at opening failed, the file is unchanged (${errorMessage(e)})`);
       }
     }
     return box;
@@ -156,7 +157,7 @@ export class Box<T extends StoredRecord> implements RecordHome {
           value = reader.read();
           if (reader.remaining !== 0) throw new Error(`${reader.remaining} bytes follow the record`);
         } catch (e) {
-          throw new FrameError(`the frame at byte ${start} cannot be read: ${message(e)}`, start);
+          throw new FrameError(`the frame at byte ${start} cannot be read: ${errorMessage(e)}`, start);
         }
         if (value.tag !== 'record') {
           throw new FrameError(`the frame at byte ${start} holds a tag ${value.tag} value, not a record`, start);
@@ -175,7 +176,7 @@ export class Box<T extends StoredRecord> implements RecordHome {
         await this.ctx.pause();
       }
     } catch (e) {
-      const why = message(e).replace(/\.$/, '');
+      const why = errorMessage(e).replace(/\.$/, '');
       throw new Error(`Box "${this.name}" cannot be opened: ${why}. The file is left as it is.`, { cause: e });
     }
     for (const [key, record] of this.records) record.attachTo(this, key);
@@ -459,14 +460,14 @@ export class Box<T extends StoredRecord> implements RecordHome {
         // Try at once, so a write that reached the file in part does not come back at the next opening.
         await this.repairFile().catch(() => undefined);
         this.undo(op);
-        throw new Error(`Box "${this.name}": the write failed and was undone: ${message(e)}`, { cause: e });
+        throw new Error(`Box "${this.name}": the write failed and was undone: ${errorMessage(e)}`, { cause: e });
       }
       this.commit(op);
       if (!this.compactQueued && this.wantsCompaction()) {
         this.compactQueued = true;
         this.tail = this.tail.then(() =>
           this.compactNow().catch((e: unknown) => {
-            log.warn(`⚠️ Box "${this.name}": compaction failed, the file is unchanged (${message(e)})`);
+            log.warn(`⚠️ Box "${this.name}": compaction failed, the file is unchanged (${errorMessage(e)})`);
           }),
         );
       }
@@ -482,7 +483,7 @@ export class Box<T extends StoredRecord> implements RecordHome {
       await write();
     } catch (e) {
       if (!isFileVanished(e)) throw e;
-      await this.restoreFile(message(e), true);
+      await this.restoreFile(errorMessage(e), true);
       await write();
     }
   }
@@ -707,7 +708,7 @@ export class Box<T extends StoredRecord> implements RecordHome {
       try {
         listener(event);
       } catch (e) {
-        log.error(`❌ Box "${this.name}": a change listener failed: ${message(e)}`);
+        log.error(`❌ Box "${this.name}": a change listener failed: ${errorMessage(e)}`);
       }
     }
   }
@@ -759,6 +760,3 @@ function sortKeys(keys: StoreKey[]): StoreKey[] {
 
 function nothing(): void {}
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

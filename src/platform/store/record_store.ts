@@ -14,6 +14,7 @@ import { log } from '@/platform/log';
 import type { StoredRecord, TypeAdapter } from '@/platform/store/adapter';
 import { Box, type BoxContext, type CompactionStats } from '@/platform/store/box';
 import { ByteReader, ByteWriter, MAX_TYPE_ID } from '@/platform/store/values';
+import { errorMessage } from '@/platform/error_message';
 
 export const BOX_FILE_SUFFIX = '.box';
 
@@ -211,7 +212,7 @@ export class RecordStore {
       this.checkingNow = false;
       results.forEach((r, i) => {
         if (r.status === 'rejected') {
-          const why = r.reason instanceof Error ? r.reason.message : String(r.reason);
+          const why = errorMessage(r.reason);
           log.error(`❌ Box "${others[i]!.name}": could not be written again from memory: ${why}`);
         }
       });

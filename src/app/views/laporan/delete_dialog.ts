@@ -1,5 +1,6 @@
 import { overlays } from '@/platform/kit';
 import { palette } from '@/platform/kit/palette';
+import { errorMessage } from '@/platform/error_message';
 
 
 export interface DeleteDialog {
@@ -25,7 +26,7 @@ export async function confirmDelete(dialog: DeleteDialog, remove: () => Promise<
   try {
     await remove();
   } catch (e) {
-    overlays.snackbar({ title: 'Error', message: e instanceof Error ? e.message : String(e), background: palette.redA200, color: palette.white });
+    overlays.snackbar({ title: 'Error', message: errorMessage(e), background: palette.redA200, color: palette.white });
     return;
   }
   overlays.snackbar({

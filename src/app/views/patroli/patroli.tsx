@@ -13,6 +13,7 @@ import { imagePicker, PhotoRefusedError, type PhotoSource } from '@/platform/pic
 import { PatroliController } from './patroli_controller';
 import { greenBar, PatroliScan, type DialogResult, type PatroliArgs, type ScanDialogs } from './patroli_scan';
 import './patroli.css';
+import { errorMessage } from '@/platform/error_message';
 
 const PHOTO_QUALITY = 70;
 
@@ -94,7 +95,7 @@ function ReportForm(props: {
     } catch (e) {
       // Over the dialog, which stays open for another picture.
       if (e instanceof PhotoRefusedError) overlays.snackbar({ title: 'Error', message: e.message, background: palette.red600, color: palette.white });
-      else log.warn(`⚠️ picker: ${e instanceof Error ? e.message : String(e)}`);
+      else log.warn(`⚠️ picker: ${errorMessage(e)}`);
     }
   };
 
@@ -108,7 +109,7 @@ function ReportForm(props: {
       }
     } catch (e) {
       // A failed store keeps the dialog open; the point may be tried again.
-      log.error(`❌ Gagal menyimpan patroli: ${e instanceof Error ? e.message : String(e)}`);
+      log.error(`❌ Gagal menyimpan patroli: ${errorMessage(e)}`);
     } finally {
       setSaving(false);
     }

@@ -15,6 +15,7 @@ import { loadScannerFor, type Detection, type ScannerController, type ScannerMod
 import type { Box } from '@/platform/store';
 import type { PatroliController } from './patroli_controller';
 import { palette } from '@/platform/kit/palette';
+import { errorMessage } from '@/platform/error_message';
 
 export interface PatroliArgs {
   jadwalId: number;
@@ -58,7 +59,6 @@ export function kondisiNote(text: string, distance: number | null): string {
 
 export const MANUAL_SUFFIX = '\n[TDK BS SCAN]';
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const errorStack = (e: unknown): string => (e instanceof Error && e.stack ? e.stack : '');
 
 export const SCANNER_FAILURE = 'Pemindai QR tidak dapat dimuat. Periksa koneksi internet, lalu buka halaman ini lagi.';
@@ -136,7 +136,7 @@ export class PatroliScan extends Controller {
     const loaded = await loadScannerFor(this, { facing: 'back', minGapMs: 250, skipRepeats: false, autoStart: true });
     if (loaded === null) return;
     if ('error' in loaded) {
-      log.error(`❌ scanner: cannot be loaded: ${errorText(loaded.error)}`);
+      log.error(`❌ scanner: cannot be loaded: ${errorMessage(loaded.error)}`);
       action(() => {
         this.scannerFailure = SCANNER_FAILURE;
       })();
@@ -160,8 +160,8 @@ export class PatroliScan extends Controller {
         this.ready = true;
       })();
     } catch (e) {
-      log.error(`${errorText(e)}\n${errorStack(e)}`);
-      if (task.take()) redBar(`Gagal memuat data lokasi: ${errorText(e)}`, true);
+      log.error(`${errorMessage(e)}\n${errorStack(e)}`);
+      if (task.take()) redBar(`Gagal memuat data lokasi: ${errorMessage(e)}`, true);
     }
   }
 
@@ -204,12 +204,12 @@ export class PatroliScan extends Controller {
       try {
         await this.scanner?.stop();
       } catch (e) {
-        log.warn(`Scanner gagal dihentikan: ${errorText(e)}`);
+        log.warn(`Scanner gagal dihentikan: ${errorMessage(e)}`);
       }
       await this.handleCode(lokasi, task);
     } catch (e) {
-      log.error(`Error proses QR Code: ${errorText(e)}\n${errorStack(e)}`);
-      if (task.take()) redBar(`Terjadi kesalahan saat memproses QR Code: ${errorText(e)}`, true);
+      log.error(`Error proses QR Code: ${errorMessage(e)}\n${errorStack(e)}`);
+      if (task.take()) redBar(`Terjadi kesalahan saat memproses QR Code: ${errorMessage(e)}`, true);
     } finally {
       // Every outcome, errors included, hands the scanner back.
       if (!task.stale) {
@@ -218,7 +218,7 @@ export class PatroliScan extends Controller {
         try {
           await this.scanner?.start();
         } catch (e) {
-          log.warn(`Scanner gagal dijalankan kembali: ${errorText(e)}`);
+          log.warn(`Scanner gagal dijalankan kembali: ${errorMessage(e)}`);
         }
       }
     }
@@ -263,7 +263,7 @@ export class PatroliScan extends Controller {
         return null;
       }
     } catch (e) {
-      log.error(`Error ambil lokasi: ${errorText(e)}`);
+      log.error(`Error ambil lokasi: ${errorMessage(e)}`);
       return null;
     }
     const first = await this.geo.currentPosition({ accuracy: 'bestForNavigation', timeLimitMs: 10_000 });
@@ -337,7 +337,7 @@ export class PatroliScan extends Controller {
         this.torch = !this.torch;
       })();
     } catch (e) {
-      log.warn(`⚠️ torch: ${errorText(e)}`);
+      log.warn(`⚠️ torch: ${errorMessage(e)}`);
     }
   }
 

@@ -6,6 +6,7 @@ import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { describeOutcome, geolocation, type GeoPosition, type Geolocation } from '@/platform/geolocation';
 import { Controller, overlays, registry } from '@/platform/kit';
 import { log } from '@/platform/log';
+import { errorMessage } from '@/platform/error_message';
 
 /**
  * Sets the company's attendance post to where the phone is now. The duty-post preferences the attendance and patrol
@@ -40,7 +41,7 @@ export class PengaturanController extends Controller {
       if (reply.success) SnackbarHelper.success('Barhasil', message);
       else SnackbarHelper.error('Error', message);
     } catch (e) {
-      log.warn(`⚠️ Pos Absen: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`⚠️ Pos Absen: ${errorMessage(e)}`);
       SnackbarHelper.error('Error', 'Offline');
     }
   }

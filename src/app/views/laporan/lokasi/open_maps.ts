@@ -1,6 +1,7 @@
 import { geoLink, mapSearchLink } from '@/app/utils/map_links';
 import { launcher } from '@/platform/launcher';
 import { overlays } from '@/platform/kit';
+import { errorMessage } from '@/platform/error_message';
 
 /**
  * Opens a checkpoint's position in another app: a map app through its "geo:" link when the device has one, else
@@ -22,6 +23,6 @@ export async function openMaps(latitude: number, longitude: number): Promise<voi
     }
     overlays.snackbar({ title: 'Error', message: 'Tidak dapat membuka Google Maps' });
   } catch (e) {
-    overlays.snackbar({ title: 'Error', message: `Gagal membuka Maps: ${e instanceof Error ? e.message : String(e)}` });
+    overlays.snackbar({ title: 'Error', message: `Gagal membuka Maps: ${errorMessage(e)}` });
   }
 }

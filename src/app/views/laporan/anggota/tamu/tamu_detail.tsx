@@ -9,6 +9,7 @@ import { clipboard } from '@/platform/clipboard';
 import { log } from '@/platform/log';
 import { statusText, type TamuModel } from './tamu_model';
 import { palette } from '@/platform/kit/palette';
+import { errorMessage } from '@/platform/error_message';
 
 /** The guest's QR link: the service's address, "/copy_link_tamu/" and the uuid as one path segment. */
 export function qrLinkOf(tamu: TamuModel): string {
@@ -24,7 +25,7 @@ export function offersQrLink(tamu: TamuModel, userId: number): boolean {
 export function copyLink(link: string): void {
   clipboard()
     .write(link)
-    .catch((error: unknown) => log.warn(`⚠️ Link QR tidak tersalin: ${error instanceof Error ? error.message : String(error)}`));
+    .catch((error: unknown) => log.warn(`⚠️ Link QR tidak tersalin: ${errorMessage(error)}`));
   overlays.screenBar({ title: 'Link QR berhasil disalin!', message: link, durationMs: 1500, singleLine: true, background: palette.snackbarGrey });
 }
 
