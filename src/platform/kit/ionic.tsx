@@ -1,4 +1,4 @@
-// The Ionic components the screens use. Screens import them from here, never from '@/platform/kit/ionic': the React
+// The Ionic components the screens use. Screens import them from here, never from '@ionic/react': the React
 // wrappers define every Ionic element when their module loads, which would put all of Ionic in the first chunk.
 //
 // ADDING A COMPONENT is one line in the list at the bottom of this file:
@@ -20,9 +20,15 @@ type Loader = () => Promise<Definer>;
  * meets it settled goes on at once instead of waiting a turn.
  */
 function tracked<T>(promise: Promise<T>): Promise<T> {
+  // The notes return nothing: handing the promise back would make the noting promise adopt a rejection that no
+  // one catches, and every failed fetch would show as an uncaught error.
   promise.then(
-    (value) => Object.assign(promise, { status: 'fulfilled', value }),
-    (reason: unknown) => Object.assign(promise, { status: 'rejected', reason }),
+    (value) => {
+      Object.assign(promise, { status: 'fulfilled', value });
+    },
+    (reason: unknown) => {
+      Object.assign(promise, { status: 'rejected', reason });
+    },
   );
   return promise;
 }
