@@ -48,6 +48,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'artifacts/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
+    // The guards' zone, the one the stand-in service's times are in.
+    timezoneId: 'Asia/Jakarta',
     screenshot: 'only-on-failure',
     trace: 'off',
   },
