@@ -54,8 +54,34 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+// A lazy module's files are fetched as plain requests before the browser's module loader is asked for them: the
+// loader remembers a file that failed for the life of the page (see src/platform/kit/module_files.ts).
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+const PRELOAD_EXPORT = 'export const __vitePreload =';
+
+function fetchModuleFilesFirst(): Plugin {
+  const moduleFiles = fileURLToPath(new URL('./src/platform/kit/module_files.ts', import.meta.url));
+  return {
+    name: 'vorn-fetch-module-files-first',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== PRELOAD_HELPER) return null;
+      if (!code.includes(PRELOAD_EXPORT)) this.error('the bundler\'s preload helper no longer has the form this plugin wraps');
+      return {
+        code:
+          `import { fetchModuleFiles } from ${JSON.stringify(moduleFiles)};\n` +
+          code.replace(PRELOAD_EXPORT, 'const preloadFetched =') +
+          `\nexport const __vitePreload = (baseModule, deps, importerUrl) => deps && deps.length > 0` +
+          ` ? fetchModuleFiles(deps.map((dep) => new URL(assetsURL(dep, importerUrl), import.meta.url).href)).then(() => preloadFetched(baseModule, deps, importerUrl))` +
+          ` : preloadFetched(baseModule, deps, importerUrl);\n`,
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [ioniconsPerIcon(), react(), firstScreenPreload(), axiosWithoutFetch(), ionicMaterialOnly()],
+  plugins: [ioniconsPerIcon(), react(), firstScreenPreload(), axiosWithoutFetch(), ionicMaterialOnly(), fetchModuleFilesFirst()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -53,3 +53,27 @@ test('a route whose code cannot be fetched leaves the dashboard up and says so',
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   await expect(topRoute(page).getByTestId('bell')).toBeVisible();
 });
+
+test('a report screen whose code failed to arrive opens once the network is back, without a reload', async ({ page }) => {
+  // The screen's own file and one it shares with the other report screens fail while "offline": for the
+  // background fetching from the start, and for the tap.
+  const lost = /\/assets\/(kejadian_report|report_widgets)-[^/]*\.js$/;
+  const failed: string[] = [];
+  await page.route(lost, (route) => {
+    failed.push(new URL(route.request().url()).pathname);
+    return route.abort('internetdisconnected');
+  });
+  await toDashboard(page);
+  await page.getByTestId('menu-item').filter({ hasText: /^Laporan$/ }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan');
+  await topRoute(page).getByText('Laporan Kejadian').click();
+  await expect(page.getByText('Halaman tidak dapat dibuka. Periksa koneksi internet lalu coba lagi.')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan');
+  await page.screenshot({ path: 'artifacts/screenshots/lazy-offline-report-phone.png' });
+  expect(failed.some((p) => p.includes('/report_widgets-')), 'the shared file was asked for and failed').toBe(true);
+
+  await page.unroute(lost);
+  await topRoute(page).getByText('Laporan Kejadian').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan/kejadian');
+  await expect(topRoute(page).getByText('Belum ada data kejadian')).toBeVisible();
+});

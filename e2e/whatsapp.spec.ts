@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { addRows, expect, openDashboard, resetService, SERVICE_URL, test, topRoute } from './support';
+import { serviceToday } from '../service/clock';
 
 // The WhatsApp patrol report from the reports hub to the share link, and the performance summary.
 test.beforeEach(async ({ request }) => {
@@ -8,6 +9,12 @@ test.beforeEach(async ({ request }) => {
 
 const BULAN = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+
+/** A "yyyy-MM-dd" day as a Date whose own fields (date, month, weekday) are that day's. */
+function calendarDay(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y!, m! - 1, d!);
+}
 
 async function openLaporan(page: Page): Promise<void> {
   await openDashboard(page);
@@ -32,9 +39,9 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test('patrol points of today shared through WhatsApp as the report text', async ({ page, request }) => {
-  const now = new Date();
-  const p2 = (n: number) => String(n).padStart(2, '0');
-  const today = `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())}`;
+  // Today where the guard is, as the phone and the service both count it (not this machine's zone).
+  const today = serviceToday();
+  const now = calendarDay(today);
   const base = { comid: 12, satpam_id: 101, tanggal: today, jam_awal_patroli: '06:00', jam_akhir_patroli: '08:00', location_id: 1 };
   await addRows(request, 'patroli_laporan', [
     { ...base, id: 9001, jam: '06:10:00', note: 'Aman terkendali', photo_path: 'laporan/patroli_1.png', latitude: -6.9147, longitude: 107.6098 },
@@ -94,9 +101,9 @@ test('patrol points of today shared through WhatsApp as the report text', async 
 });
 
 test('a day of 5,000 patrol points: only the cards near the window are mounted, the shared text holds every point', async ({ page, request }) => {
-  const now = new Date();
   const p2 = (n: number) => String(n).padStart(2, '0');
-  const today = `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())}`;
+  const today = serviceToday();
+  const now = calendarDay(today);
   const clock = (s: number) => `${p2(Math.floor(s / 3600))}:${p2(Math.floor(s / 60) % 60)}:${p2(s % 60)}`;
   const base = { comid: 12, satpam_id: 101, tanggal: today, jam_awal_patroli: '00:00', jam_akhir_patroli: '23:59', location_id: 1, photo_path: '' };
   const rows = Array.from({ length: 5000 }, (_, i) => ({

@@ -151,7 +151,14 @@ let overlaysLoading: Promise<Overlays> | undefined;
 
 /** Fetches the inline overlays; the kit starts this once the first screen is up, so a first dialog seldom waits. */
 export function loadOverlays(): Promise<Overlays> {
-  overlaysLoading ??= tracked(import('./ionic_overlays'));
+  if (!overlaysLoading) {
+    const pending = tracked(import('./ionic_overlays'));
+    // Like an element's: a failed fetch is tried again by the next dialog.
+    pending.catch(() => {
+      if (overlaysLoading === pending) overlaysLoading = undefined;
+    });
+    overlaysLoading = pending;
+  }
   return overlaysLoading;
 }
 
