@@ -57,7 +57,7 @@ test('a route whose code cannot be fetched leaves the dashboard up and says so',
 test('a report screen whose code failed to arrive opens once the network is back, without a reload', async ({ page }) => {
   // The screen's own file and one it shares with the other report screens fail while "offline": for the
   // background fetching from the start, and for the tap.
-  const lost = /\/assets\/(kejadian_report|report_widgets)-[^/]*\.js$/;
+  const lost = /\/assets\/(kejadian_report|\w*report_widgets)-[^/]*\.js$/;
   const failed: string[] = [];
   await page.route(lost, (route) => {
     failed.push(new URL(route.request().url()).pathname);
@@ -70,7 +70,7 @@ test('a report screen whose code failed to arrive opens once the network is back
   await expect(page.getByText('Halaman tidak dapat dibuka. Periksa koneksi internet lalu coba lagi.')).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/laporan');
   await page.screenshot({ path: 'artifacts/screenshots/lazy-offline-report-phone.png' });
-  expect(failed.some((p) => p.includes('/report_widgets-')), 'the shared file was asked for and failed').toBe(true);
+  expect(failed.some((p) => p.includes('report_widgets-')), 'the shared file was asked for and failed').toBe(true);
 
   await page.unroute(lost);
   await topRoute(page).getByText('Laporan Kejadian').click();
