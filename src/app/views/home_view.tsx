@@ -27,8 +27,14 @@ export const HomeView = observer(function HomeView(): React.JSX.Element {
   const [bannerIndex, setBannerIndex] = useState(0);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => ctrl.offerSync());
-    return () => cancelAnimationFrame(frame);
+    // Once the dashboard has been painted: a frame callback alone would run before that paint, and the dialog's
+    // first render would hold the dashboard back.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (later = setTimeout(() => ctrl.offerSync(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
   }, [ctrl]);
 
   const layout = isTablet ? 'home-screen home-screen--tablet' : 'home-screen';
