@@ -99,8 +99,11 @@ export class AbsenController extends Controller {
   }
 
   async lupaPulang(id: number): Promise<void> {
+    // A write: it goes on when the session ends, and only its outcome (the refresh of the state) is dropped.
+    const task = this.latest('lupa pulang');
     try {
       const reply = await lupaPulang(this.api, { id });
+      if (!task.take()) return;
       if (reply.success) {
         void this.getDataAbsensi();
         log.info('Update absen pulang berhasil');

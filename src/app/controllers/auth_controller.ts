@@ -99,13 +99,13 @@ export class AuthController extends Controller {
       await TopicService.unsubscribeOldTopic();
       await TopicService.subscribeNewTopic(topic);
 
-      setTimeout(() => {
+      this.after(300, () => {
         void navigator.offAllNamed('/home');
         // The message stands over the dashboard, never over the empty page of a dashboard still on its way.
         void navigator.whenShown().then((shown) => {
           if (shown) this._showSnackbar('Berhasil', 'Login sukses!');
         });
-      }, 300);
+      });
     } catch {
       // Nothing of the login reaches the console: the reply and the request hold the password and the token.
       this._showSnackbar('Error', 'Login gagal');

@@ -8,9 +8,6 @@ import { Controller, navigator, overlays, registry } from '@/platform/kit';
 import { log } from '@/platform/log';
 import { palette } from '@/platform/kit/palette';
 
-
-const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * One dashboard while its "/home" entry is on the stack: registered when the route is built, so its start runs
  * once however often the screen redraws, and closed when the entry leaves the stack (a logout, the forced logout
@@ -64,6 +61,7 @@ export class HomeViewController extends Controller {
   }
 
   async _showSyncDialog(): Promise<void> {
+    const task = this.latest('sync dialog');
     const confirmed = await overlays.confirm({
       title: 'Sinkronisasi Data',
       message: 'Apakah Anda yakin ingin menyinkronkan data sekarang?',
@@ -71,7 +69,7 @@ export class HomeViewController extends Controller {
       confirmText: 'Sinkronkan',
       dismissible: false,
     });
-    if (confirmed && !this.isClosed) await this._syncData();
+    if (confirmed && task.take()) await this._syncData();
   }
 
   /**
@@ -81,6 +79,7 @@ export class HomeViewController extends Controller {
    * report success. A refusal by the service ("success" false) has said so itself and is no failed refresh.
    */
   async _syncData(): Promise<void> {
+    const task = this.latest('sync');
     const progress = overlays.progress();
     let refreshed: boolean;
     try {
@@ -97,7 +96,7 @@ export class HomeViewController extends Controller {
         for (const step of steps) {
           // Once the dashboard has gone (the forced logout after a 401 cleared the session) there is nothing
           // left to sync: the later steps would only put "Com id tidak ditemukan" over the login screen.
-          if (this.isClosed) return false;
+          if (task.stale) return false;
           if ((await step()) === 'failed') all = false;
         }
         return all;
@@ -106,9 +105,9 @@ export class HomeViewController extends Controller {
       log.error(`❌ Sinkronisasi berhenti: ${String(e)}`);
       refreshed = false;
     }
-    if (!this.isClosed) progress.close();
-    await delay(100);
-    if (this.isClosed) return;
+    if (!task.stale) progress.close();
+    await this.pause(100);
+    if (!task.take()) return;
     overlays.screenBar(
       refreshed
         ? { message: 'Data berhasil disinkronkan', background: palette.green500, color: palette.white, durationMs: 4000 }

@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 import { describeError } from '@/app/data/api_provider';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
-import { overlays } from '@/platform/kit';
+import { overlays, type Controller } from '@/platform/kit';
 import type { ImagePicker } from '@/platform/picker';
 import { palette } from '@/platform/kit/palette';
 
@@ -41,17 +41,14 @@ export function withoutError<K extends string>(errors: Partial<Record<K, string>
 const SAVE_WAIT_MS = 600;
 
 
-const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
-
 /** The message after a stored entry. */
 function showSaved(): void {
   overlays.snackbar({ title: 'Berhasil', message: 'Data berhasil disimpan!', background: palette.green500, color: palette.white });
 }
 
 /** What the save of an entry form needs of its controller. */
-export interface EntryForm {
+export interface EntryForm extends Controller {
   isLoading: boolean;
-  readonly isClosed: boolean;
   clearForm(): void;
 }
 
@@ -62,18 +59,19 @@ export interface EntryForm {
  */
 export async function saveEntry(form: EntryForm, store: () => Promise<unknown>): Promise<boolean> {
   if (form.isLoading) return false;
+  const task = form.latest('save');
   runInAction(() => (form.isLoading = true));
   try {
     await store();
   } catch (e) {
     runInAction(() => (form.isLoading = false));
-    if (!form.isClosed) SnackbarHelper.error('Gagal', `Data tidak disimpan: ${describeError(e)}`);
+    if (task.take()) SnackbarHelper.error('Gagal', `Data tidak disimpan: ${describeError(e)}`);
     return false;
   }
   form.clearForm();
-  await wait(SAVE_WAIT_MS);
+  await form.pause(SAVE_WAIT_MS);
   runInAction(() => (form.isLoading = false));
-  if (!form.isClosed) showSaved();
+  if (task.take()) showSaved();
   return true;
 }
 
@@ -81,14 +79,15 @@ export async function saveEntry(form: EntryForm, store: () => Promise<unknown>):
  * One picture with the rear camera: its path, or null when the guard backed out or the screen closed meanwhile.
  * A camera that cannot be used says why and gives null too.
  */
-export async function takeCameraPhoto(picker: ImagePicker, form: { readonly isClosed: boolean }): Promise<string | null> {
+export async function takeCameraPhoto(picker: ImagePicker, form: Controller): Promise<string | null> {
+  const task = form.latest('photo');
   let picked;
   try {
     picked = await picker.pickImage('camera');
   } catch (e) {
-    if (!form.isClosed) SnackbarHelper.error('Error', describeError(e));
+    if (task.take()) SnackbarHelper.error('Error', describeError(e));
     return null;
   }
-  if (picked === null || form.isClosed) return null;
+  if (picked === null || !task.take()) return null;
   return picked.path;
 }

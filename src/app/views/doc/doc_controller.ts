@@ -76,14 +76,15 @@ export class DocController extends Controller {
       overlays.snackbar({ title: 'Batas foto', message: 'Maksimal 3 foto saja', background: palette.orange500, color: palette.white });
       return;
     }
+    const task = this.latest('photos');
     let picked;
     try {
       picked = await this.picker.pickImages({ quality: 80 });
     } catch (e) {
-      if (!this.isClosed) SnackbarHelper.error('Error', describeError(e));
+      if (task.take()) SnackbarHelper.error('Error', describeError(e));
       return;
     }
-    if (this.isClosed || picked.length === 0) return;
+    if (!task.take() || picked.length === 0) return;
     this.form.addFotos(picked.map((p) => p.path));
   }
 

@@ -69,12 +69,13 @@ export abstract class KandangCheckController<R extends KandangCheckModel> extend
 
   /** One picture from the camera within the check's limits; a cancelled or refused camera keeps the photo held. */
   async pickImage(): Promise<void> {
+    const task = this.latest('photo');
     try {
       const picked = await (this.pickerImpl ?? imagePicker()).pickImage('camera', this.photoLimits);
-      if (picked !== null && !this.isClosed) this.setFoto(picked.path);
+      if (picked !== null && task.take()) this.setFoto(picked.path);
     } catch (e) {
       if (e instanceof PhotoRefusedError) {
-        if (!this.isClosed) SnackbarHelper.error('Error', e.message);
+        if (task.take()) SnackbarHelper.error('Error', e.message);
         return;
       }
       log.warn(`⚠️ camera: ${describeError(e)}`);
@@ -83,8 +84,9 @@ export abstract class KandangCheckController<R extends KandangCheckModel> extend
 
   /** The test before a temperature or fan check is saved: without a position the guard is told and the answer is no. */
   async checkLocation(): Promise<boolean> {
+    const task = this.latest('fix');
     if ((await this.getCurrentPosition()) !== null) return true;
-    if (!this.isClosed) {
+    if (task.take()) {
       overlays.snackbar({ title: 'Lokasi Mati', message: 'Aktifkan lokasi untuk menyimpan data', position: 'bottom', background: palette.red500, color: palette.white });
     }
     return false;
@@ -97,13 +99,14 @@ export abstract class KandangCheckController<R extends KandangCheckModel> extend
    */
   async save(needsFix: boolean, insert: () => Promise<unknown>, close: () => void): Promise<boolean> {
     if (this.saving) return false;
+    const task = this.latest('save');
     this.setSaving(true);
     if (needsFix && !(await this.checkLocation())) {
       this.setSaving(false);
       return false;
     }
     insert().catch((e: unknown) => log.error(`❌ check not stored: ${describeError(e)}`));
-    if (!this.isClosed) close();
+    if (task.take()) close();
     return true;
   }
 

@@ -65,6 +65,30 @@ describe('PengaturanController.setAbsensiPosition against the stand-in service',
     expect(AppPrefs.getLatitude()).toBe('-6.9147');
   });
 
+  it('closed while the fix or the reply is on its way, the post is still sent and nothing shows over the next screen', async () => {
+    for (const closeAt of ['fix', 'reply'] as const) {
+      const { ctrl, geo, success, error } = await setUp();
+      const before = (await posRequests()).length;
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      geo.answer(async () => {
+        if (closeAt === 'fix') await held;
+        return MemoryGeolocation.at(-6.92, 107.61);
+      });
+      if (closeAt === 'reply') await service().control.fault({ kind: 'slow', delayMs: 200, path: '/update_pos_absen_satpam' });
+      const setting = ctrl.setAbsensiPosition();
+      if (closeAt === 'fix') await vi.waitFor(() => expect(geo.calls).toContain('currentPosition:high:none'));
+      else await vi.waitFor(async () => expect(await posRequests()).toHaveLength(before + 1));
+      ctrl.close();
+      release();
+      await setting;
+      expect(await posRequests()).toHaveLength(before + 1);
+      expect(success).not.toHaveBeenCalled();
+      expect(error).not.toHaveBeenCalled();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('a success without a message shows "null"', async () => {
     const { ctrl, geo, success } = await setUp();
     geo.answer(MemoryGeolocation.at(-6.92, 107.61));

@@ -30,19 +30,22 @@ export class PengaturanController extends Controller {
       SnackbarHelper.error('Error', 'Com id tidak ditemukan');
       return;
     }
+    // A write: it goes on when the screen goes, and only its outcome is dropped.
+    const task = this.latest('pos absen');
     try {
       const position = await this.getCurrentLocation();
       if (position === null) {
-        SnackbarHelper.error('Gagal', 'Lokasi belum ditemukan');
+        if (task.take()) SnackbarHelper.error('Gagal', 'Lokasi belum ditemukan');
         return;
       }
       const reply = await updatePosAbsenSatpam(this.api, { comid, latitude: position.latitude, longitude: position.longitude });
+      if (!task.take()) return;
       const message = textForm(reply.body.message);
       if (reply.success) SnackbarHelper.success('Barhasil', message);
       else SnackbarHelper.error('Error', message);
     } catch (e) {
       log.warn(`⚠️ Pos Absen: ${errorMessage(e)}`);
-      SnackbarHelper.error('Error', 'Offline');
+      if (task.take()) SnackbarHelper.error('Error', 'Offline');
     }
   }
 

@@ -65,7 +65,7 @@ export class MemberReportController<T> extends PagedListController<T> {
   protected startOptionFetches(): void {}
 
   fetchSatpam(): Promise<void> {
-    return this.loadOptions(apiSatpam, SatpamModel.fromJson, (rows) => {
+    return this.loadOptions('satpam options', apiSatpam, SatpamModel.fromJson, (rows) => {
       this.satpamList = rows;
     });
   }

@@ -131,12 +131,13 @@ export class PagedListController<T> extends Controller {
    * An option list of the filter sheet: the rows when "success" is true, all read before any is taken.
    * Failures of any kind are silent and leave the list as it was.
    */
-  protected async loadOptions<O>(fetch: OptionFetch, readRow: (row: unknown) => O, take: (rows: O[]) => void): Promise<void> {
+  protected async loadOptions<O>(kind: string, fetch: OptionFetch, readRow: (row: unknown) => O, take: (rows: O[]) => void): Promise<void> {
+    const task = this.latest(kind);
     try {
-      const rows = readOptions(await fetch(this.api, { comid: storedWholeId('comid', 'zero') }));
-      if (rows === null || this.isClosed) return;
+      const rows = readOptions(await fetch(this.api, { comid: storedWholeId('comid', 'zero') }, task));
+      if (rows === null) return;
       const read = rows.map(readRow);
-      runInAction(() => take(read));
+      if (task.take()) runInAction(() => take(read));
     } catch {
       // The drop-down keeps only its "Semua ..." entry.
     }

@@ -25,7 +25,7 @@ export class DocController extends MemberReportController<DocModel> {
   }
 
   fetchEkspedisi(): Promise<void> {
-    return this.loadOptions(bosEkspedisi, EkspedisiModel.fromJson, (rows) => {
+    return this.loadOptions('ekspedisi options', bosEkspedisi, EkspedisiModel.fromJson, (rows) => {
       this.ekspedisiList = rows;
     });
   }

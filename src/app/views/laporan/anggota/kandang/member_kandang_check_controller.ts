@@ -32,7 +32,7 @@ export abstract class MemberKandangCheckController<T> extends MemberReportContro
   }
 
   fetchKandang(): Promise<void> {
-    return this.loadOptions(apiKandang, KandangModel.fromJson, (rows) => {
+    return this.loadOptions('kandang options', apiKandang, KandangModel.fromJson, (rows) => {
       this.kandangList = rows;
     });
   }

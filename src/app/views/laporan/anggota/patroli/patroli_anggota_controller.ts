@@ -27,7 +27,7 @@ export class PatroliAnggotaController extends MemberReportController<PatroliMode
   }
 
   fetchLokasi(): Promise<void> {
-    return this.loadOptions(apiLokasi, LokasiModel.fromJson, (rows) => {
+    return this.loadOptions('lokasi options', apiLokasi, LokasiModel.fromJson, (rows) => {
       this.lokasiList = rows;
     });
   }

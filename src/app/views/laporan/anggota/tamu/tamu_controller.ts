@@ -29,7 +29,7 @@ export class TamuController extends MemberReportController<TamuModel> {
   }
 
   fetchUser(): Promise<void> {
-    return this.loadOptions(bosUser, UserModel.fromJson, (rows) => {
+    return this.loadOptions('user options', bosUser, UserModel.fromJson, (rows) => {
       this.userList = rows;
     });
   }
