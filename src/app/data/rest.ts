@@ -8,7 +8,8 @@
 //      through `postMultipart` (upload_form.ts); both send through `postBody`.
 //   2. The controller builds the body (company and guard ids through `requireComId` / `requireUserId`), starts
 //      the request under a stale-reply guard (`this.latest(kind)`, passing its `signal`), and decides what to
-//      store and what message to show. Controllers never call `api.post` with a path literal.
+//      store and what message to show; a screen's load of what it lists goes through `loadLatest`
+//      (src/app/controllers/latest_load.ts). Controllers never call `api.post` with a path literal.
 // Failed requests reject as `ApiProvider.post` says (an `ApiException`); an envelope the rule cannot read
 // rejects with `UnreadableReplyError`.
 import type { AxiosRequestConfig } from 'axios';
