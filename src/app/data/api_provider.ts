@@ -81,8 +81,8 @@ export interface ApiProviderOptions {
  * session before the caller sees it.
  */
 export class ApiProvider {
-  private _client: Promise<AxiosInstance> | null = null;
-  private _initialised = false;
+  private axios: Promise<AxiosInstance> | null = null;
+  private initialised = false;
   private onUnauthorized: () => Promise<void>;
 
   constructor(private readonly opts: ApiProviderOptions = {}) {
@@ -95,23 +95,23 @@ export class ApiProvider {
   }
 
   get client(): ApiClient {
-    if (!this._initialised) throw new Error('ApiProvider is not initialised: call init() first');
+    if (!this.initialised) throw new Error('ApiProvider is not initialised: call init() first');
     return { post: (url, data, config) => this.axiosClient().then((c) => c.post(url, data, config)) };
   }
 
   async init(): Promise<ApiProvider> {
-    this._initialised = true;
+    this.initialised = true;
     return this;
   }
 
   private axiosClient(): Promise<AxiosInstance> {
-    if (!this._client) {
+    if (!this.axios) {
       const pending = loadAxios().then((m) => this.createClient(m));
       // A client that could not be fetched (offline in a browser) is fetched again by the next request.
-      pending.catch(() => (this._client = null));
-      this._client = pending;
+      pending.catch(() => (this.axios = null));
+      this.axios = pending;
     }
-    return this._client;
+    return this.axios;
   }
 
   private createClient({ default: axios }: AxiosModule): AxiosInstance {

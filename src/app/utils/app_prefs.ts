@@ -27,10 +27,10 @@ export class AppPrefs {
   static _prefs: Map<string, string> | null = null;
 
   // What the store is known to hold: the loaded values plus every write that succeeded.
-  private static _stored = new Map<string, string>();
+  private static stored = new Map<string, string>();
   // For each key, the number of the latest write that touched it; only that write may put memory back.
-  private static _latest = new Map<string, number>();
-  private static _seq = 0;
+  private static latestWrite = new Map<string, number>();
+  private static writeSeq = 0;
   private static _writes: Promise<unknown> = Promise.resolve();
   private static _unwatch: (() => void) | null = null;
 
@@ -38,9 +38,9 @@ export class AppPrefs {
   static async init(): Promise<void> {
     await AppPrefs._writes;
     const loaded = await prefs().getAll();
-    AppPrefs._stored = new Map(Object.entries(loaded));
-    AppPrefs._prefs = new Map(AppPrefs._stored);
-    AppPrefs._latest.clear();
+    AppPrefs.stored = new Map(Object.entries(loaded));
+    AppPrefs._prefs = new Map(AppPrefs.stored);
+    AppPrefs.latestWrite.clear();
     AppPrefs._unwatch?.();
     AppPrefs._unwatch = prefs().onLost(() => {
       AppPrefs.writeBack().catch((e: unknown) => {
@@ -58,7 +58,7 @@ export class AppPrefs {
     let written = 0;
     return AppPrefs.enqueue(
       async () => {
-        const entries = [...AppPrefs._stored].sort(([a], [b]) => Number(a === 'token') - Number(b === 'token'));
+        const entries = [...AppPrefs.stored].sort(([a], [b]) => Number(a === 'token') - Number(b === 'token'));
         for (const [key, value] of entries) {
           await prefs().set(key, value);
           written++;
@@ -147,13 +147,13 @@ export class AppPrefs {
   /** Removes every key of the store, "topic" included (logout, forced logout). */
   static clearAll(): Promise<void> {
     const memory = AppPrefs.loaded();
-    const keys = new Set([...memory.keys(), ...AppPrefs._stored.keys()]);
-    const seq = ++AppPrefs._seq;
-    for (const key of keys) AppPrefs._latest.set(key, seq);
+    const keys = new Set([...memory.keys(), ...AppPrefs.stored.keys()]);
+    const seq = ++AppPrefs.writeSeq;
+    for (const key of keys) AppPrefs.latestWrite.set(key, seq);
     memory.clear();
     return AppPrefs.enqueue(
       () => prefs().clear(),
-      () => AppPrefs._stored.clear(),
+      () => AppPrefs.stored.clear(),
       () => {
         for (const key of keys) AppPrefs.putBack(key, seq);
       },
@@ -202,20 +202,20 @@ export class AppPrefs {
 
   private static write(key: PrefKey, value: string | undefined): Promise<void> {
     const memory = AppPrefs.loaded();
-    const seq = ++AppPrefs._seq;
-    AppPrefs._latest.set(key, seq);
+    const seq = ++AppPrefs.writeSeq;
+    AppPrefs.latestWrite.set(key, seq);
     assign(memory, key, value);
     return AppPrefs.enqueue(
       () => (value === undefined ? prefs().remove(key) : prefs().set(key, value)),
-      () => assign(AppPrefs._stored, key, value),
+      () => assign(AppPrefs.stored, key, value),
       () => AppPrefs.putBack(key, seq),
     );
   }
 
   // A later write of the key has already set memory to its own value and will settle it itself.
   private static putBack(key: string, seq: number): void {
-    if (AppPrefs._latest.get(key) !== seq) return;
-    assign(AppPrefs.loaded(), key, AppPrefs._stored.get(key));
+    if (AppPrefs.latestWrite.get(key) !== seq) return;
+    assign(AppPrefs.loaded(), key, AppPrefs.stored.get(key));
   }
 
   private static enqueue(op: () => Promise<void>, onDone: () => void, onFail: () => void): Promise<void> {

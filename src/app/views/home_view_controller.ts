@@ -21,7 +21,7 @@ export class HomeViewController extends Controller {
   readonly isPeternakan: string | undefined;
   readonly menuItems: readonly MenuItem[];
 
-  #dialogOffered = false;
+  private dialogOffered = false;
 
   constructor() {
     super();
@@ -42,8 +42,8 @@ export class HomeViewController extends Controller {
 
   /** After the first frame: the master-data sync is offered once per dashboard. */
   offerSync(): void {
-    if (this.#dialogOffered || this.isClosed) return;
-    this.#dialogOffered = true;
+    if (this.dialogOffered || this.isClosed) return;
+    this.dialogOffered = true;
     void this._showSyncDialog();
   }
 

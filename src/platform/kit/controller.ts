@@ -43,12 +43,12 @@ interface TaskKind {
  */
 export class Controller {
   // Private fields are invisible to MobX, so subclasses can `makeObservable(this, ...)` freely.
-  #disposers = new Set<() => void>();
-  #closed = false;
-  #kinds = new Map<string, TaskKind>();
+  private disposers = new Set<() => void>();
+  private closed = false;
+  private kinds = new Map<string, TaskKind>();
 
   get isClosed(): boolean {
-    return this.#closed;
+    return this.closed;
   }
 
   /** First loads. May be async: a rejection is logged, never left unhandled. */
@@ -62,7 +62,7 @@ export class Controller {
    * at once.
    */
   addDisposer(fn: () => void): () => void {
-    if (this.#closed) {
+    if (this.closed) {
       runGuarded(fn, 'clean-up');
       return () => {};
     }
@@ -70,10 +70,10 @@ export class Controller {
     const run = (): void => {
       if (done) return;
       done = true;
-      this.#disposers.delete(run);
+      this.disposers.delete(run);
       runGuarded(fn, 'clean-up');
     };
-    this.#disposers.add(run);
+    this.disposers.add(run);
     return run;
   }
 
@@ -84,20 +84,20 @@ export class Controller {
 
   /** Calls `fn` every `ms` until close; returns a cancel function. */
   every(ms: number, fn: () => void | Promise<void>): () => void {
-    if (this.#closed) return () => {};
+    if (this.closed) return () => {};
     const id = setInterval(() => {
-      if (!this.#closed) runGuarded(fn, 'repeating timer');
+      if (!this.closed) runGuarded(fn, 'repeating timer');
     }, ms);
     return this.addDisposer(() => clearInterval(id));
   }
 
   /** Calls `fn` once after `ms` unless closed first; returns a cancel function. */
   after(ms: number, fn: () => void | Promise<void>): () => void {
-    if (this.#closed) return () => {};
+    if (this.closed) return () => {};
     let cancel: () => void = () => {};
     const id = setTimeout(() => {
       cancel();
-      if (!this.#closed) runGuarded(fn, 'timer');
+      if (!this.closed) runGuarded(fn, 'timer');
     }, ms);
     cancel = this.addDisposer(() => clearTimeout(id));
     return cancel;
@@ -116,17 +116,17 @@ export class Controller {
    * `signal` to the request, and call `take()` before showing anything of its outcome.
    */
   latest(kind: string): LatestTask {
-    let k = this.#kinds.get(kind);
+    let k = this.kinds.get(kind);
     if (k === undefined) {
       k = { started: 0, taken: 0, live: new Map() };
-      this.#kinds.set(kind, k);
+      this.kinds.set(kind, k);
     }
     const state = k;
     const seq = ++state.started;
     const abort = new AbortController();
-    if (this.#closed) abort.abort(new DOMException('controller closed', 'AbortError'));
+    if (this.closed) abort.abort(new DOMException('controller closed', 'AbortError'));
     else state.live.set(seq, abort);
-    const isStale = (): boolean => this.#closed || abort.signal.aborted || seq < state.taken;
+    const isStale = (): boolean => this.closed || abort.signal.aborted || seq < state.taken;
     return {
       get stale() {
         return isStale();
@@ -154,7 +154,7 @@ export class Controller {
    * controller whose pending replies belong to a session that has ended.
    */
   dropTasks(kind?: string): void {
-    const kinds = kind === undefined ? [...this.#kinds.values()] : [this.#kinds.get(kind)];
+    const kinds = kind === undefined ? [...this.kinds.values()] : [this.kinds.get(kind)];
     for (const k of kinds) {
       if (k === undefined) continue;
       k.taken = k.started + 1;
@@ -165,15 +165,15 @@ export class Controller {
 
   /** Marks the controller closed, runs `onClose`, then every disposer. Runs once; later calls do nothing. */
   close(): void {
-    if (this.#closed) return;
-    this.#closed = true;
-    for (const k of this.#kinds.values()) {
+    if (this.closed) return;
+    this.closed = true;
+    for (const k of this.kinds.values()) {
       for (const a of k.live.values()) a.abort(new DOMException('controller closed', 'AbortError'));
       k.live.clear();
     }
     runGuarded(() => this.onClose(), 'onClose');
-    for (const run of [...this.#disposers]) run();
-    this.#disposers.clear();
+    for (const run of [...this.disposers]) run();
+    this.disposers.clear();
   }
 }
 

@@ -42,7 +42,7 @@ interface StackEntry extends NavEntry {
   readonly settle: (result: unknown) => void;
 }
 
-/** What #open runs to build an entry: at once, or once its module has arrived. */
+/** What open runs to build an entry: at once, or once its module has arrived. */
 type Builder = { readonly now: () => ReactNode } | { readonly later: () => Promise<() => ReactNode> };
 
 /** What the overlay layer answers when a back comes: it closed its top overlay, or one that back must not close is up. */
@@ -70,10 +70,10 @@ export interface PushOptions {
  */
 export class Navigator {
   readonly stack: StackEntry[] = observable.array<StackEntry>([], { deep: false });
-  #routes = new Map<string, RouteDef>();
-  #nextId = 1;
-  #building = 0;
-  #gate: OverlayGate | undefined;
+  private routes = new Map<string, RouteDef>();
+  private nextId = 1;
+  private building = 0;
+  private gate: OverlayGate | undefined;
 
   constructor(private readonly registry: Registry) {
     makeObservable<Navigator, '_pushEntry' | '_removeEntries'>(this, {
@@ -92,15 +92,15 @@ export class Navigator {
       if (table.has(route.name)) throw new Error(`Route "${route.name}" is defined twice`);
       table.set(route.name, route);
     }
-    this.#routes = table;
+    this.routes = table;
   }
 
   hasRoute(name: string): boolean {
-    return this.#routes.has(name);
+    return this.routes.has(name);
   }
 
   attachOverlays(gate: OverlayGate): void {
-    this.#gate = gate;
+    this.gate = gate;
   }
 
   /** The top entry's name, or undefined while the stack is empty. */
@@ -114,17 +114,17 @@ export class Navigator {
 
   /** True while a builder runs (the entry it builds is not on the stack yet). */
   get isBuilding(): boolean {
-    return this.#building > 0;
+    return this.building > 0;
   }
 
   /** Pushes a named route; resolves with the result it is closed with (undefined when none or replaced). */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.#open(name, args, this.#routeBuilder(name, args), 'push');
+    return this.open(name, args, this.routeBuilder(name, args), 'push');
   }
 
   /** Pushes a screen object; its arguments live in the closure. */
   to<T = unknown>(build: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
-    return this.#open(options.name, undefined, { now: build }, 'push');
+    return this.open(options.name, undefined, { now: build }, 'push');
   }
 
   /**
@@ -133,22 +133,22 @@ export class Navigator {
    * The entry is on the stack at once (showing nothing until the code is there); `build` then runs in it.
    */
   toLazy<M, T = unknown>(load: () => Promise<M>, build: (module: M) => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
-    return this.#open(options.name, undefined, { later: () => load().then((m) => () => build(m)) }, 'push');
+    return this.open(options.name, undefined, { later: () => load().then((m) => () => build(m)) }, 'push');
   }
 
   /** Replaces the top entry with a named route. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.#open(name, args, this.#routeBuilder(name, args), 'top');
+    return this.open(name, args, this.routeBuilder(name, args), 'top');
   }
 
   /** Replaces the top entry with a screen object. */
   off<T = unknown>(build: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
-    return this.#open(options.name, undefined, { now: build }, 'top');
+    return this.open(options.name, undefined, { now: build }, 'top');
   }
 
   /** Replaces the whole stack with a named route; every removed entry's pusher gets undefined. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.#open(name, args, this.#routeBuilder(name, args), 'all');
+    return this.open(name, args, this.routeBuilder(name, args), 'all');
   }
 
   /**
@@ -156,11 +156,11 @@ export class Navigator {
    * so that opening them later does not wait on the network. Failures are left for the push to report.
    */
   preload(...names: string[]): Promise<void> {
-    const wanted = names.length > 0 ? names : [...this.#routes.keys()];
+    const wanted = names.length > 0 ? names : [...this.routes.keys()];
     return Promise.all(
       wanted.map((name) => {
-        const route = this.#route(name);
-        return route.load ? this.#loadRoute(route).then(() => undefined, () => undefined) : undefined;
+        const route = this.route(name);
+        return route.load ? this.loadRoute(route).then(() => undefined, () => undefined) : undefined;
       }),
     ).then(() => undefined);
   }
@@ -191,65 +191,65 @@ export class Navigator {
    * only one entry is left. Returns whether anything closed.
    */
   back(result?: unknown): boolean {
-    const outcome = this.#back(result);
+    const outcome = this.backOutcome(result);
     return outcome === 'closed-overlay' || outcome === 'popped';
   }
 
   /** The browser's back and Android's back button. The caller decides what `at-root` means on its platform. */
   handleSystemBack(): BackOutcome {
-    return this.#back(undefined);
+    return this.backOutcome(undefined);
   }
 
   /** For tests: empties the stack (closing what the entries registered) and forgets the route table. */
   reset(): void {
-    this.#gate?.closeModals();
-    this.#dropAll();
-    this.#routes = new Map();
+    this.gate?.closeModals();
+    this.dropAll();
+    this.routes = new Map();
   }
 
-  #route(name: string): RouteDef {
-    const route = this.#routes.get(name);
+  private route(name: string): RouteDef {
+    const route = this.routes.get(name);
     if (!route) throw new Error(`No route named "${name}"`);
     return route;
   }
 
-  #loaded = new Map<RouteDef, RouteBuild>();
-  #loading = new Map<RouteDef, Promise<RouteBuild>>();
+  private loaded = new Map<RouteDef, RouteBuild>();
+  private loading = new Map<RouteDef, Promise<RouteBuild>>();
 
-  #loadRoute(route: RouteDef & { load: () => Promise<{ default: RouteBuild }> }): Promise<RouteBuild> {
-    let pending = this.#loading.get(route);
+  private loadRoute(route: RouteDef & { load: () => Promise<{ default: RouteBuild }> }): Promise<RouteBuild> {
+    let pending = this.loading.get(route);
     if (!pending) {
       pending = route.load().then((m) => {
-        this.#loaded.set(route, m.default);
+        this.loaded.set(route, m.default);
         return m.default;
       });
       // A failed fetch is tried again on the next push.
-      pending.catch(() => this.#loading.delete(route));
-      this.#loading.set(route, pending);
+      pending.catch(() => this.loading.delete(route));
+      this.loading.set(route, pending);
     }
     return pending;
   }
 
-  #routeBuilder(name: string, args: unknown): Builder {
-    const route = this.#route(name);
+  private routeBuilder(name: string, args: unknown): Builder {
+    const route = this.route(name);
     if (!route.load) return { now: () => route.build(args) };
     // Once fetched, a route builds at once like any other.
-    const loaded = this.#loaded.get(route);
+    const loaded = this.loaded.get(route);
     if (loaded) return { now: () => loaded(args) };
-    return { later: () => this.#loadRoute(route).then((build) => () => build(args)) };
+    return { later: () => this.loadRoute(route).then((build) => () => build(args)) };
   }
 
-  #back(result: unknown): BackOutcome {
-    const answer = this.#gate?.onBack(result) ?? 'none';
+  private backOutcome(result: unknown): BackOutcome {
+    const answer = this.gate?.onBack(result) ?? 'none';
     if (answer === 'closed') return 'closed-overlay';
     if (answer === 'blocked') return 'blocked';
     if (this.stack.length <= 1) return 'at-root';
     const [top] = this._removeEntries(this.stack.length - 1);
-    if (top) this.#release([top], result);
+    if (top) this.release([top], result);
     return 'popped';
   }
 
-  #open<T>(
+  private open<T>(
     name: string | undefined,
     args: unknown,
     builder: Builder,
@@ -259,16 +259,16 @@ export class Navigator {
       // The dialogs on screen belong to the screens being replaced. The old entries go (and their controllers
       // close) before the new one is built, so the new screen registers fresh controllers of its own rather
       // than receiving ones that are about to be closed.
-      this.#gate?.closeModals();
+      this.gate?.closeModals();
       const removed = mode === 'all' ? this._removeEntries(0) : this._removeEntries(this.stack.length - 1);
-      this.#release(removed, undefined);
+      this.release(removed, undefined);
     }
 
     const scope = new RouteScope();
     if ('now' in builder) {
-      const node = this.#build(scope, builder.now);
+      const node = this.build(scope, builder.now);
       return new Promise<T | undefined>((resolve) => {
-        this._pushEntry(stackEntry(this.#nextId++, name ?? elementName(node), args, node, scope, resolve));
+        this._pushEntry(stackEntry(this.nextId++, name ?? elementName(node), args, node, scope, resolve));
       });
     }
 
@@ -276,7 +276,7 @@ export class Navigator {
     // its builder runs once the code is there, unless the entry has left the stack by then.
     let entry!: StackEntry;
     const result = new Promise<T | undefined>((resolve) => {
-      entry = stackEntry(this.#nextId++, name ?? 'screen', args, undefined, scope, resolve, true);
+      entry = stackEntry(this.nextId++, name ?? 'screen', args, undefined, scope, resolve, true);
       this._pushEntry(entry);
     });
     builder.later().then(
@@ -284,9 +284,9 @@ export class Navigator {
         if (!this.stack.includes(entry)) return;
         let node: ReactNode;
         try {
-          node = this.#build(scope, build);
+          node = this.build(scope, build);
         } catch (err) {
-          this.#failed(entry, err);
+          this.failed(entry, err);
           return;
         }
         runInAction(() => {
@@ -296,14 +296,14 @@ export class Navigator {
         });
       },
       (err: unknown) => {
-        if (this.stack.includes(entry)) this.#failed(entry, err);
+        if (this.stack.includes(entry)) this.failed(entry, err);
       },
     );
     return result;
   }
 
-  #build(scope: RouteScope, build: () => ReactNode): ReactNode {
-    this.#building++;
+  private build(scope: RouteScope, build: () => ReactNode): ReactNode {
+    this.building++;
     try {
       return this.registry.runInScope(scope, build);
     } catch (err) {
@@ -311,25 +311,25 @@ export class Navigator {
       this.registry.disposeScope(scope);
       throw err;
     } finally {
-      this.#building--;
+      this.building--;
     }
   }
 
   /** A screen that could not be fetched or built leaves the stack as if closed with no result. */
-  #failed(entry: StackEntry, err: unknown): void {
+  private failed(entry: StackEntry, err: unknown): void {
     log.error(`❌ Screen "${entry.name}" could not be opened: ${errorMessage(err)}`);
     const at = this.stack.indexOf(entry);
     // Entries pushed above it while it loaded go with it.
-    if (at >= 0) this.#release(this._removeEntries(at), undefined);
+    if (at >= 0) this.release(this._removeEntries(at), undefined);
     this.onLoadFailed?.(entry.name, err);
   }
 
-  #dropAll(): void {
-    this.#release(this._removeEntries(0), undefined);
+  private dropAll(): void {
+    this.release(this._removeEntries(0), undefined);
   }
 
   /** Closes the entries' controllers, newest entry first, then answers their pushers. */
-  #release(entries: readonly StackEntry[], result: unknown): void {
+  private release(entries: readonly StackEntry[], result: unknown): void {
     for (const entry of [...entries].reverse()) this.registry.disposeScope(entry.scope);
     for (const entry of entries) entry.settle(result);
   }

@@ -147,10 +147,10 @@ export class Overlays implements OverlayGate {
   /** How far above the window's bottom the bottom bars sit: the shown screen keeps its bottom buttons uncovered. */
   barsBottomPx = 0;
 
-  #hosts = 0;
-  #nextId = 1;
-  #shown = new Set<number>();
-  #timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private hosts = 0;
+  private nextId = 1;
+  private shown = new Set<number>();
+  private timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor(private readonly navigator: Navigator) {
     navigator.attachOverlays(this);
@@ -172,18 +172,18 @@ export class Overlays implements OverlayGate {
 
   /** Whether a screen is up: the layer is mounted and the stack holds an entry (or one is being built). */
   get isScreenUp(): boolean {
-    return this.#hosts > 0 && (this.navigator.stack.length > 0 || this.navigator.isBuilding);
+    return this.hosts > 0 && (this.navigator.stack.length > 0 || this.navigator.isBuilding);
   }
 
   /** Called by the overlay layer while it is mounted; returns the detach function. */
   attachHost(): () => void {
-    this.#hosts++;
+    this.hosts++;
     let attached = true;
     return () => {
       if (!attached) return;
       attached = false;
-      this.#hosts--;
-      if (this.#hosts === 0) this.reset();
+      this.hosts--;
+      if (this.hosts === 0) this.reset();
     };
   }
 
@@ -191,7 +191,7 @@ export class Overlays implements OverlayGate {
     if (!this.isScreenUp) return;
     const position = options.position ?? 'top';
     this._enqueue(this.snackbars, {
-      id: this.#nextId++,
+      id: this.nextId++,
       kind: 'snackbar',
       title: options.title,
       message: options.message,
@@ -208,7 +208,7 @@ export class Overlays implements OverlayGate {
     if (!this.isScreenUp) return;
     this.hideBar();
     this._enqueue(this.bars, {
-      id: this.#nextId++,
+      id: this.nextId++,
       kind: 'bar',
       title: options.title,
       message: options.message,
@@ -224,7 +224,7 @@ export class Overlays implements OverlayGate {
   screenBar(options: ScreenBarOptions): void {
     if (!this.isScreenUp) return;
     this._enqueue(this.bars, {
-      id: this.#nextId++,
+      id: this.nextId++,
       kind: 'screenBar',
       title: options.title,
       message: options.message,
@@ -258,7 +258,7 @@ export class Overlays implements OverlayGate {
     if (!this.isScreenUp) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       this._addModal({
-        ...this.#base(options, (result) => resolve(result === true)),
+        ...this.base(options, (result) => resolve(result === true)),
         kind: 'confirm',
         title: options.title,
         message: options.message,
@@ -274,7 +274,7 @@ export class Overlays implements OverlayGate {
     const content = options.content;
     return new Promise<T | undefined>((resolve) => {
       this._addModal({
-        ...this.#base(options, (result) => resolve(result as T | undefined)),
+        ...this.base(options, (result) => resolve(result as T | undefined)),
         kind: 'dialog',
         title: options.title,
         render: typeof content === 'function' ? (content as (close: CloseFn<unknown>) => ReactNode) : () => content,
@@ -287,7 +287,7 @@ export class Overlays implements OverlayGate {
     if (!this.isScreenUp) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       this._addModal({
-        ...this.#base(options, (result) => resolve(result as T | undefined)),
+        ...this.base(options, (result) => resolve(result as T | undefined)),
         kind: 'sheet',
         render: render as (close: CloseFn<unknown>) => ReactNode,
       });
@@ -298,7 +298,7 @@ export class Overlays implements OverlayGate {
   progress(options: ProgressOptions = {}): ProgressHandle {
     if (!this.isScreenUp) return { close: () => {} };
     const item: ModalItem = {
-      ...this.#base({ dismissible: false, closeOnBack: false }, () => {}),
+      ...this.base({ dismissible: false, closeOnBack: false }, () => {}),
       kind: 'progress',
       message: options.message,
     };
@@ -312,18 +312,18 @@ export class Overlays implements OverlayGate {
     const item = this.modals[at];
     if (!item) return;
     this.modals.splice(at, 1);
-    if (this.#shown.has(id)) this.closing.push(item);
+    if (this.shown.has(id)) this.closing.push(item);
     item.settle(result);
   }
 
   /** The layer rendered this dialog open, so Ionic is presenting it and will report its dismissal. */
   markShown(id: number): void {
-    this.#shown.add(id);
+    this.shown.add(id);
   }
 
   /** Ionic finished dismissing a dialog. One still open closed itself (a tap outside, Escape): it is cancelled. */
   finishClose(id: number): void {
-    this.#shown.delete(id);
+    this.shown.delete(id);
     const at = this.closing.findIndex((m) => m.id === id);
     if (at >= 0) this.closing.splice(at, 1);
     this.dismissedByUser(id);
@@ -335,7 +335,7 @@ export class Overlays implements OverlayGate {
     const item = this.modals[at];
     if (!item) return;
     this.modals.splice(at, 1);
-    this.#shown.delete(id);
+    this.shown.delete(id);
     item.settle(undefined);
   }
 
@@ -353,20 +353,20 @@ export class Overlays implements OverlayGate {
 
   /** Drops everything on screen and waiting; open dialogs resolve as cancelled. */
   reset(): void {
-    for (const timer of this.#timers.values()) clearTimeout(timer);
-    this.#timers.clear();
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
     this.snackbars.splice(0);
     this.bars.splice(0);
     const open = this.modals.splice(0);
     this.closing.splice(0);
-    this.#shown.clear();
+    this.shown.clear();
     for (const item of open.reverse()) item.settle(undefined);
   }
 
-  #base(options: ModalOptions, settle: (result: unknown) => void): ModalBase {
+  private base(options: ModalOptions, settle: (result: unknown) => void): ModalBase {
     let settled = false;
     return {
-      id: this.#nextId++,
+      id: this.nextId++,
       dismissible: options.dismissible ?? true,
       closeOnBack: options.closeOnBack ?? true,
       settle: (result) => {
@@ -377,10 +377,10 @@ export class Overlays implements OverlayGate {
     };
   }
 
-  #startTimer(queue: BarItem[]): void {
+  private startTimer(queue: BarItem[]): void {
     const head = queue[0];
-    if (!head || this.#timers.has(head.id)) return;
-    this.#timers.set(
+    if (!head || this.timers.has(head.id)) return;
+    this.timers.set(
       head.id,
       setTimeout(() => this._removeBar(queue, head.id), head.durationMs),
     );
@@ -388,17 +388,17 @@ export class Overlays implements OverlayGate {
 
   protected _enqueue(queue: BarItem[], item: BarItem): void {
     queue.push(item);
-    this.#startTimer(queue);
+    this.startTimer(queue);
   }
 
   protected _removeBar(queue: BarItem[], id: number): void {
     const at = queue.findIndex((b) => b.id === id);
     if (at < 0) return;
     queue.splice(at, 1);
-    const timer = this.#timers.get(id);
+    const timer = this.timers.get(id);
     if (timer !== undefined) clearTimeout(timer);
-    this.#timers.delete(id);
-    this.#startTimer(queue);
+    this.timers.delete(id);
+    this.startTimer(queue);
   }
 
   protected _addModal(item: ModalItem): void {

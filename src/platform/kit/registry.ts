@@ -31,17 +31,17 @@ export class RouteScope {
  * inside a route scope (while a route is being built) belongs to that route, unless it is permanent.
  */
 export class Registry {
-  #entries = new Map<Ctor<object>, Registration>();
-  #scope: RouteScope | null = null;
+  private entries = new Map<Ctor<object>, Registration>();
+  private scope: RouteScope | null = null;
 
   put<T extends object>(instance: T, options: PutOptions = {}): T {
     const key = instance.constructor as Ctor<object>;
-    const existing = this.#entries.get(key);
+    const existing = this.entries.get(key);
     if (existing) return existing.instance as T;
 
     const permanent = options.permanent === true;
-    this.#entries.set(key, { instance, permanent });
-    if (!permanent && this.#scope) this.#scope.tied.push(instance);
+    this.entries.set(key, { instance, permanent });
+    if (!permanent && this.scope) this.scope.tied.push(instance);
 
     const init = (instance as Lifecycle).onInit;
     if (typeof init === 'function') {
@@ -50,7 +50,7 @@ export class Registry {
         result = init.call(instance);
       } catch (err) {
         // A start that throws leaves nothing half-registered behind.
-        this.#forget(key, instance);
+        this.forget(key, instance);
         throw err;
       }
       if (result instanceof Promise) {
@@ -61,7 +61,7 @@ export class Registry {
   }
 
   find<T extends object>(type: Ctor<T>): T {
-    const entry = this.#entries.get(type);
+    const entry = this.entries.get(type);
     if (!entry) {
       throw new Error(`${type.name || 'anonymous class'} is not registered: put it before finding it`);
     }
@@ -70,30 +70,30 @@ export class Registry {
 
   /** The registered object, or undefined. */
   tryFind<T extends object>(type: Ctor<T>): T | undefined {
-    return this.#entries.get(type)?.instance as T | undefined;
+    return this.entries.get(type)?.instance as T | undefined;
   }
 
   isRegistered(type: Ctor<object>): boolean {
-    return this.#entries.has(type);
+    return this.entries.has(type);
   }
 
   /** Removes the registration and closes the object. Returns false when none was registered. */
   delete(type: Ctor<object>): boolean {
-    const entry = this.#entries.get(type);
+    const entry = this.entries.get(type);
     if (!entry) return false;
-    this.#entries.delete(type);
+    this.entries.delete(type);
     closeObject(entry.instance, type.name);
     return true;
   }
 
   /** Runs `build` with `scope` as the current route scope (restored afterwards, also on a throw). */
   runInScope<T>(scope: RouteScope, build: () => T): T {
-    const outer = this.#scope;
-    this.#scope = scope;
+    const outer = this.scope;
+    this.scope = scope;
     try {
       return build();
     } finally {
-      this.#scope = outer;
+      this.scope = outer;
     }
   }
 
@@ -104,21 +104,21 @@ export class Registry {
   disposeScope(scope: RouteScope): void {
     for (const instance of scope.tied.splice(0).reverse()) {
       const key = instance.constructor as Ctor<object>;
-      if (this.#entries.get(key)?.instance === instance) this.delete(key);
+      if (this.entries.get(key)?.instance === instance) this.delete(key);
     }
   }
 
   /** For tests: closes every registered object, newest first, and forgets them all. */
   reset(): void {
-    const all = [...this.#entries.entries()].reverse();
-    this.#entries.clear();
-    this.#scope = null;
+    const all = [...this.entries.entries()].reverse();
+    this.entries.clear();
+    this.scope = null;
     for (const [key, entry] of all) closeObject(entry.instance, key.name);
   }
 
-  #forget(key: Ctor<object>, instance: object): void {
-    this.#entries.delete(key);
-    const tied = this.#scope?.tied;
+  private forget(key: Ctor<object>, instance: object): void {
+    this.entries.delete(key);
+    const tied = this.scope?.tied;
     const at = tied ? tied.indexOf(instance) : -1;
     if (tied && at >= 0) tied.splice(at, 1);
   }
