@@ -10,7 +10,7 @@ import { OfflineTrackingModel } from '@/app/models/offline_tracking_model';
 import { realText } from '@/app/utils/real_text';
 import { connectivity as appConnectivity, type Connectivity } from '@/platform/connectivity';
 import { describeOutcome, ensurePermission, geolocation as appGeolocation, type Geolocation, type GeoPosition } from '@/platform/geolocation';
-import { overlays, registry, type Controller } from '@/platform/kit';
+import { Controller, overlays, registry, type LatestTask } from '@/platform/kit';
 import { log } from '@/platform/log';
 
 /** A fix less accurate than this many metres is dropped. */
@@ -28,18 +28,23 @@ export interface TrackerDeps {
   connectivity?: Connectivity;
 }
 
-export class LocationTrackingService {
+/**
+ * One duty screen's tracker. It can be stopped and started again, so its own close is never used: its owner's
+ * close stops it (`trackWhileOpen`).
+ */
+export class LocationTrackingService extends Controller {
   /** Used only in the start line; the period is 60 s. */
   readonly intervalMinutes = 1;
   private readonly api: ApiProvider;
   private readonly geo: Geolocation;
   private readonly net: Connectivity;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopTimer: (() => void) | null = null;
   private tracking = false;
-  /** The start under way; a stop replaces it, which ends that start at its next step. */
-  private starting: object | null = null;
+  /** The start under way; a stop drops it, which ends that start at its next step. */
+  private starting: LatestTask | null = null;
 
   constructor(api: ApiProvider = registry.find(ApiProvider), deps: TrackerDeps = {}) {
+    super();
     this.api = api;
     this.geo = deps.geolocation ?? appGeolocation();
     this.net = deps.connectivity ?? appConnectivity();
@@ -50,14 +55,14 @@ export class LocationTrackingService {
   }
 
   get hasTimer(): boolean {
-    return this.timer !== null;
+    return this.stopTimer !== null;
   }
 
   async startTracking(): Promise<void> {
     if (this.tracking || this.starting !== null) return;
-    const run = {};
+    const run = this.latest('start');
     this.starting = run;
-    const current = (): boolean => this.starting === run;
+    const current = (): boolean => !run.stale;
     try {
       await this.syncPendingLocations();
       if (!current()) return;
@@ -66,10 +71,10 @@ export class LocationTrackingService {
       this.tracking = true;
       await this.captureLocation();
       if (!current()) return;
-      this.timer = setInterval(() => void this.captureLocation(), PERIOD_MS);
+      this.stopTimer = this.every(PERIOD_MS, () => this.captureLocation());
       log.info(`🟢 Tracking dimulai (interval ${this.intervalMinutes} menit)`);
     } finally {
-      if (current()) this.starting = null;
+      if (this.starting === run) this.starting = null;
     }
   }
 
@@ -87,9 +92,10 @@ export class LocationTrackingService {
   }
 
   stopTracking(): void {
+    this.dropTasks('start');
     this.starting = null;
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
     this.tracking = false;
     log.info('🔴 Tracking dihentikan');
   }
