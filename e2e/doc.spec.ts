@@ -24,6 +24,8 @@ async function openForm(page: Page, menu: 'Catat DOC' | 'Kejadian', route: strin
   await expect(page.getByTestId('kit-screen-bar')).toHaveText('Data berhasil disinkronkan');
   await page.locator(`[data-testid="menu-item"][data-label="${menu}"]`).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  // The form is on display (its code has arrived) before a road takes the network away.
+  await expect(topRoute(page)).not.toHaveAttribute('data-loading', 'true');
 }
 
 /** Back from the form to the dashboard, then one of the squad leader's member reports. */
