@@ -76,12 +76,12 @@ export class Navigator {
   private gate: OverlayGate | undefined;
 
   constructor(private readonly registry: Registry) {
-    makeObservable<Navigator, '_pushEntry' | '_removeEntries'>(this, {
+    makeObservable<Navigator, 'pushEntry' | 'removeEntries'>(this, {
       currentRoute: computed,
       canPop: computed,
       markShown: action,
-      _pushEntry: action,
-      _removeEntries: action,
+      pushEntry: action,
+      removeEntries: action,
     });
   }
 
@@ -244,7 +244,7 @@ export class Navigator {
     if (answer === 'closed') return 'closed-overlay';
     if (answer === 'blocked') return 'blocked';
     if (this.stack.length <= 1) return 'at-root';
-    const [top] = this._removeEntries(this.stack.length - 1);
+    const [top] = this.removeEntries(this.stack.length - 1);
     if (top) this.release([top], result);
     return 'popped';
   }
@@ -260,7 +260,7 @@ export class Navigator {
       // close) before the new one is built, so the new screen registers fresh controllers of its own rather
       // than receiving ones that are about to be closed.
       this.gate?.closeModals();
-      const removed = mode === 'all' ? this._removeEntries(0) : this._removeEntries(this.stack.length - 1);
+      const removed = mode === 'all' ? this.removeEntries(0) : this.removeEntries(this.stack.length - 1);
       this.release(removed, undefined);
     }
 
@@ -268,7 +268,7 @@ export class Navigator {
     if ('now' in builder) {
       const node = this.build(scope, builder.now);
       return new Promise<T | undefined>((resolve) => {
-        this._pushEntry(stackEntry(this.nextId++, name ?? elementName(node), args, node, scope, resolve));
+        this.pushEntry(stackEntry(this.nextId++, name ?? elementName(node), args, node, scope, resolve));
       });
     }
 
@@ -277,7 +277,7 @@ export class Navigator {
     let entry!: StackEntry;
     const result = new Promise<T | undefined>((resolve) => {
       entry = stackEntry(this.nextId++, name ?? 'screen', args, undefined, scope, resolve, true);
-      this._pushEntry(entry);
+      this.pushEntry(entry);
     });
     builder.later().then(
       (build) => {
@@ -320,12 +320,12 @@ export class Navigator {
     log.error(`❌ Screen "${entry.name}" could not be opened: ${errorMessage(err)}`);
     const at = this.stack.indexOf(entry);
     // Entries pushed above it while it loaded go with it.
-    if (at >= 0) this.release(this._removeEntries(at), undefined);
+    if (at >= 0) this.release(this.removeEntries(at), undefined);
     this.onLoadFailed?.(entry.name, err);
   }
 
   private dropAll(): void {
-    this.release(this._removeEntries(0), undefined);
+    this.release(this.removeEntries(0), undefined);
   }
 
   /** Closes the entries' controllers, newest entry first, then answers their pushers. */
@@ -334,11 +334,11 @@ export class Navigator {
     for (const entry of entries) entry.settle(result);
   }
 
-  protected _pushEntry(entry: StackEntry): void {
+  private pushEntry(entry: StackEntry): void {
     this.stack.push(entry);
   }
 
-  protected _removeEntries(from: number): StackEntry[] {
+  private removeEntries(from: number): StackEntry[] {
     return this.stack.splice(Math.max(0, from));
   }
 }

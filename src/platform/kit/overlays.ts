@@ -154,12 +154,12 @@ export class Overlays implements OverlayGate {
 
   constructor(private readonly navigator: Navigator) {
     navigator.attachOverlays(this);
-    makeObservable<Overlays, '_enqueue' | '_removeBar' | '_addModal'>(this, {
+    makeObservable<Overlays, 'enqueue' | 'removeBar' | 'addModal'>(this, {
       barsBottomPx: observable,
       setBarsBottom: action,
-      _enqueue: action,
-      _removeBar: action,
-      _addModal: action,
+      enqueue: action,
+      removeBar: action,
+      addModal: action,
       closeModal: action,
       dismissedByUser: action,
       finishClose: action,
@@ -190,7 +190,7 @@ export class Overlays implements OverlayGate {
   snackbar(options: SnackbarOptions): void {
     if (!this.isScreenUp) return;
     const position = options.position ?? 'top';
-    this._enqueue(this.snackbars, {
+    this.enqueue(this.snackbars, {
       id: this.nextId++,
       kind: 'snackbar',
       title: options.title,
@@ -207,7 +207,7 @@ export class Overlays implements OverlayGate {
   bar(options: BarOptions): void {
     if (!this.isScreenUp) return;
     this.hideBar();
-    this._enqueue(this.bars, {
+    this.enqueue(this.bars, {
       id: this.nextId++,
       kind: 'bar',
       title: options.title,
@@ -223,7 +223,7 @@ export class Overlays implements OverlayGate {
 
   screenBar(options: ScreenBarOptions): void {
     if (!this.isScreenUp) return;
-    this._enqueue(this.bars, {
+    this.enqueue(this.bars, {
       id: this.nextId++,
       kind: 'screenBar',
       title: options.title,
@@ -245,19 +245,19 @@ export class Overlays implements OverlayGate {
   /** Hides the bottom bar on screen, if any; the next waiting one shows. */
   hideBar(): void {
     const current = this.bars[0];
-    if (current) this._removeBar(this.bars, current.id);
+    if (current) this.removeBar(this.bars, current.id);
   }
 
   /** Hides the snackbar on screen, if any; the next waiting one shows. */
   hideSnackbar(): void {
     const current = this.snackbars[0];
-    if (current) this._removeBar(this.snackbars, current.id);
+    if (current) this.removeBar(this.snackbars, current.id);
   }
 
   confirm(options: ConfirmOptions): Promise<boolean> {
     if (!this.isScreenUp) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
-      this._addModal({
+      this.addModal({
         ...this.base(options, (result) => resolve(result === true)),
         kind: 'confirm',
         title: options.title,
@@ -273,7 +273,7 @@ export class Overlays implements OverlayGate {
     if (!this.isScreenUp) return Promise.resolve(undefined);
     const content = options.content;
     return new Promise<T | undefined>((resolve) => {
-      this._addModal({
+      this.addModal({
         ...this.base(options, (result) => resolve(result as T | undefined)),
         kind: 'dialog',
         title: options.title,
@@ -286,7 +286,7 @@ export class Overlays implements OverlayGate {
   sheet<T = unknown>(render: (close: CloseFn<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
     if (!this.isScreenUp) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
-      this._addModal({
+      this.addModal({
         ...this.base(options, (result) => resolve(result as T | undefined)),
         kind: 'sheet',
         render: render as (close: CloseFn<unknown>) => ReactNode,
@@ -302,7 +302,7 @@ export class Overlays implements OverlayGate {
       kind: 'progress',
       message: options.message,
     };
-    this._addModal(item);
+    this.addModal(item);
     return { close: () => this.closeModal(item.id, undefined) };
   }
 
@@ -382,16 +382,16 @@ export class Overlays implements OverlayGate {
     if (!head || this.timers.has(head.id)) return;
     this.timers.set(
       head.id,
-      setTimeout(() => this._removeBar(queue, head.id), head.durationMs),
+      setTimeout(() => this.removeBar(queue, head.id), head.durationMs),
     );
   }
 
-  protected _enqueue(queue: BarItem[], item: BarItem): void {
+  private enqueue(queue: BarItem[], item: BarItem): void {
     queue.push(item);
     this.startTimer(queue);
   }
 
-  protected _removeBar(queue: BarItem[], id: number): void {
+  private removeBar(queue: BarItem[], id: number): void {
     const at = queue.findIndex((b) => b.id === id);
     if (at < 0) return;
     queue.splice(at, 1);
@@ -401,7 +401,7 @@ export class Overlays implements OverlayGate {
     this.startTimer(queue);
   }
 
-  protected _addModal(item: ModalItem): void {
+  private addModal(item: ModalItem): void {
     this.modals.push(item);
   }
 }
