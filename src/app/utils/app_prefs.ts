@@ -31,18 +31,18 @@ export class AppPrefs {
   // For each key, the number of the latest write that touched it; only that write may put memory back.
   private static latestWrite = new Map<string, number>();
   private static writeSeq = 0;
-  private static _writes: Promise<unknown> = Promise.resolve();
-  private static _unwatch: (() => void) | null = null;
+  private static writes: Promise<unknown> = Promise.resolve();
+  private static unwatch: (() => void) | null = null;
 
   /** Loads the whole store; start-up waits for it before any other use. */
   static async init(): Promise<void> {
-    await AppPrefs._writes;
+    await AppPrefs.writes;
     const loaded = await prefs().getAll();
     AppPrefs.stored = new Map(Object.entries(loaded));
     AppPrefs._prefs = new Map(AppPrefs.stored);
     AppPrefs.latestWrite.clear();
-    AppPrefs._unwatch?.();
-    AppPrefs._unwatch = prefs().onLost(() => {
+    AppPrefs.unwatch?.();
+    AppPrefs.unwatch = prefs().onLost(() => {
       AppPrefs.writeBack().catch((e: unknown) => {
         log.error(`❌ prefs: not written back: ${errorMessage(e)}`);
       });
@@ -160,7 +160,7 @@ export class AppPrefs {
     );
   }
 
-  private static _groups: Promise<unknown> = Promise.resolve();
+  private static groups: Promise<unknown> = Promise.resolve();
 
   /**
    * Writes several keys as one: either all take the new values, or, when a write fails, the keys already written
@@ -168,7 +168,7 @@ export class AppPrefs {
    * (a new latitude never stands beside an old longitude).
    */
   static setAll(entries: readonly (readonly [PrefKey, string])[]): Promise<void> {
-    const run = AppPrefs._groups.then(async () => {
+    const run = AppPrefs.groups.then(async () => {
       const before = entries.map(([key]) => [key, AppPrefs.getString(key)] as const);
       let written = 0;
       try {
@@ -183,7 +183,7 @@ export class AppPrefs {
         throw error;
       }
     });
-    AppPrefs._groups = run.catch(() => undefined);
+    AppPrefs.groups = run.catch(() => undefined);
     return run;
   }
 
@@ -219,7 +219,7 @@ export class AppPrefs {
   }
 
   private static enqueue(op: () => Promise<void>, onDone: () => void, onFail: () => void): Promise<void> {
-    const run = AppPrefs._writes.then(async () => {
+    const run = AppPrefs.writes.then(async () => {
       try {
         await op();
       } catch (error) {
@@ -228,7 +228,7 @@ export class AppPrefs {
       }
       onDone();
     });
-    AppPrefs._writes = run.catch(() => undefined);
+    AppPrefs.writes = run.catch(() => undefined);
     return run;
   }
 
