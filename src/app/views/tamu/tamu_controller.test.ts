@@ -3,6 +3,7 @@ import { useStandInService, type FaultSpec } from '@/test/service';
 import { ok } from '../../../../service/routes/types';
 import { setUpAppEnv } from '@/test/app_env';
 import { until } from '@/test/timers';
+import { ApiProvider } from '@/app/data/api_provider';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { setFiles } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/memory';
@@ -93,6 +94,7 @@ describe('TamuController against the stand-in service', () => {
 
   it('an older list reply that arrives after a newer one is dropped; the busy flag holds until both end', async () => {
     const { ctrl, error } = await setUp();
+    const post = vi.spyOn(ApiProvider.prototype, 'post');
     await service().control.fault({ kind: 'slow', delayMs: 400, path: '/get_list_tamu' });
     await service().control.fault({ kind: 'status', status: 500, path: '/get_list_tamu' });
     const older = ctrl.getListTamu();
@@ -104,6 +106,7 @@ describe('TamuController against the stand-in service', () => {
     await newer;
     expect(names(ctrl)).toHaveLength(7);
     // The newer reply, once taken, aborts the older request: it may have ended already, and holds the flag until it has.
+    expect(post.mock.calls.map((c) => c[2]?.signal?.aborted)).toEqual([true, false]);
     expect(ctrl.isLoading).toBe(!olderEnded);
     await older;
     expect(names(ctrl)).toHaveLength(7);
