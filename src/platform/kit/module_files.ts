@@ -5,6 +5,7 @@
 // module as plain requests, which the browser does not remember failing, and hands the module to the browser's
 // loader only once they have all arrived; the loader then finds them in the HTTP cache. A failure here leaves the
 // module untried, so the next attempt fetches again.
+import { errorMessage } from '../error_message';
 
 let arrived: Set<string> | undefined;
 const inFlight = new Map<string, Promise<void>>();
@@ -33,7 +34,7 @@ function fetchOne(href: string, get: typeof fetch): Promise<void> {
           arrivedFiles().add(href);
         },
         (e: unknown) => {
-          throw new Error(`Failed to fetch module file ${href}: ${e instanceof Error ? e.message : String(e)}`);
+          throw new Error(`Failed to fetch module file ${href}: ${errorMessage(e)}`);
         },
       );
     const forget = (): void => void inFlight.delete(href);
