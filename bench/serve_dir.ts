@@ -20,7 +20,15 @@ export function serveDir(dir: string): Promise<Server> {
       return;
     }
     readFile(file).then(
-      (body) => res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
+      (body) =>
+        res
+          .writeHead(200, {
+            'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+            // As a deployment serves a build: the files under assets/ are named after their content and never
+            // change; the page itself is asked for again each time.
+            'cache-control': url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+          })
+          .end(body),
       () => res.writeHead(404).end(),
     );
   });

@@ -79,8 +79,8 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // A page opened in a context that has run the app before must fetch and compile its code anew, as after a
-  // restart of the phone: nothing may come from the context's cache.
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // restart of the phone: it starts with an empty cache (which its own loading then fills and reads, as always).
+  await cdp.send('Network.clearBrowserCache');
   await page.addInitScript({ content: WATCH_STARTUP });
   return page;
 }
