@@ -130,3 +130,15 @@ test('a stored session the service no longer knows ends once, quietly, and the n
   await page.getByRole('button', { name: 'Batal' }).click();
   expect(comIdMessages).toEqual([]);
 });
+
+test('without network a second after the login form, the background fetching of the screens gives up quietly', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await context.setOffline(true);
+  // The fetching starts a second after the first screen past the splash; its first files then fail to arrive.
+  const failed = (name: string) => page.waitForRequest((r) => r.url().includes(`/assets/${name}-`), { timeout: 10_000 }).then((r) => r.response().catch(() => null));
+  await Promise.all([failed('prefetch_screens'), failed('persist')]);
+  // A turn of the page's own event loop after the failures, so that what they lead to has been reported.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+});

@@ -173,13 +173,19 @@ export async function main(): Promise<void> {
   const settled = when(() => navigator.currentRoute !== undefined && navigator.currentRoute !== '/splash').then(
     () => new Promise((wait) => setTimeout(wait, 1000)),
   );
-  // The answer changes nothing the app does, only what the browser keeps.
-  void settled.then(() => import('@/platform/files/persist')).then((m) => m.askPersistentStorage());
+  // The answer changes nothing the app does, only what the browser keeps. Both steps are for later: code that cannot
+  // be fetched now (no network at that moment) is fetched when a screen first needs it, and the question waits for
+  // the next start.
+  void settled
+    .then(() => import('@/platform/files/persist'))
+    .then((m) => m.askPersistentStorage())
+    .catch(() => undefined);
   if (!native) {
     void settled
       .then(() => import('@/app/prefetch_screens'))
       // A patrol without network still takes photos and scans codes.
-      .then((m) => m.prefetchScreens([() => import('@/platform/picker/web'), () => import('@/platform/clipboard/web'), () => import('@/platform/scanner/web')]));
+      .then((m) => m.prefetchScreens([() => import('@/platform/picker/web'), () => import('@/platform/clipboard/web'), () => import('@/platform/scanner/web')]))
+      .catch(() => undefined);
   }
 }
 
