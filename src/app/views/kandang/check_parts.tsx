@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonIcon } from '@/platform/kit/ionic';
 import { cameraOutline } from 'ionicons/icons';
 import { LocalPhoto } from '@/app/components/local_photo';
-import { navigator, useRoute } from '@/platform/kit';
 
 const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
 
@@ -31,20 +29,3 @@ export const CheckPhotoRow = observer(function CheckPhotoRow({
     </div>
   );
 });
-
-/** The screen's close after a save: only while the screen is still the one shown, so a late close pops nothing else. */
-export function useCloseScreen(): () => void {
-  const route = useRoute();
-  // Read when the save closes, which may be after later renders.
-  const shown = useRef(true);
-  shown.current = route?.isTop ?? true;
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  return useCallback(() => {
-    if (shown.current) navigator.back();
-  }, []);
-}

@@ -5,7 +5,8 @@ import { aperture, apertureOutline, documentTextOutline, power, powerOutline, sa
 import { BackAppBar } from '@/app/components/back_app_bar';
 import { TextField } from '@/app/views/common/entry_form_parts';
 import { registry } from '@/platform/kit';
-import { CheckPhotoRow, useCloseScreen } from './check_parts';
+import { useCloseScreen } from '@/app/components/use_close_screen';
+import { CheckPhotoRow } from './check_parts';
 import { KipasController, kipasColumns } from './kipas_controller';
 import '@/app/views/common/entry_form.css';
 import './kandang.css';

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@/platform/kit/ionic';
 import {
@@ -12,8 +11,9 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { BackAppBar } from '@/app/components/back_app_bar';
+import { useCloseScreen } from '@/app/components/use_close_screen';
 import { useIsTablet } from '@/app/components/use_is_tablet';
-import { navigator, overlays, registry, useRoute } from '@/platform/kit';
+import { navigator, overlays, registry } from '@/platform/kit';
 import { PlaceholderScreen } from '@/app/views/common/placeholder_screen';
 import { TamuController } from './tamu_controller';
 import { detailDateText, hasLeft, tamuFoto, tamuId, tamuStatus, tamuTextOr, type TamuRecord, readTamu } from './tamu_record';
@@ -31,16 +31,7 @@ export const DetailTamu = observer(function DetailTamu({
   guest: TamuRecord;
 }): React.JSX.Element {
   const wide = useIsTablet();
-  const route = useRoute();
-  // Read after the check-out's reply: the page closes only while it is still the one shown.
-  const shown = useRef(true);
-  shown.current = route?.isTop ?? true;
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const close = useCloseScreen();
 
   const onSite = tamuStatus(guest) === 2;
   const persons = `${tamuTextOr(guest, 'jumlah_tamu', '0')} orang`;
@@ -50,7 +41,7 @@ export const DetailTamu = observer(function DetailTamu({
 
   const checkOut = async (): Promise<void> => {
     const done = await ctrl.updateStatusTamu(tamuId(guest));
-    if (done && shown.current) navigator.back(true);
+    if (done) close(true);
   };
 
   return (
