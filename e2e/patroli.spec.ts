@@ -220,8 +220,16 @@ for (const [what, blocked, stopIt] of [
   test(`${what} cannot be fetched: the camera area says so, and the report without a scan is stored`, async ({ page }) => {
     await page.route(blocked, async (route) => {
       const response = await route.fetch();
-      if (stopIt(await response.text())) await route.abort('internetdisconnected');
-      else await route.fulfill({ response });
+      let body: string;
+      try {
+        body = await response.text();
+      } catch (e) {
+        // The page gave the request up (a file asked for twice at once): nothing is left to answer.
+        if (e instanceof Error && /disposed/.test(e.message)) return;
+        throw e;
+      }
+      if (stopIt(body)) await route.abort('internetdisconnected');
+      else await route.fulfill({ status: response.status(), headers: response.headers(), body });
     });
     await openSchedule(page);
     await page.getByTestId('jadwal-card').first().click();
