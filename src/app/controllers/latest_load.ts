@@ -44,8 +44,7 @@ export async function loadLatest<T>(owner: Controller, kind: string, load: Lates
       return;
     }
     if (!task.take()) return;
-    const [refusal, shown] = [reply, read];
-    runInAction(() => (shown === null ? load.refused(refusal) : load.apply(shown.value)));
+    runInAction(() => (read === null ? load.refused(reply) : load.apply(read.value)));
   } finally {
     if (task.newest || owner.isClosed) runInAction(() => load.setLoading(false));
   }
