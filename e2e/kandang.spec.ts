@@ -30,6 +30,8 @@ const uploads = async (page: Page, path: string): Promise<ServiceRequest[]> =>
 async function openCheck(page: Page, card: number, button: 'suhu' | 'kipas' | 'alarm' | 'lampu', route: string): Promise<void> {
   await topRoute(page).getByTestId('kandang-card').nth(card).getByTestId(`kandang-${button}`).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  // On display (its code has arrived) before a road takes the network away.
+  await expect(topRoute(page)).not.toHaveAttribute('data-loading', 'true');
 }
 
 test('a temperature check closes at once and is sent with the reading and the login\'s company', async ({ page }) => {
