@@ -113,11 +113,12 @@ test('a fan check with two fans switched on is sent as "1,1,0,..."', async ({ pa
 
 test('an alarm check stored offline waits, and goes once the device is online again', async ({ page, context }) => {
   await openHouses(page);
-  // The screen's code comes from the dev server; on the device it is in the app.
+  // The screen's code comes from the server here (on the device it is in the app): the connection drops once the
+  // screen is up, not while its code is on its way.
   await openCheck(page, 1, 'alarm', 'Alarm');
-  await context.setOffline(true);
   const screen = topRoute(page);
   await expect(screen.getByTestId('alarm-state')).toHaveText('Alarm Nonaktif');
+  await context.setOffline(true);
   await screen.getByTestId('alarm-switch').click();
   await expect(screen.getByTestId('alarm-state')).toHaveText('Alarm Aktif');
   await page.screenshot({ path: 'artifacts/screenshots/kandang-alarm-phone.png' });
