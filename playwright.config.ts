@@ -41,8 +41,8 @@ export default defineConfig({
   outputDir: 'artifacts/test-results',
   fullyParallel: false,
   workers: 1,
-  // Under CI's full load a timing-bound road can miss once; one retry there (a pass on retry is reported as
-  // flaky), none on a developer's machine so a flake shows while it is fresh.
+  // Under CI's full load a road in Chromium can miss once: one retry there, none on a developer's machine so a
+  // flake shows while it is fresh. `npm test` names every retried road and counts those that passed only on it.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'artifacts/playwright.json' }]],

@@ -12,7 +12,7 @@ export default defineConfig({
     // Each worker gets its own stand-in service when a test asks for one; keep a sane ceiling.
     testTimeout: 20000,
     hookTimeout: 20000,
-    // As for the e2e run: one retry under CI's full load, none locally.
-    retry: process.env.CI ? 1 : 0,
+    // No retry, under CI too: a unit test that passes only when run again is a fault to mend, not a pass.
+    retry: 0,
   },
 });

@@ -1,7 +1,9 @@
 // `npm test`: typecheck, lint, unit tests, then the Playwright tests; every step runs so the counts are whole,
-// and the run fails when any step failed. Prints one line "N passed, N failed" from the two JSON reports.
+// and the run fails when any step failed. Ends with each test that was run again, "N flaky" and one line
+// "N passed, N failed" from the two JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { countRun, summaryLines } from './test_counts.mjs';
 
 mkdirSync('artifacts', { recursive: true });
 for (const f of ['artifacts/vitest.json', 'artifacts/playwright.json']) rmSync(f, { force: true });
@@ -20,23 +22,8 @@ for (const [name, cmd, args] of steps) {
   if (r.status !== 0) failedSteps.push(name);
 }
 
-let passed = 0;
-let failed = 0;
-if (existsSync('artifacts/vitest.json')) {
-  const v = JSON.parse(readFileSync('artifacts/vitest.json', 'utf8'));
-  passed += v.numPassedTests ?? 0;
-  failed += v.numFailedTests ?? 0;
-  // A test file that failed to load has no failed test of its own: count it once.
-  failed += (v.testResults ?? []).filter(
-    (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'),
-  ).length;
-}
-if (existsSync('artifacts/playwright.json')) {
-  const p = JSON.parse(readFileSync('artifacts/playwright.json', 'utf8'));
-  passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
-  failed += p.stats?.unexpected ?? 0;
-  failed += (p.errors ?? []).length;
-}
+const report = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null);
+const counts = countRun(report('artifacts/vitest.json'), report('artifacts/playwright.json'));
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failedSteps.length || failed ? 1 : 0);
+for (const line of summaryLines(counts)) console.log(line);
+process.exit(failedSteps.length || counts.failed ? 1 : 0);
