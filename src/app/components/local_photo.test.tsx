@@ -11,8 +11,9 @@ afterEach(() => {
 });
 
 describe('LocalPhoto', () => {
+  let files: MemoryFiles;
   beforeEach(async () => {
-    const files = new MemoryFiles();
+    files = new MemoryFiles();
     await files.write('photos/ada.jpg', new Uint8Array([1, 2, 3]));
     setFiles(files);
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:photo', revokeObjectURL: () => {} }));
@@ -23,9 +24,12 @@ describe('LocalPhoto', () => {
     ['a file that has gone', 'photos/hilang.jpg', 0],
     ['no path', '', 0],
   ])('%s', async (_what, path, shown) => {
+    const read = vi.spyOn(files, 'read');
     render(<LocalPhoto path={path} style={{ width: 86, height: 86 }} />);
+    // The photo's read to its end (no path reads nothing).
+    expect(read).toHaveBeenCalledTimes(path === '' ? 0 : 1);
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
+      await Promise.all(read.mock.results.map((r) => r.value));
     });
     expect(screen.queryAllByTestId('local-photo')).toHaveLength(shown);
   });

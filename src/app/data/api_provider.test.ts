@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { maskedBearer, useStandInService } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
+import { until } from '@/test/timers';
 import { ApiProvider, ApiException, describeError } from '@/app/data/api_provider';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { navigator } from '@/platform/kit';
@@ -132,7 +133,8 @@ describe('401 from any request', () => {
     // A start-up request of the stale session is slow; the guard logs in again before its 401 comes.
     await service().control.fault({ kind: 'slow', path: '/get_data_location', delayMs: 400 });
     const late = env.api.post('/get_data_location', { comid: '12' }).catch((e: unknown) => e);
-    await new Promise((r) => setTimeout(r, 50));
+    // It has left with the stale token once the service has it.
+    await until(async () => (await service().control.requests()).some((r) => r.path === '/get_data_location'), 'the stale request');
     const fresh = await service().control.loginAs('budi');
     await AppPrefs.setToken(fresh);
     void navigator.offAllNamed('/home');

@@ -101,23 +101,36 @@ async function openDashboard(stored: Record<string, string> = {}) {
   await openAppStore(files, 'store');
   registry.put(new AuthController(), { permanent: true });
   const home = registry.put(new HomeController(), { permanent: true });
+  // The dashboard's start leaves these running; each shows its own messages before it ends.
+  const started = [
+    vi.spyOn(AbsenController.prototype, 'getLocationData'),
+    vi.spyOn(HomeController.prototype, 'setRunningText'),
+    vi.spyOn(HomeController.prototype, 'getSlider'),
+    vi.spyOn(HomeController.prototype, 'updateAppVerson'),
+  ];
+  const sync = vi.spyOn(HomeViewController.prototype, '_syncData');
   render(<KitApp title="Vorn" routes={routes} initialRoute="/home" />);
 
   await screen.findByTestId('kit-confirm', undefined, { timeout: 5000 });
   await home.runExclusive(async () => undefined);
-  await eventually(async () => {
-    const paths = await requestedPaths();
-    for (const p of ['/location_data', '/running_text', '/slider_new', '/update_app_version']) expect(paths).toContain(p);
-  });
-  // The dashboard's start shows its own messages; let them pass before watching the sync's.
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 200));
+    await Promise.all(started.flatMap((spy) => spy.mock.results.map((r) => r.value as Promise<unknown>)));
   });
+  const paths = await requestedPaths();
+  for (const p of ['/location_data', '/running_text', '/slider_new', '/update_app_version']) expect(paths).toContain(p);
+  for (const spy of started) spy.mockClear();
   return {
-    sentBefore: (await requestedPaths()).length,
+    sentBefore: paths.length,
     snackbar: vi.spyOn(overlays, 'snackbar'),
     bar: vi.spyOn(overlays, 'bar'),
     screenBar: vi.spyOn(overlays, 'screenBar'),
+    /** The confirmed sync, to its end (its closing message included). */
+    synced: async () => {
+      await eventually(() => expect(sync).toHaveBeenCalledOnce());
+      await act(async () => {
+        await sync.mock.results[0]!.value;
+      });
+    },
   };
 }
 
@@ -128,22 +141,20 @@ it.each<[string, string, object | null]>([
   ['a list gets HTTP 500', 'Sinkronisasi gagal', { kind: 'status', status: 500, path: '/get_data_kandang' }],
   ['the duty post reply is unreadable', 'Sinkronisasi gagal', { kind: 'success_not_bool', path: '/location_data' }],
 ])('a sync in which %s ends with "%s"', async (_what, message, fault) => {
-  const { screenBar } = await openDashboard();
+  const { screenBar, synced } = await openDashboard();
   if (fault) await control('/__control/fault', fault);
   fireEvent.click(screen.getByTestId('kit-confirm-ok'));
-  await eventually(() => expect(screenBar).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ message })));
+  await synced();
+  expect(screenBar).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ message }));
 });
 
 it('a sync cut short by a 401 runs no later step and shows nothing over the login screen', async () => {
-  const { sentBefore, snackbar, bar, screenBar } = await openDashboard();
+  const { sentBefore, snackbar, bar, screenBar, synced } = await openDashboard();
   await control('/__control/fault', { kind: 'status', status: 401, path: '/get_data_kandang' });
 
   fireEvent.click(screen.getByTestId('kit-confirm-ok'));
   await screen.findByTestId('login-screen', undefined, { timeout: 5000 });
-  // Longer than the remaining steps and the sync's 100 ms pause would take.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 500));
-  });
+  await synced();
 
   expect((await requestedPaths()).slice(sentBefore)).toEqual(['/get_data_location', '/get_data_kandang']);
   expect(snackbar).not.toHaveBeenCalled();

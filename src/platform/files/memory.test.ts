@@ -1,4 +1,5 @@
 import { MemoryFiles } from '@/platform/files/memory';
+import { flushPromises } from '@/test/timers';
 
 const text = (s: string) => new TextEncoder().encode(s);
 const str = (b: Uint8Array | null) => (b === null ? null : new TextDecoder().decode(b));
@@ -32,7 +33,10 @@ describe('MemoryFiles crash model', () => {
     await first;
     const after = f.crash();
     expect(str(await after.read('a'))).toBe('1');
-    const late = await Promise.race([f.read('a'), new Promise((r) => setTimeout(() => r('no answer'), 20))]);
+    let late = 'no answer';
+    void f.read('a').then(() => (late = 'answered'));
+    // A read of these files answers within the turns after it, or never.
+    await flushPromises();
     expect(late).toBe('no answer');
   });
 

@@ -13,6 +13,7 @@ import { clearLogLines, logLines } from '@/platform/log';
 import { MemoryImagePicker } from '@/platform/picker/memory';
 import { DocController } from './doc_controller';
 import { formatJam } from './doc_form';
+import { UploadRoutine } from '@/app/services/upload_routine';
 
 const service = useStandInService();
 const setUpStore = useLocalStoreEnv();
@@ -277,8 +278,10 @@ describe('syncDocToServer', () => {
     const s = await setUp();
     s.env.connectivity.set(false);
     await Boxes.doc().addAll([check('d-1'), check('d-2')]);
+    const runs = vi.spyOn(UploadRoutine.prototype, 'run');
     const c = registry.put(new DocController(undefined, s.picker));
-    await new Promise((done) => setTimeout(done, 100));
+    // The run the form starts with, to its end.
+    expect(await runs.mock.results[0]?.value).toEqual({ kind: 'offline' });
     expect(await uploads()).toEqual([]);
 
     s.env.connectivity.set(true);

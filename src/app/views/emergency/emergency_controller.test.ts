@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandInService, type FaultSpec } from '@/test/service';
 import { setUpAppEnv } from '@/test/app_env';
+import { flushPromises } from '@/test/timers';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { setLauncher, type Launcher } from '@/platform/launcher';
 import { MemoryLauncher } from '@/platform/launcher/memory';
@@ -103,7 +104,8 @@ describe('EmergencyController.callWhatsApp', () => {
     try {
       ctrl.tapKontak('0812');
       await vi.waitFor(() => expect(logLines().some((l) => l.includes('Tidak bisa membuka WhatsApp'))).toBe(true));
-      await new Promise((r) => setTimeout(r, 20));
+      // Node reports a rejection left unhandled once the microtasks after it have run: a turn of the loop.
+      await flushPromises();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

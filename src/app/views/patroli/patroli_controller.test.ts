@@ -7,6 +7,7 @@ import { Boxes, openAppStore } from '@/app/models/boxes';
 import { sample } from '@/test/records';
 import { PatroliModel } from '@/app/models/patroli_model';
 import { PatroliController } from '@/app/views/patroli/patroli_controller';
+import { UploadRoutine } from '@/app/services/upload_routine';
 import { setConnectivity } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { setFiles } from '@/platform/files';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   await openAppStore(files, 'store');
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -195,8 +197,10 @@ describe('the routine while the scan screen is open', () => {
     expect((await uploads()).map((r) => (r.body as { id: string }).id)).toEqual(['A', 'B']);
 
     await waiting(point('C'));
+    // A trigger starts its run at once, so a run of our own finds the routine idle: the change to no connection
+    // started none, and ours, offline, ends sending nothing.
     net.set(false);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(await c.syncPatroliToServer()).toEqual({ kind: 'offline' });
     expect(await uploads()).toHaveLength(2);
     net.set(true, 'cellular');
     await until(() => Boxes.patroli().get('C')?.isSynced === true, 'C sent on reconnect');
@@ -208,10 +212,12 @@ describe('the routine while the scan screen is open', () => {
     c.close();
     expect(net.listenerCount).toBe(0);
     await waiting(point('E'));
+    const runs = vi.spyOn(UploadRoutine.prototype, 'run');
     net.set(false);
     net.set(true);
     vi.advanceTimersByTime(120_000);
-    await new Promise((r) => setTimeout(r, 50));
+    // Each trigger would have started its run at once.
+    expect(runs).not.toHaveBeenCalled();
     expect(await uploads()).toHaveLength(4);
   });
 });

@@ -129,12 +129,15 @@ describe('the paged list core against the stand-in service', () => {
   it('drops the reply of a page still loading when the list is refreshed or filtered', async () => {
     const { ctrl, warn } = await setUp();
     await svc.control.fault({ kind: 'slow', delayMs: 400, path: '/laporan_anggota_patroli' });
+    const fetches = vi.spyOn(ctrl, 'fetchPage');
     ctrl.onNearEnd(); // page 2 of the unfiltered list, answered late
     expect(ctrl.isLoading).toBe(true);
     ctrl.applyFilter({ startDate: null, endDate: null, satpamId: 101, second: null });
     expect(ctrl.dataList).toEqual([]);
     await until(() => !ctrl.isLoading, 'the filtered page');
-    await new Promise((done) => setTimeout(done, 500)); // the late reply has come and gone
+    // Both fetches to their end: the late reply has come and gone.
+    expect(fetches).toHaveBeenCalledTimes(2);
+    await Promise.all(fetches.mock.results.map((r) => r.value));
     expect(ctrl.dataList.length).toBeGreaterThan(0);
     expect(ctrl.dataList.every((p) => p.satpamId === 101)).toBe(true);
     expect(ctrl.pageNumber).toBe(2);

@@ -224,9 +224,11 @@ describe('ScanLokasiState', () => {
   it('a refused update keeps the screen: no bar of its own, no return', async () => {
     const { ctrl, snack } = await setUp();
     const { state, ui } = scan(new MemoryGeolocation(), ctrl);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(await state.save('CP-01', { latitude: -6.5, longitude: 107, accuracy: 5, timestamp: 0 }, 'Gerbang')).toBe(false);
     expect(titles(snack)).toEqual(['Gagal: QR Code tidak sesuai dengan lokasi']);
-    await new Promise((r) => setTimeout(r, 450));
+    // Past the 400 ms at which an accepted update returns to the list.
+    vi.advanceTimersByTime(450);
     expect(ui.bars).toEqual([]);
     expect(ui.closed).toBe(0);
   });

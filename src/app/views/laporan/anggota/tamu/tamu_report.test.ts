@@ -6,6 +6,7 @@ import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { overlays, registry } from '@/platform/kit';
 import { setClipboard } from '@/platform/clipboard';
 import { MemoryClipboard } from '@/platform/clipboard/memory';
+import { logLines } from '@/platform/log';
 import { TamuController } from './tamu_controller';
 import { copyLink, offersQrLink, qrLinkOf } from './tamu_detail';
 import { TamuModel, statusText } from './tamu_model';
@@ -90,7 +91,8 @@ describe('"Copy Qr Link"', () => {
     setClipboard({ write: () => Promise.reject(new Error('no focus')) });
     const bar = vi.spyOn(overlays, 'screenBar');
     copyLink('http://x/copy_link_tamu/1');
-    await new Promise((done) => setTimeout(done, 0));
+    // The refusal ends in its console line.
+    await until(() => logLines().includes('⚠️ Link QR tidak tersalin: no focus'), 'the refusal logged');
     expect(bar).toHaveBeenCalledTimes(1);
   });
 });
