@@ -12,8 +12,8 @@ test('keeps the frame red and the button grey while the detector runs', async ({
   await topRoute(page).getByTestId('absen-masuk').click();
   await model;
   await expect(page.getByTestId('camera-preview')).toBeVisible();
-  // Several 800 ms cycles with the model loaded.
-  await page.waitForTimeout(4000);
+  // Several checks of the camera's picture with the model loaded, each to its end.
+  await expect.poll(() => page.evaluate(() => window.__vorn?.faces?.checked ?? 0), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
   await expect(page.getByTestId('face-frame')).toHaveAttribute('data-face', 'false');
   await expect(page.getByTestId('face-frame')).toHaveCSS('border-top-color', 'rgb(255, 82, 82)');
   await expect(page.getByText('Arahkan wajah ke kamera')).toBeVisible();

@@ -2,7 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { keptPhoto, noisePng } from './pictures';
-import { coverWhileScrolling, expect, login, resetService, type ServiceRequest, serviceRequests, test, topRoute } from './support';
+import { coverWhileScrolling, expect, login, resetService, type ServiceRequest, serviceRequests, test, topRoute, uploadRunsFinished } from './support';
 
 // The chick-shipment check and the incident report, from the dashboard of the poultry company's squad leader
 // (guard 101, company 12) against the stand-in service: stored on the device first, sent by the form's upload
@@ -193,8 +193,10 @@ test('offline the check waits; back online it goes', async ({ page, context }) =
   await topRoute(page).getByTestId('doc-save').click();
   await page.clock.runFor(700);
   await expect(page.getByText('Data berhasil disimpan!')).toBeVisible();
+  const before = await uploadRunsFinished(page);
   await page.clock.fastForward('01:05');
-  await page.waitForTimeout(300);
+  // The run of the timer, to its end.
+  await uploadRunsFinished(page, before);
   expect(await uploads(page, '/sync_doc_report')).toEqual([]);
 
   await context.setOffline(false);

@@ -111,8 +111,8 @@ test('the dashboard of a poultry-farm Danru: profile, banners, running text, eig
   await expect(topRoute(page)).toHaveAttribute('data-route', '/patroli/kandang');
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-  // Coming back offers no second sync.
-  await page.waitForTimeout(500);
+  // Coming back offers no second sync: a dashboard makes its offer on the frame after it is put up.
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   await expect(page.getByTestId('kit-confirm')).toHaveCount(0);
 });
 
@@ -143,13 +143,14 @@ test('a sync without network shows the duty-post error and ends with "Sinkronisa
 });
 
 test('a sync cut short by a 401 brings the login screen and no sync message', async ({ page, request }) => {
+  await page.clock.install();
   await openDashboard(page);
   await fault(request, { kind: 'status', status: 401, path: '/get_data_location' });
   await page.getByTestId('kit-confirm-ok').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   await expect(page.getByTestId('kit-progress')).toBeHidden();
-  // Longer than the sync's remaining steps and its 100 ms pause.
-  await page.waitForTimeout(1500);
+  // The sync to its end: past its 100 ms pause, on the page's clock.
+  await page.clock.runFor(1500);
   await expect(page.getByTestId('kit-screen-bar')).toHaveCount(0);
   // The session has ended, so the sync's later steps do not run: no "Com id tidak ditemukan" over the login.
   await expect(page.getByText('Com id tidak ditemukan')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { keptPhoto, noisePng } from './pictures';
-import { expect, login, resetService, type ServiceRequest, serviceRequests, test, topRoute } from './support';
+import { expect, login, resetService, type ServiceRequest, serviceRequests, test, topRoute, uploadRunsFinished } from './support';
 
 // The poultry houses of the poultry company's squad leader (guard 101, company 12) against the stand-in service:
 // each check is stored on the device as the screen closes, and the list's upload run sends it at its next trigger.
@@ -127,8 +127,10 @@ test('an alarm check stored offline waits, and goes once the device is online ag
   await expect
     .poll(() => page.evaluate(() => window.__vorn!.boxes.get('kandang_alarm').values.length), { timeout: 10_000 })
     .toBe(1);
+  const before = await uploadRunsFinished(page);
   await page.clock.fastForward('01:05');
-  await page.waitForTimeout(300);
+  // The run of the timer, to its end.
+  await uploadRunsFinished(page, before);
   expect(await uploads(page, '/sync_alarm_kandang')).toEqual([]);
 
   await context.setOffline(false);

@@ -110,11 +110,11 @@ test('a long press on the second of three incidents deletes exactly that one', a
 
   const box = (await cards.nth(1).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  // Held until the press has opened its question, however long that takes.
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
   const dialog = page.getByTestId('kit-confirm');
   await expect(dialog).toContainText('Yakin ingin menghapus laporan ini?');
+  await page.mouse.up();
   await page.screenshot({ path: 'artifacts/screenshots/laporan-kejadian-hapus-phone.png' });
   await page.getByTestId('kit-confirm-ok').click();
   await expect(page.getByTestId('kit-snackbar')).toContainText('Data berhasil dihapus');

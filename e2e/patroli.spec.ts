@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { findChromium } from './chromium_path';
 import { fakeCameraArgs, qrY4m } from './fake_camera';
-import { expect, login, resetService, serviceRequests, test, topRoute } from './support';
+import { expect, login, resetService, serviceRequests, test, topRoute, uploadRunsFinished } from './support';
 
 // The patrol road in Chromium: the fake camera shows the seed's first checkpoint's QR code ("SUS-CP-001", "Pos
 // Gerbang Utama", the first row of the schedule) and the browser stands at that checkpoint.
@@ -119,8 +119,10 @@ test('offline: the point is stored and nothing sent; back online it goes with th
 
   await context.setOffline(true);
   await scanAndSave(page, 'Lampu mati');
+  const before = await uploadRunsFinished(page);
   await page.clock.fastForward('01:05');
-  await page.waitForTimeout(500);
+  // The run of the timer, to its end.
+  await uploadRunsFinished(page, before);
   expect(await patrolUploads(page)).toEqual([]);
   const waiting = await page.evaluate(() => {
     const boxes = window.__vorn!.boxes;
@@ -134,6 +136,10 @@ test('offline: the point is stored and nothing sent; back online it goes with th
 });
 
 test('opening and closing the schedule again and again leaves no tracker behind', async ({ page }) => {
+  const stopped: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('🔴 Tracking dihentikan')) stopped.push(m.text());
+  });
   await openSchedule(page);
   for (let i = 0; i < 4; i++) {
     await topRoute(page).getByTestId('back-button').click();
@@ -148,8 +154,9 @@ test('opening and closing the schedule again and again leaves no tracker behind'
   await expect.poll(fixes).toBe(6);
   await topRoute(page).getByTestId('back-button').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  // Every tracker that was started has stopped, its timer with it.
+  await expect.poll(() => stopped.length).toBe(5);
   await page.clock.fastForward('03:00');
-  await page.waitForTimeout(500);
   expect(await fixes()).toBe(6);
 });
 

@@ -97,6 +97,16 @@ export async function addRows(request: APIRequestContext, table: string, rows: r
   expect(res.ok()).toBe(true);
 }
 
+/**
+ * Waits until an upload run that starts after `before` (an earlier `uploadRunsFinished`) has ended: a run that
+ * found no connection has then sent nothing and will send nothing.
+ */
+export async function uploadRunsFinished(page: Page, before?: number): Promise<number> {
+  const finished = () => page.evaluate(() => window.__vorn?.uploads?.finished ?? 0);
+  if (before !== undefined) await expect.poll(finished, { timeout: 10_000 }).toBeGreaterThan(before);
+  return finished();
+}
+
 /** The top entry of the navigation stack. */
 export function topRoute(page: Page) {
   return page.locator('[data-route][data-top="true"]');

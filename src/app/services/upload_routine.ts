@@ -9,6 +9,17 @@ import { connectivity as appConnectivity, type Connectivity, type ConnectivitySt
 import { files as appFiles, type Files } from '@/platform/files';
 import { log } from '@/platform/log';
 import type { StoredRecord } from '@/platform/store';
+import { registerTestHook } from '@/platform/test_hook';
+
+declare module '@/platform/test_hook' {
+  interface TestHooks {
+    /** `finished`: how many upload runs have ended, those that found nothing waiting or no connection included. */
+    uploads: { readonly finished: number };
+  }
+}
+
+const runs = { finished: 0 };
+registerTestHook('uploads', runs);
 
 /** A record that can wait for its upload. */
 export type UploadableRecord = StoredRecord & { isSynced: boolean };
@@ -189,6 +200,7 @@ export class UploadRoutine {
       return outcome;
     } finally {
       this.busy = false;
+      runs.finished++;
     }
   }
 

@@ -3,8 +3,19 @@
 // it is in the first screen's JavaScript.
 import { files } from '@/platform/files';
 import type { FaceDetector, FaceDetectors } from '@/platform/face';
+import { registerTestHook } from '@/platform/test_hook';
 
 type Engine = typeof import('./face_api_engine');
+
+declare module '@/platform/test_hook' {
+  interface TestHooks {
+    /** `checked`: how many pictures the detectors have finished looking at, with or without a face. */
+    faces: { readonly checked: number };
+  }
+}
+
+const checks = { checked: 0 };
+registerTestHook('faces', checks);
 
 export class WebFaceDetectors implements FaceDetectors {
   async create(): Promise<FaceDetector> {
@@ -21,9 +32,13 @@ class WebFaceDetector implements FaceDetector {
 
   async countFaces(path: string): Promise<number> {
     if (this.closed) throw new Error('the face detector is closed');
-    const bytes = await files().read(path);
-    if (bytes === null) throw new Error(`no picture at ${path}`);
-    return this.engine.countFacesInJpeg(bytes);
+    try {
+      const bytes = await files().read(path);
+      if (bytes === null) throw new Error(`no picture at ${path}`);
+      return await this.engine.countFacesInJpeg(bytes);
+    } finally {
+      checks.checked++;
+    }
   }
 
   close(): void {
