@@ -199,8 +199,10 @@ test('a banner opens its detail, and the script, handler and link in its HTML do
   await expect(body.locator('script')).toHaveCount(0);
   await expect(body.locator('[onerror]')).toHaveCount(0);
 
+  // The link's script was taken out with the others, so the tap has nothing to run, and the content's own
+  // handler hands nothing on (it decides at the tap itself).
+  await expect(body.locator('a[href^="javascript:"]')).toHaveCount(0);
   await body.getByText('Lihat denah pos').click();
-  await page.waitForTimeout(300);
   expect(await page.evaluate(() => window.__vornBannerXss)).toBeUndefined();
   expect(await page.evaluate(() => window.__vorn!.launcher.opened)).toEqual([]);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'SliderDetailPage');
