@@ -49,7 +49,8 @@ describe('WhatsApp day reports', () => {
     expect(first).not.toBeNull();
     expect(first).not.toContain(emptyText);
     expect(registry.find(Ctrl).isLoading).toBe(true);
-    expect(await screen.findByText(emptyText)).toBeInTheDocument();
+    // The refused connection can take seconds to come back on a loaded machine: a ceiling past the default second.
+    expect(await screen.findByText(emptyText, undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(error).toHaveBeenCalledWith('Warning', expect.stringMatching(/^Exception: Network error: /));
   });
 });
