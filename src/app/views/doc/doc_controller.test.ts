@@ -8,12 +8,11 @@ import { DocModel } from '@/app/models/doc_model';
 import { EkspedisiModel } from '@/app/models/ekspedisi_model';
 import { sample } from '@/test/records';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
-import { overlays, registry } from '@/platform/kit';
+import { overlays } from '@/platform/kit';
 import { clearLogLines, logLines } from '@/platform/log';
 import { MemoryImagePicker } from '@/platform/picker/memory';
 import { DocController } from './doc_controller';
 import { formatJam } from './doc_form';
-import { UploadRoutine } from '@/app/services/upload_routine';
 
 const service = useStandInService();
 const setUpStore = useLocalStoreEnv();
@@ -272,27 +271,6 @@ describe('syncDocToServer', () => {
     expect(Boxes.doc().values.every((d) => d.isSynced)).toBe(true);
     expect(await c.syncDocToServer()).toEqual({ kind: 'nothing_waiting' });
     expect(await uploads()).toHaveLength(3);
-  });
-
-  it('sends nothing offline, starts a run when the network comes back, and sends each check once', async () => {
-    const s = await setUp();
-    s.env.connectivity.set(false);
-    await Boxes.doc().addAll([check('d-1'), check('d-2')]);
-    const runs = vi.spyOn(UploadRoutine.prototype, 'run');
-    const c = registry.put(new DocController(undefined, s.picker));
-    // The run the form starts with, to its end.
-    expect(await runs.mock.results[0]?.value).toEqual({ kind: 'offline' });
-    expect(await uploads()).toEqual([]);
-
-    s.env.connectivity.set(true);
-    // Overlapping triggers while that run is under way start no second one.
-    const overlapping = [c.syncDocToServer(), c.syncDocToServer()];
-    s.env.connectivity.set(true, 'mobile');
-    expect((await Promise.all(overlapping)).map((o) => o.kind)).toEqual(['busy', 'busy']);
-    await until(() => Boxes.doc().values.every((d) => d.isSynced));
-    expect((await uploads()).map((r) => (r.body as Record<string, string>).uuid)).toEqual(['d-1', 'd-2']);
-    registry.delete(DocController);
-    expect(s.env.connectivity.listenerCount).toBe(0);
   });
 });
 

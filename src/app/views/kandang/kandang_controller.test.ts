@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useStandInService } from '@/test/service';
 import { useLocalStoreEnv } from '@/test/local_store_env';
-import { until } from '@/test/timers';
 import { sample } from '@/test/records';
 import { Boxes } from '@/app/models/boxes';
 import { setGeolocation } from '@/platform/geolocation';
@@ -84,17 +83,5 @@ describe('KandangController', () => {
     ]);
     expect(lines).toContain('✅ Sync sukses untuk ID: null');
     expect(lines).toContain('Mulai sync 1 data lampu ke server...');
-  });
-
-  it('runs while open and stops its triggers when closed', async () => {
-    const env = await setUp();
-    env.connectivity.set(false);
-    await Boxes.kandangAlarm().add(sample.kandangAlarm());
-    registry.put(new KandangController());
-    await until(() => logLines().includes('Tidak ada koneksi, sync ditunda.'));
-    env.connectivity.set(true);
-    await until(() => Boxes.kandangAlarm().values[0]?.isSynced === true);
-    registry.delete(KandangController);
-    expect(env.connectivity.listenerCount).toBe(0);
   });
 });

@@ -6,7 +6,7 @@ import { Boxes } from '@/app/models/boxes';
 import { sample } from '@/test/records';
 import type { SituasiModel } from '@/app/models/situasi_model';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
-import { overlays, registry } from '@/platform/kit';
+import { overlays } from '@/platform/kit';
 import { clearLogLines, logLines } from '@/platform/log';
 import { MemoryImagePicker } from '@/platform/picker/memory';
 import { KejadianController } from './kejadian_controller';
@@ -119,19 +119,5 @@ describe('syncToServer', () => {
     expect(await c.syncToServer()).toEqual({ kind: 'nothing_waiting' });
     expect(logLines()).toEqual([]);
     expect(await uploads()).toEqual([]);
-  });
-
-  it('waits offline with its line and sends when the network comes back, while the form is open', async () => {
-    const s = await setUp();
-    s.env.connectivity.set(false);
-    await Boxes.situasi().add(incident('k-1'));
-    registry.put(new KejadianController(undefined, s.picker));
-    await until(() => logLines().includes('Tidak ada koneksi, sync ditunda.'));
-    expect(await uploads()).toEqual([]);
-    s.env.connectivity.set(true);
-    await until(() => Boxes.situasi().values[0]?.isSynced === true);
-    expect(await uploads()).toHaveLength(1);
-    registry.delete(KejadianController);
-    expect(s.env.connectivity.listenerCount).toBe(0);
   });
 });

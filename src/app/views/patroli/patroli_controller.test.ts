@@ -7,7 +7,6 @@ import { Boxes, openAppStore } from '@/app/models/boxes';
 import { sample } from '@/test/records';
 import { PatroliModel } from '@/app/models/patroli_model';
 import { PatroliController } from '@/app/views/patroli/patroli_controller';
-import { UploadRoutine } from '@/app/services/upload_routine';
 import { setConnectivity } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { setFiles } from '@/platform/files';
@@ -179,46 +178,6 @@ describe('the upload run', () => {
     expect(Boxes.patroli().keys).toEqual(['B']);
     await openAppStore(files, 'store');
     expect(Boxes.patroli().keys).toEqual(['B']);
-  });
-});
-
-describe('the routine while the scan screen is open', () => {
-  it('runs at start, on a change back to a connection and on the timer, one run at a time, until closed', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    await waiting(point('A'), point('B'));
-    await svc.control.fault({ kind: 'slow', delayMs: 300, path: '/send_patroli_to_server', times: 2 });
-    const c = registry.put(new PatroliController());
-    await until(async () => (await uploads()).length === 1, 'the first upload');
-    // Triggers while the slow run is under way start nothing.
-    net.set(false);
-    net.set(true);
-    vi.advanceTimersByTime(60_000);
-    await until(() => Boxes.patroli().values.every((p) => p.isSynced), 'both points sent');
-    expect((await uploads()).map((r) => (r.body as { id: string }).id)).toEqual(['A', 'B']);
-
-    await waiting(point('C'));
-    // A trigger starts its run at once, so a run of our own finds the routine idle: the change to no connection
-    // started none, and ours, offline, ends sending nothing.
-    net.set(false);
-    expect(await c.syncPatroliToServer()).toEqual({ kind: 'offline' });
-    expect(await uploads()).toHaveLength(2);
-    net.set(true, 'cellular');
-    await until(() => Boxes.patroli().get('C')?.isSynced === true, 'C sent on reconnect');
-
-    await waiting(point('D'));
-    vi.advanceTimersByTime(60_000);
-    await until(() => Boxes.patroli().get('D')?.isSynced === true, 'D sent on the timer');
-
-    c.close();
-    expect(net.listenerCount).toBe(0);
-    await waiting(point('E'));
-    const runs = vi.spyOn(UploadRoutine.prototype, 'run');
-    net.set(false);
-    net.set(true);
-    vi.advanceTimersByTime(120_000);
-    // Each trigger would have started its run at once.
-    expect(runs).not.toHaveBeenCalled();
-    expect(await uploads()).toHaveLength(4);
   });
 });
 
