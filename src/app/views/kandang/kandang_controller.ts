@@ -1,42 +1,36 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
-import { syncAlarmKandang, syncKipasKandang, syncLampuKandang, syncSuhuKandang } from '@/app/data/entry_uploads';
-import type { UploadFormField } from '@/app/data/upload_form';
-import { kandangAlarmUploadForm, kandangKipasUploadForm, kandangLampuUploadForm, kandangSuhuUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
 import type { KandangCheckModel } from '@/app/models/kandang_check';
 import type { KandangModel } from '@/app/models/kandang_model';
+import { kandangChecks, type KandangCheckKind } from '@/app/services/kandang_checks';
 import { LocationTrackingService } from '@/app/services/location_tracking_service';
 import { countedRunLines, UploadRoutine, type RunOutcome, type UploadKind, type UploadableRecord } from '@/app/services/upload_routine';
 import { Controller, registry } from '@/platform/kit';
 import type { Box } from '@/platform/store';
 
-/** The upload of one check box, its console lines naming the kind by `word` ("suhu", "kipas", "alarm", "lampu"). */
-export function kandangUploadKind<R extends KandangCheckModel>(
-  word: string,
-  box: () => Box<R>,
-  form: (record: R) => UploadFormField[],
-  send: UploadKind<R>['send'],
-): UploadKind<R> {
+/** The automatic upload of one kind of check, its console lines naming the kind by its word. */
+export function kandangUploadKind<R extends KandangCheckModel>(check: KandangCheckKind<R>, api: ApiProvider): UploadKind<R> {
   return {
-    waiting: () => box().values.filter((r) => r.isSynced !== true),
-    form,
-    send,
+    waiting: () => check.box().values.filter((r) => r.isSynced !== true),
+    form: check.form,
+    send: (f) => check.send(api, f),
     lines: {
       ...countedRunLines<R>(),
-      nothingWaiting: `Tidak ada data ${word} yang perlu di-sync.`,
-      start: (n) => `Mulai sync ${n} data ${word} ke server...`,
+      nothingWaiting: `Tidak ada data ${check.word} yang perlu di-sync.`,
+      start: (n) => `Mulai sync ${n} data ${check.word} ke server...`,
     },
   };
 }
 
 /** The four check boxes in their upload order: temperature, fans, alarm, lamps. */
 export function kandangUploadKinds(api: ApiProvider): UploadKind<UploadableRecord>[] {
+  const { suhu, kipas, alarm, lampu } = kandangChecks;
   return [
-    kandangUploadKind('suhu', () => Boxes.kandangSuhu(), kandangSuhuUploadForm, (f) => syncSuhuKandang(api, f)),
-    kandangUploadKind('kipas', () => Boxes.kandangKipas(), kandangKipasUploadForm, (f) => syncKipasKandang(api, f)),
-    kandangUploadKind('alarm', () => Boxes.kandangAlarm(), kandangAlarmUploadForm, (f) => syncAlarmKandang(api, f)),
-    kandangUploadKind('lampu', () => Boxes.kandangLampu(), kandangLampuUploadForm, (f) => syncLampuKandang(api, f)),
+    kandangUploadKind(suhu, api),
+    kandangUploadKind(kipas, api),
+    kandangUploadKind(alarm, api),
+    kandangUploadKind(lampu, api),
   ] as UploadKind<UploadableRecord>[];
 }
 

@@ -1,14 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
-import { syncAlarmKandang, syncKipasKandang, syncLampuKandang, syncSuhuKandang, type EntryUpload } from '@/app/data/entry_uploads';
-import type { UploadFormField } from '@/app/data/upload_form';
 import { storedWholeId } from '@/app/data/rest';
-import {
-  kandangAlarmUploadForm,
-  kandangKipasUploadForm,
-  kandangLampuUploadForm,
-  kandangSuhuUploadForm,
-} from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
 import type { KandangAlarmModel } from '@/app/models/kandang_alarm_model';
 import type { KandangCheckModel } from '@/app/models/kandang_check';
@@ -16,6 +8,7 @@ import type { KandangKipasModel } from '@/app/models/kandang_kipas_model';
 import type { KandangLampuModel } from '@/app/models/kandang_lampu_model';
 import type { KandangModel } from '@/app/models/kandang_model';
 import type { KandangSuhuModel } from '@/app/models/kandang_suhu_model';
+import { kandangChecks, type KandangCheckKind } from '@/app/services/kandang_checks';
 import { Controller, registry } from '@/platform/kit';
 import { files } from '@/platform/files';
 import type { Box } from '@/platform/store';
@@ -52,10 +45,10 @@ export class KandangLaporanController extends Controller {
 
   override onInit(): void {
     this._loginUserId = storedWholeId('userId', 'match', 'Laporan Kandang');
-    this.box = Boxes.kandangSuhu();
-    this.boxKipas = Boxes.kandangKipas();
-    this.boxAlarm = Boxes.kandangAlarm();
-    this.boxLampu = Boxes.kandangLampu();
+    this.box = kandangChecks.suhu.box();
+    this.boxKipas = kandangChecks.kipas.box();
+    this.boxAlarm = kandangChecks.alarm.box();
+    this.boxLampu = kandangChecks.lampu.box();
     this.boxKandang = Boxes.kandang();
     this.loadData();
   }
@@ -119,28 +112,24 @@ export class KandangLaporanController extends Controller {
     return this.uploads.isRunning(record);
   }
 
-  private sync<T extends KandangCheckModel>(
-    record: T,
-    form: (r: T) => UploadFormField[],
-    send: EntryUpload,
-  ): Promise<void> {
+  private sync<T extends KandangCheckModel>(record: T, check: KandangCheckKind<T>): Promise<void> {
     return this.uploads.run(record, {
-      form,
-      send: (body) => send(this.api, body),
+      form: check.form,
+      send: (body) => check.send(this.api, body),
       afterSave: () => this.loadData(),
     });
   }
 
   syncSuhuData(record: KandangSuhuModel): Promise<void> {
-    return this.sync(record, kandangSuhuUploadForm, syncSuhuKandang);
+    return this.sync(record, kandangChecks.suhu);
   }
   syncKipasData(record: KandangKipasModel): Promise<void> {
-    return this.sync(record, kandangKipasUploadForm, syncKipasKandang);
+    return this.sync(record, kandangChecks.kipas);
   }
   syncAlarmData(record: KandangAlarmModel): Promise<void> {
-    return this.sync(record, kandangAlarmUploadForm, syncAlarmKandang);
+    return this.sync(record, kandangChecks.alarm);
   }
   syncLampuData(record: KandangLampuModel): Promise<void> {
-    return this.sync(record, kandangLampuUploadForm, syncLampuKandang);
+    return this.sync(record, kandangChecks.lampu);
   }
 }
