@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '@/platform/kit';
-import { DetectionGate, loadScannerFor, setScannerLoader, type Detection } from '@/platform/scanner';
+import { DetectionGate, loadScannerFor, ScreenScanner, setScannerLoader, type Detection } from '@/platform/scanner';
+import { logLines } from '@/platform/log';
 import { memoryScannerModule, memoryScanners, type MemoryScannerController } from '@/platform/scanner/memory';
 
 const qr = (...texts: string[]): Detection[] => texts.map((rawValue) => ({ rawValue, format: 'QRCode' }));
@@ -42,5 +43,32 @@ describe('loadScannerFor', () => {
     setScannerLoader(() => Promise.reject(new Error('offline')));
     const failed = await loadScannerFor(new Controller(), {});
     expect(failed).toEqual({ error: new Error('offline') });
+  });
+});
+
+describe('ScreenScanner', () => {
+  afterEach(() => setScannerLoader(async () => memoryScannerModule));
+
+  it('holds the loaded scanner, or the screen\'s text for a failed load with its cause logged; a closed owner gets neither', async () => {
+    setScannerLoader(async () => memoryScannerModule);
+    const owner = new Controller();
+    const shown = new ScreenScanner(() => 'tidak dapat dimuat');
+    await shown.open(owner, { skipRepeats: true });
+    expect(shown.loaded?.module).toBe(memoryScannerModule);
+    expect((shown.controller as MemoryScannerController).options.skipRepeats).toBe(true);
+    expect(shown.failure).toBeNull();
+
+    setScannerLoader(() => Promise.reject(new Error('offline')));
+    const failed = new ScreenScanner((e) => `gagal: ${String(e)}`);
+    await failed.open(new Controller(), {});
+    expect([failed.loaded, failed.failure]).toEqual([null, 'gagal: Error: offline']);
+    expect(logLines()).toEqual(['❌ scanner: cannot be loaded: offline']);
+
+    const gone = new Controller();
+    const late = new ScreenScanner(() => 'x');
+    const opening = late.open(gone, {});
+    gone.close();
+    await opening;
+    expect([late.loaded, late.failure]).toEqual([null, null]);
   });
 });

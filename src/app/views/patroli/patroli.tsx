@@ -156,6 +156,7 @@ function ReportForm(props: {
 /** The checkpoint scan screen of one schedule row. */
 export const Patroli = observer(function Patroli({ scan }: { scan: PatroliScan }): React.JSX.Element {
   const args = scan.args;
+  const { loaded, failure } = scan.scanner;
   const tablet = useIsTablet();
   const [, redraw] = useState(0);
   const buttons = useRef<HTMLDivElement>(null);
@@ -169,12 +170,10 @@ export const Patroli = observer(function Patroli({ scan }: { scan: PatroliScan }
       <IonContent scrollY={false}>
         <div className={`patroli-screen${tablet ? ' patroli-tablet' : ''}`} data-testid="patroli-screen">
           <div className="patroli-camera">
-            {scan.scannerModule && scan.scanner && (
-              <scan.scannerModule.ScannerView controller={scan.scanner} onDetect={(codes) => void scan.onDetect(codes)} />
-            )}
-            {scan.scannerFailure !== null && (
+            {loaded && <loaded.module.ScannerView controller={loaded.controller} onDetect={(codes) => void scan.onDetect(codes)} />}
+            {failure !== null && (
               <div className="patroli-camera-failure" data-testid="patroli-scanner-failure">
-                {scan.scannerFailure}
+                {failure}
               </div>
             )}
             <div className="patroli-frame" aria-hidden="true" />

@@ -16,7 +16,7 @@ import type { GeoPosition } from '@/platform/geolocation';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
 import { overlays } from '@/platform/kit';
 import { logLines } from '@/platform/log';
-import { MemoryScannerController } from '@/platform/scanner/memory';
+import { memoryScannerModule, MemoryScannerController } from '@/platform/scanner/memory';
 
 const HERE = { lat: -6.9147, lng: 107.6098 };
 /** A fix `metres` north of the checkpoint: along a meridian the distance is R times the angle. */
@@ -50,7 +50,7 @@ async function setUp(prefs: Record<string, string> = { userId: '101', maxDistanc
     geo,
   );
   if (withScanner) {
-    scan.attachScanner(scanner);
+    scan.scanner.attach({ module: memoryScannerModule, controller: scanner });
     await scanner.start();
   }
   scan.open();

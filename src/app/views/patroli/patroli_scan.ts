@@ -11,7 +11,7 @@ import { parseReal } from '@/app/utils/json_read';
 import { describeOutcome, ensurePermission, geolocation as appGeolocation, type Geolocation, type GeoPosition } from '@/platform/geolocation';
 import { Controller, overlays, type LatestTask } from '@/platform/kit';
 import { log } from '@/platform/log';
-import { loadScannerFor, type Detection, type ScannerController, type ScannerModule } from '@/platform/scanner';
+import { ScreenScanner, type Detection } from '@/platform/scanner';
 import type { Box } from '@/platform/store';
 import type { PatroliController } from './patroli_controller';
 import { palette } from '@/platform/kit/palette';
@@ -78,10 +78,7 @@ export class PatroliScan extends Controller {
    * The camera's scanner, once its code and decoder have loaded. The page's readiness is the boxes' alone: a
    * scanner that cannot load leaves the manual report working.
    */
-  scanner: ScannerController | null = null;
-  /** The scanner's view, with `scanner`; the text the camera area shows when the scanner could not be loaded. */
-  scannerModule: ScannerModule | null = null;
-  scannerFailure: string | null = null;
+  readonly scanner = new ScreenScanner(() => SCANNER_FAILURE);
   readonly loginUserId: string;
   // A plain flag beside the observable one: set before the first await, so a burst of detections handles one.
   private busy = false;
@@ -108,44 +105,19 @@ export class PatroliScan extends Controller {
       maxDistance: observable,
       box: observableRef,
       patroliBox: observableRef,
-      scanner: observableRef,
-      scannerModule: observableRef,
-      scannerFailure: observable,
       setProcessing: action,
-      attachScanner: action,
     });
-  }
-
-  attachScanner(scanner: ScannerController): void {
-    this.scanner = scanner;
   }
 
   override onInit(): void {
     this.open();
-    void this.openScanner();
+    void this.scanner.open(this, { facing: 'back', minGapMs: 250, skipRepeats: false, autoStart: true });
   }
 
   /** The opening steps, neither waited for by the screen. */
   open(): void {
     void this.openBoxes();
     this.loadMaxDistance();
-  }
-
-  /** The scanner's code, decoder and controller, loaded with the first scan screen. */
-  private async openScanner(): Promise<void> {
-    const loaded = await loadScannerFor(this, { facing: 'back', minGapMs: 250, skipRepeats: false, autoStart: true });
-    if (loaded === null) return;
-    if ('error' in loaded) {
-      log.error(`❌ scanner: cannot be loaded: ${errorMessage(loaded.error)}`);
-      action(() => {
-        this.scannerFailure = SCANNER_FAILURE;
-      })();
-      return;
-    }
-    action(() => {
-      this.scannerModule = loaded.module;
-      this.attachScanner(loaded.controller);
-    })();
   }
 
   async openBoxes(): Promise<void> {
@@ -202,7 +174,7 @@ export class PatroliScan extends Controller {
     const task = this.latest('code');
     try {
       try {
-        await this.scanner?.stop();
+        await this.scanner.controller?.stop();
       } catch (e) {
         log.warn(`Scanner gagal dihentikan: ${errorMessage(e)}`);
       }
@@ -216,7 +188,7 @@ export class PatroliScan extends Controller {
         this.setProcessing(false);
         this.busy = false;
         try {
-          await this.scanner?.start();
+          await this.scanner.controller?.start();
         } catch (e) {
           log.warn(`Scanner gagal dijalankan kembali: ${errorMessage(e)}`);
         }
@@ -331,8 +303,9 @@ export class PatroliScan extends Controller {
 
   async toggleTorch(): Promise<void> {
     try {
-      if (!this.scanner) throw new Error('the scanner is not loaded');
-      await this.scanner.toggleTorch();
+      const scanner = this.scanner.controller;
+      if (!scanner) throw new Error('the scanner is not loaded');
+      await scanner.toggleTorch();
       action(() => {
         this.torch = !this.torch;
       })();

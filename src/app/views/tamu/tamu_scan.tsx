@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@/platform/kit/ionic';
 import { flash, flashOff } from 'ionicons/icons';
@@ -10,7 +10,7 @@ import { describeError } from '@/app/data/api_provider';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { Controller } from '@/platform/kit';
 import { log } from '@/platform/log';
-import { loadScannerFor, type Detection, type LoadedScanner } from '@/platform/scanner';
+import { ScreenScanner, type Detection } from '@/platform/scanner';
 import type { TamuController } from './tamu_controller';
 import { tamuFoto, tamuId, tamuStatus, tamuTextOr } from './tamu_record';
 import { GuestPhoto, screenClass } from './tamu_view_parts';
@@ -26,9 +26,7 @@ export class TamuScanState extends Controller {
   torchOn = false;
   scanned = false;
   scannedCode: string | null = null;
-  /** The camera's scanner once its code has loaded; the text the camera area shows when it could not. */
-  scanner: LoadedScanner | null = null;
-  scannerFailure: string | null = null;
+  readonly scanner = new ScreenScanner(describeError);
 
   constructor(readonly ctrl: TamuController) {
     super();
@@ -36,23 +34,12 @@ export class TamuScanState extends Controller {
       torchOn: observable,
       scanned: observable,
       scannedCode: observable,
-      scanner: observableRef,
-      scannerFailure: observable,
       take: action,
     });
   }
 
   override onInit(): void {
-    void this.openScanner();
-  }
-
-  private async openScanner(): Promise<void> {
-    const loaded = await loadScannerFor(this, { facing: 'back', skipRepeats: true, autoStart: true });
-    if (loaded === null) return;
-    runInAction(() => {
-      if ('error' in loaded) this.scannerFailure = describeError(loaded.error);
-      else this.scanner = loaded;
-    });
+    void this.scanner.open(this, { facing: 'back', skipRepeats: true, autoStart: true });
   }
 
   /** A capture's first code with text is taken; the rest of it, and every later capture, are ignored. */
@@ -69,7 +56,7 @@ export class TamuScanState extends Controller {
     const code = this.take(codes);
     if (code === null) return;
     try {
-      await this.scanner?.controller.stop();
+      await this.scanner.controller?.stop();
     } catch (e) {
       log.warn(`⚠️ scanner: stop failed (${describeError(e)})`);
     }
@@ -78,8 +65,9 @@ export class TamuScanState extends Controller {
 
   async toggleTorch(): Promise<void> {
     try {
-      if (!this.scanner) return;
-      await this.scanner.controller.toggleTorch();
+      const scanner = this.scanner.controller;
+      if (!scanner) return;
+      await scanner.toggleTorch();
     } catch (e) {
       SnackbarHelper.error('Error', describeError(e));
       return;
@@ -93,7 +81,8 @@ export class TamuScanState extends Controller {
 /** Reads a guest's QR code at the gate, shows who it is, and checks the guest in or out. */
 export const TamuScan = observer(function TamuScan({ state }: { state: TamuScanState }): React.JSX.Element {
   const wide = useIsTablet();
-  const { ctrl, scanner: loaded, scannerFailure: failure } = state;
+  const { ctrl } = state;
+  const { loaded, failure } = state.scanner;
   const onDetect = useCallback((codes: Detection[]) => void state.onDetect(codes), [state]);
   const showCard = ctrl.isFound && state.scanned;
 

@@ -80,7 +80,8 @@ function NameForm(props: { state: ScanLokasiState; code: string; position: GeoPo
 /** Sets one checkpoint's position and name by scanning its own QR code on the spot. */
 export const ScanLokasi = observer(function ScanLokasi({ state }: { state: ScanLokasiState }): React.JSX.Element {
   const tablet = useIsTablet();
-  const { args, scanner: loaded, scannerFailure: failure } = state;
+  const { args } = state;
+  const { loaded, failure } = state.scanner;
 
   const toggleTorch = async (): Promise<void> => {
     if (!loaded) return;

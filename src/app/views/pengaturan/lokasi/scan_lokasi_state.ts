@@ -1,12 +1,11 @@
 // The checkpoint-settings scan: the code must be the checkpoint's own, exactly; then a fix, the name dialog and the
 // update. Every detection turns scanning off, and only "Scan Ulang" turns it on again.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { describeError } from '@/app/data/api_provider';
 import { realText } from '@/app/utils/real_text';
 import { describeOutcome, geolocation as appGeolocation, type GeoPosition, type Geolocation } from '@/platform/geolocation';
 import { Controller, type LatestTask } from '@/platform/kit';
-import { log } from '@/platform/log';
-import { loadScannerFor, type Detection, type LoadedScanner } from '@/platform/scanner';
+import { ScreenScanner, type Detection } from '@/platform/scanner';
 import type { LokasiController } from './lokasi_controller';
 import { palette } from '@/platform/kit/palette';
 
@@ -39,9 +38,7 @@ export interface ScanLokasiUi {
 export class ScanLokasiState extends Controller {
   scanning = true;
   torch = false;
-  /** The camera's scanner once its code has loaded; the text the camera area shows when it could not. */
-  scanner: LoadedScanner | null = null;
-  scannerFailure: string | null = null;
+  readonly scanner = new ScreenScanner(describeError);
   private readonly geo: Geolocation;
 
   constructor(
@@ -55,27 +52,14 @@ export class ScanLokasiState extends Controller {
     makeObservable(this, {
       scanning: observable,
       torch: observable,
-      scanner: observableRef,
-      scannerFailure: observable,
       setScanning: action,
       setTorch: action,
     });
   }
 
   override onInit(): void {
-    void this.openScanner();
-  }
-
-  private async openScanner(): Promise<void> {
     // Repeats are reported: the scanning flag alone decides, so the same sticker can be read again after "Scan Ulang".
-    const loaded = await loadScannerFor(this, { facing: 'back', skipRepeats: false, autoStart: true });
-    if (loaded === null) return;
-    runInAction(() => {
-      if ('error' in loaded) {
-        log.error(`❌ scanner: cannot be loaded: ${describeError(loaded.error)}`);
-        this.scannerFailure = describeError(loaded.error);
-      } else this.scanner = loaded;
-    });
+    void this.scanner.open(this, { facing: 'back', skipRepeats: false, autoStart: true });
   }
 
   setScanning(on: boolean): void {
