@@ -24,6 +24,8 @@ export interface BenchPageSetup {
   viewport?: { width: number; height: number };
   /** A phone's screen density and touch, and its CPU: the page's main thread slowed this many times. */
   phone?: { cpuSlowdown: number };
+  /** Functions of this process the page may call, by their names on `window`. */
+  expose?: Record<string, (...args: string[]) => unknown>;
 }
 
 /** `folder` is below bench/; `label` starts the skip and error lines. */
@@ -63,6 +65,7 @@ export async function openBenchPage(folder: string, label: string, say: (line: s
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: setup.phone.cpuSlowdown });
     }
     await page.exposeFunction('benchSay', (line: string) => say(line));
+    for (const [name, fn] of Object.entries(setup.expose ?? {})) await page.exposeFunction(name, fn);
     const address = server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
     await page.goto(`http://127.0.0.1:${port}/`);

@@ -11,7 +11,7 @@ import { faceBench } from './face_bench';
 import { longListsBench } from './long_lists_bench';
 import { openBenchPage } from './page_bench';
 import { scanBench } from './scan_bench';
-import { register } from 'node:module';
+import { uploadBench } from './upload_bench';
 
 async function nodeBench(): Promise<void> {
   const root = await mkdtemp(join(tmpdir(), 'vorn-bench-'));
@@ -64,10 +64,6 @@ if (wanted('local_reports')) await localReportsBench((line) => console.log(line)
 if (wanted('face')) await faceBench((line) => console.log(line));
 if (wanted('long_lists')) await longListsBench((line) => console.log(line));
 if (wanted('scan')) await scanBench((line) => console.log(line));
-if (wanted('upload')) {
-  // The upload run loads app modules that import stylesheets, which Node reads as empty modules.
-  register('./css_stub.mjs', import.meta.url);
-  await (await import('./upload_bench')).uploadBench((line) => console.log(line));
-}
+if (wanted('upload')) await uploadBench((line) => console.log(line));
 // Last, and loud: the first screen past its JavaScript budget fails the whole run.
 if (wanted('startup') && !(await startupBench((line) => console.log(line)))) process.exitCode = 1;
