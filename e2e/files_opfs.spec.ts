@@ -79,6 +79,31 @@ test('a second tab cannot write a file the first one holds', async ({ page, cont
   expect(opened).toEqual({ all: ['FileInUseError', []], list: ['held.bin', 'other.bin'] });
 });
 
+test('a photo written or read once is let go of; a box file the worker holds stays held through such a read', async ({ page, context }) => {
+  await ready(page);
+  await withFiles(page, async (files) => {
+    await files.write('e2e_files/taken.jpg', new Uint8Array([1]), { once: true });
+    await files.append('e2e_files/read.jpg', new Uint8Array([1]));
+    await files.write('e2e_files/box.bin', new Uint8Array([1]));
+  });
+  // A reload ends the worker: the second photo is then read once by a worker that never held it.
+  await page.reload();
+  await page.waitForFunction(() => window.__vorn?.files);
+  await withFiles(page, async (files) => {
+    await files.read('e2e_files/read.jpg', { once: true });
+    await files.append('e2e_files/box.bin', new Uint8Array([2]));
+    await files.read('e2e_files/box.bin', { once: true });
+  });
+  const second = await context.newPage();
+  await ready(second);
+  const written = (path: string) =>
+    withFiles(second, (files, p) => files.write(p, new Uint8Array([9]), { once: true }).then(() => 'written', (e: Error) => e.message), path);
+  expect(await written('e2e_files/taken.jpg')).toBe('written');
+  expect(await written('e2e_files/read.jpg')).toBe('written');
+  expect(await written('e2e_files/box.bin')).toMatch(/NoModificationAllowedError/);
+  expect(await withFiles(page, readAll, 'e2e_files/box.bin')).toEqual([1, 2]);
+});
+
 test('after the browser clears the site storage: reads find nothing, a write that meets a dead handle says so once', async ({ page, context }) => {
   await ready(page);
   await withFiles(page, (files, p) => files.append(p, new Uint8Array([1, 2, 3])), 'e2e_files/evicted.bin');

@@ -24,7 +24,7 @@ export function LocalPhoto({ path, style, testId = 'local-photo' }: { path: stri
     let cancelled = false;
     let url: string | null = null;
     files()
-      .read(path)
+      .read(path, { once: true })
       .then((bytes) => {
         if (cancelled || bytes === null) return;
         url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeOf(path) }));

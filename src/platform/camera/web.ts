@@ -68,7 +68,7 @@ class WebCameraSession implements CameraSession {
       const ms = Math.max(Date.now(), this.lastMs + 1);
       this.lastMs = ms;
       const path = `${TEMP_DIR}/${pictureName(ms)}`;
-      await files().write(path, new Uint8Array(await blob.arrayBuffer()));
+      await files().write(path, new Uint8Array(await blob.arrayBuffer()), { once: true });
       return path;
     } finally {
       this.busy = false;

@@ -33,7 +33,7 @@ class WebFaceDetector implements FaceDetector {
   async countFaces(path: string): Promise<number> {
     if (this.closed) throw new Error('the face detector is closed');
     try {
-      const bytes = await files().read(path);
+      const bytes = await files().read(path, { once: true });
       if (bytes === null) throw new Error(`no picture at ${path}`);
       return await this.engine.countFacesInJpeg(bytes);
     } finally {

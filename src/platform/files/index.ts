@@ -59,6 +59,16 @@ function causedBy(error: unknown, kind: new (message: string) => Error): boolean
 /** One file of `openAll`: its bytes, or what kept it from being opened. */
 export type OpenedFile = { readonly bytes: Uint8Array; readonly error?: undefined } | { readonly bytes?: undefined; readonly error: Error };
 
+/**
+ * How a call holds its file. An implementation may keep a file open for the calls that follow it (the OPFS worker
+ * keeps the box files' handles, which also keep a second tab from writing them); `once` lets go of a file this call
+ * opened when it is done: a photo is written once and read once or twice, and a run over a thousand of them would
+ * otherwise keep a thousand handles.
+ */
+export interface FileUse {
+  readonly once?: boolean;
+}
+
 export interface Files {
   /**
    * Opens files for the caller to keep, in one call: a missing one is made, empty, so the caller holds it from
@@ -66,7 +76,7 @@ export interface Files {
    * left beside one is removed. Gives each file's bytes, or the error that stopped it, in the order given.
    */
   openAll(paths: readonly string[]): Promise<OpenedFile[]>;
-  read(path: string): Promise<Uint8Array | null>;
+  read(path: string, use?: FileUse): Promise<Uint8Array | null>;
   /**
    * With `expectedSize`: fails with `FileVanishedError`, writing nothing, when the file holds fewer bytes (a
    * missing file holds none).
@@ -74,7 +84,7 @@ export interface Files {
   append(path: string, data: Uint8Array, expectedSize?: number): Promise<void>;
   /** Only cuts: a file that holds fewer than `length` bytes (a missing one holds none) fails with `FileVanishedError`. */
   truncate(path: string, length: number): Promise<void>;
-  write(path: string, data: Uint8Array): Promise<void>;
+  write(path: string, data: Uint8Array, use?: FileUse): Promise<void>;
   replace(path: string, data: Uint8Array): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;

@@ -2,7 +2,7 @@
 // resolves, so "resolved" means "on disk". Calls on one path run one at a time in issue order.
 import { mkdir, open, readdir, readFile, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { FileVanishedError, openEach, REPLACE_TEMP_SUFFIX, type Files, type OpenedFile } from '@/platform/files';
+import { FileVanishedError, openEach, REPLACE_TEMP_SUFFIX, type FileUse, type Files, type OpenedFile } from '@/platform/files';
 
 export class NodeFiles implements Files {
   private readonly queues = new Map<string, Promise<void>>();
@@ -15,7 +15,8 @@ export class NodeFiles implements Files {
     return openEach(this, paths);
   }
 
-  async read(path: string): Promise<Uint8Array | null> {
+  /** A read opens no handle to keep, so `use` changes nothing here. */
+  async read(path: string, _use?: FileUse): Promise<Uint8Array | null> {
     const full = this.resolve(path);
     return this.serial([full], async () => {
       try {
@@ -50,16 +51,18 @@ export class NodeFiles implements Files {
     });
   }
 
-  async write(path: string, data: Uint8Array): Promise<void> {
+  async write(path: string, data: Uint8Array, use?: FileUse): Promise<void> {
     const full = this.resolve(path);
-    return this.serial([full], () =>
-      this.withHandle(full, async (fh) => {
+    return this.serial([full], async () => {
+      const opened = !this.handles.has(full);
+      await this.withHandle(full, async (fh) => {
         // The handle appends, so after the cut the data lands at offset 0.
         await fh.truncate(0);
         await writeAll(fh, data);
         await fh.datasync();
-      }),
-    );
+      });
+      if (use?.once === true && opened) await this.closeHandle(full);
+    });
   }
 
   async replace(path: string, data: Uint8Array): Promise<void> {

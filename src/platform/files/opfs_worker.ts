@@ -1,8 +1,8 @@
 // The one owner of the app's files in the Origin Private File System. It keeps a sync access handle open per file
 // (they are exclusive: a second tab cannot open a file this worker holds, which keeps a second writer out of the
-// box files) and flushes after every change, so a resolved request is on disk. Requests run one at a time in the
-// order they arrive. An append writes only its bytes at the end of the file; `createWritable` is never used,
-// since it copies the whole file for every write.
+// box files), but for a file a request asked it to use once (a photo), and flushes after every change, so a
+// resolved request is on disk. Requests run one at a time in the order they arrive. An append writes only its
+// bytes at the end of the file; `createWritable` is never used, since it copies the whole file for every write.
 //
 // The browser can take the site's storage away while this worker holds handles (eviction, "clear site data"): the
 // handles then answer a size of 2^64 - 1 and refuse to write, and the cached folders are gone. A write that meets
@@ -10,12 +10,15 @@
 // holds, and that write finds the folders afresh. A read that meets it reads what is left.
 import { FileVanishedError as Vanished, REPLACE_TEMP_SUFFIX } from '@/platform/files';
 
+// `once` (a read or a write of a photo) closes the handle the request opened once it is done.
 export type FilesRequest =
   | { readonly id: number; readonly op: 'openAll'; readonly paths: readonly string[] }
-  | { readonly id: number; readonly op: 'read' | 'delete' | 'exists' | 'size'; readonly path: string }
+  | { readonly id: number; readonly op: 'read'; readonly path: string; readonly once?: true }
+  | { readonly id: number; readonly op: 'delete' | 'exists' | 'size'; readonly path: string }
   | { readonly id: number; readonly op: 'list'; readonly path: string }
   | { readonly id: number; readonly op: 'append'; readonly path: string; readonly data: Uint8Array; readonly expectedSize?: number }
-  | { readonly id: number; readonly op: 'write' | 'replace'; readonly path: string; readonly data: Uint8Array }
+  | { readonly id: number; readonly op: 'write'; readonly path: string; readonly data: Uint8Array; readonly once?: true }
+  | { readonly id: number; readonly op: 'replace'; readonly path: string; readonly data: Uint8Array }
   | { readonly id: number; readonly op: 'truncate'; readonly path: string; readonly length: number }
   | { readonly id: number; readonly op: 'rename'; readonly path: string; readonly to: string };
 
@@ -108,6 +111,16 @@ async function runFresh(req: Exclude<FilesRequest, { op: 'openAll' }>): Promise<
 const WRITES = new Set<FilesRequest['op']>(['append', 'truncate', 'write', 'replace', 'rename']);
 
 async function run(req: Exclude<FilesRequest, { op: 'openAll' }>): Promise<Value> {
+  // A handle that an earlier request left open stays open: it is a box file's.
+  const opened = 'once' in req && !handles.has(req.path);
+  try {
+    return await runOp(req);
+  } finally {
+    if (opened) closeHandle(req.path);
+  }
+}
+
+async function runOp(req: Exclude<FilesRequest, { op: 'openAll' }>): Promise<Value> {
   switch (req.op) {
     case 'read': {
       const h = await syncHandle(req.path, false);

@@ -1,6 +1,6 @@
 // Files in the Origin Private File System, through one dedicated worker that owns sync access handles (the only
 // OPFS API that writes in place; see opfs_worker.ts). Requests and replies are matched by id.
-import { FILE_VANISHED, FileInUseError, FileVanishedError, type Files, type OpenedFile } from '@/platform/files';
+import { FILE_VANISHED, FileInUseError, FileVanishedError, type FileUse, type Files, type OpenedFile } from '@/platform/files';
 import type { FilesReply, FilesRequest, OpenedReply } from '@/platform/files/opfs_worker';
 
 type Value = (FilesReply & { ok: true })['value'];
@@ -29,8 +29,8 @@ export class WebFiles implements Files {
     return opened.map((f, i) => (f.ok ? { bytes: f.bytes } : { error: replyError(`openAll "${paths[i]!}"`, f.name, f.message) }));
   }
 
-  read(path: string): Promise<Uint8Array | null> {
-    return this.call({ op: 'read', path }) as Promise<Uint8Array | null>;
+  read(path: string, use?: FileUse): Promise<Uint8Array | null> {
+    return this.call(use?.once === true ? { op: 'read', path, once: true } : { op: 'read', path }) as Promise<Uint8Array | null>;
   }
 
   append(path: string, data: Uint8Array, expectedSize?: number): Promise<void> {
@@ -42,8 +42,9 @@ export class WebFiles implements Files {
     return this.call({ op: 'truncate', path, length }).then(nothing);
   }
 
-  write(path: string, data: Uint8Array): Promise<void> {
-    return this.call({ op: 'write', path, data: own(data) }).then(nothing);
+  write(path: string, data: Uint8Array, use?: FileUse): Promise<void> {
+    const req = use?.once === true ? { op: 'write' as const, path, data: own(data), once: true as const } : { op: 'write' as const, path, data: own(data) };
+    return this.call(req).then(nothing);
   }
 
   replace(path: string, data: Uint8Array): Promise<void> {

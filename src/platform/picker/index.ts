@@ -58,7 +58,7 @@ const EXTENSION: Record<string, string> = {
 export async function keepPhoto(bytes: Uint8Array, mimeType: string, store: Files = appFiles()): Promise<PickedPhoto> {
   const type = mimeType.toLowerCase();
   const path = `${PHOTO_DIR}/${crypto.randomUUID()}.${EXTENSION[type] ?? 'jpg'}`;
-  await store.write(path, bytes);
+  await store.write(path, bytes, { once: true });
   return { path, mimeType: type in EXTENSION ? type : 'image/jpeg', size: bytes.length };
 }
 
