@@ -105,6 +105,13 @@ export interface BuiltForm {
 }
 
 /**
+ * The bytes each file part of a built form was made from, so the encoder writes them as they are: reading a part
+ * back from the browser's blob store is another round trip per photo. A part appended without a file name of its
+ * own stays the same object inside the form.
+ */
+const partBytes = new WeakMap<Blob, Uint8Array>();
+
+/**
  * The multipart body: the text fields in order, then each file that still exists in the app's files. A file that
  * has gone is left out (the record still travels); a file that exists but cannot be read fails the build.
  */
@@ -115,12 +122,14 @@ export async function buildUploadForm(fields: readonly UploadFormField[], store:
   const attached: string[] = [];
   const missing: string[] = [];
   for (const f of encoded.files) {
-    const bytes = await store.read(f.path);
+    const bytes = await store.read(f.path, { once: true });
     if (bytes === null) {
       missing.push(f.path);
       continue;
     }
-    body.append(f.key, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: f.contentType }), f.name);
+    const file = new File([bytes as Uint8Array<ArrayBuffer>], f.name, { type: f.contentType });
+    partBytes.set(file, bytes);
+    body.append(f.key, file);
     attached.push(f.name);
   }
   return { body, attached, missing };
@@ -148,7 +157,7 @@ export async function multipartBytes(form: FormData): Promise<{ body: Uint8Array
       chunks.push(encoder.encode(`${head}${CRLF}${CRLF}`), encoder.encode(value), encoder.encode(CRLF));
     } else {
       head += `; filename="${headerName(value.name)}"${CRLF}Content-Type: ${value.type || 'application/octet-stream'}`;
-      chunks.push(encoder.encode(`${head}${CRLF}${CRLF}`), new Uint8Array(await value.arrayBuffer()), encoder.encode(CRLF));
+      chunks.push(encoder.encode(`${head}${CRLF}${CRLF}`), partBytes.get(value) ?? new Uint8Array(await value.arrayBuffer()), encoder.encode(CRLF));
     }
   }
   chunks.push(encoder.encode(`--${boundary}--${CRLF}`));

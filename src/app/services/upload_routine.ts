@@ -1,7 +1,7 @@
 // The one upload routine of the records kept on the device (patrol points, shipment checks, incidents,
 // poultry-house checks). Each kind of record gives its waiting records, its form, its transport and its console
 // lines; the routine gives the rest: the triggers, one run at a time, the reply rule and the mark-uploaded rule.
-import { buildUploadForm, type UploadFormField } from '@/app/data/upload_form';
+import { buildUploadForm, type BuiltForm, type UploadFormField } from '@/app/data/upload_form';
 import { describeError } from '@/app/data/api_provider';
 import type { Envelope } from '@/app/data/rest';
 import { textForm } from '@/app/utils/json_read';
@@ -123,6 +123,9 @@ export async function markUploaded(record: UploadableRecord): Promise<boolean> {
   return true;
 }
 
+/** A record's form, or why it could not be built. */
+type Built = { readonly form: BuiltForm } | { readonly error: unknown };
+
 export interface UploadRoutineOptions {
   /** Every how many ms a run starts while the routine is on; 60 s. */
   periodMs?: number;
@@ -226,9 +229,22 @@ export class UploadRoutine {
     const then = (step: () => void | Promise<void>): void => {
       chain = chain.then(step);
     };
-    for (const record of list) {
+    // The next record's form, its photos read from the files, is built while the current one is on its way.
+    const build = (record: R): Promise<Built> =>
+      Promise.resolve()
+        .then(() => buildUploadForm(kind.form(record), this.files))
+        .then(
+          (form): Built => ({ form }),
+          (error: unknown): Built => ({ error }),
+        );
+    let next = build(list[0]!);
+    for (let i = 0; i < list.length; i++) {
+      const record = list[i]!;
+      const prepared = await next;
+      if (i + 1 < list.length) next = build(list[i + 1]!);
       try {
-        const built = await buildUploadForm(kind.form(record), this.files);
+        if ('error' in prepared) throw prepared.error;
+        const built = prepared.form;
         then(() => {
           if (lines.missingFile) for (const path of built.missing) log.info(lines.missingFile(path));
           if (lines.attached) log.info(lines.attached(built.attached.length));

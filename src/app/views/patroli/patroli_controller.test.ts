@@ -152,6 +152,30 @@ describe('the upload run', () => {
     expect(await bare().syncPatroliToServer()).toMatchObject({ sent: 1 });
   });
 
+  it("reads the next point's photo while the current one is on its way; a photo that cannot be read fails its own point", async () => {
+    for (const name of ['a', 'b', 'c']) await files.write(`photos/${name}.jpg`, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    await waiting(point('A', { photoPath: 'photos/a.jpg' }), point('B', { photoPath: 'photos/b.jpg' }), point('C', { photoPath: 'photos/c.jpg' }));
+    const read = files.read.bind(files);
+    const reads = vi
+      .spyOn(files, 'read')
+      .mockImplementation((path, use) => (path === 'photos/b.jpg' ? Promise.reject(new Error('unreadable')) : read(path, use)));
+    await svc.control.fault({ kind: 'slow', delayMs: 1000, path: '/send_patroli_to_server' });
+    const run = bare().syncPatroliToServer();
+    await until(async () => (await uploads()).length === 1, 'the first upload');
+    await until(async () => reads.mock.calls.some(([path]) => path === 'photos/b.jpg'), "the second point's photo");
+    // The first reply is still on its way.
+    expect(Boxes.patroli().get('A')?.isSynced).toBe(false);
+    expect(await run).toMatchObject({ sent: 2, failed: 1, total: 3 });
+    expect(logLines().filter((l) => l.includes('ID:'))).toEqual([
+      '✅ Sync sukses untuk ID: A',
+      '⚠️ Gagal sync ID: B - unreadable',
+      '✅ Sync sukses untuk ID: C',
+    ]);
+    expect((await uploads()).map((r) => (r.body as { id: string }).id)).toEqual(['A', 'C']);
+    // Every photo is read with the hint to let go of it.
+    expect(reads.mock.calls.map(([, use]) => use)).toEqual([{ once: true }, { once: true }, { once: true }]);
+  });
+
   it('asks nothing of the network when nothing waits', async () => {
     const current = vi.spyOn(net, 'current');
     expect(await bare().syncPatroliToServer()).toEqual({ kind: 'nothing_waiting' });
