@@ -28,10 +28,8 @@ export interface SaveTamuBody {
 export const saveDataTamu = (api: ApiProvider, body: SaveTamuBody, call?: CallOptions): Promise<Envelope> =>
   postJson(api, '/save_data_tamu', { id: body.id, satpam_id: body.satpam_id, masuk: body.masuk }, 'boolean', call);
 
-/** The guests of an accepted reply ("data" must be a list), rows unread; null for a refusal. */
-export function readTamuList(reply: Envelope): readonly unknown[] | null {
-  if (!reply.success) return null;
-  const data = own(reply.body, 'data');
+/** The guests in the "data" of an accepted reply (which must be a list), rows unread. */
+export function readTamuList(data: unknown): readonly unknown[] {
   if (!Array.isArray(data)) throw new Error('Data tamu tidak dapat dibaca: daftar diharapkan');
   return data;
 }

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
+import { loadLatest, warningBars } from '@/app/controllers/latest_load';
 import { requireComId, storedWholeId } from '@/app/data/rest';
 import * as tamuApi from '@/app/data/tamu_api';
 import { textForm } from '@/app/utils/json_read';
@@ -106,26 +107,17 @@ export class TamuController extends Controller {
    * the list never goes back to older data.
    */
   getListTamu(): Promise<void> {
-    const task = this.latest('list');
     return this.busy(async () => {
       const comid = this.comId();
       if (comid === undefined) return;
-      let rows: TamuRecord[];
-      try {
-        const reply = await tamuApi.getListTamu(this.api, { comid }, task);
-        if (!task.take()) return;
-        const list = tamuApi.readTamuList(reply);
-        if (list === null) {
-          SnackbarHelper.error('Warning', 'Data tidak ditemukan');
-          return;
-        }
-        rows = list.map(readTamu);
-      } catch (e) {
-        if (task.take()) SnackbarHelper.error('Error', describeError(e));
-        return;
-      }
-      runInAction(() => {
-        this.listTamu = rows;
+      await loadLatest(this, 'list', {
+        request: (task) => tamuApi.getListTamu(this.api, { comid }, task),
+        read: (data) => tamuApi.readTamuList(data).map(readTamu),
+        apply: (rows) => (this.listTamu = rows),
+        refused: warningBars.refused,
+        failed: (e) => SnackbarHelper.error('Error', describeError(e)),
+        // The one busy flag counts every call under way, an overtaken load too.
+        setLoading: () => undefined,
       });
     });
   }
