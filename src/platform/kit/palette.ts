@@ -1,6 +1,6 @@
 // Every colour a screen paints with. Names follow the Material swatches the design picks from (red600 is
 // Material's Red 600), so two screens that look alike share a name and two shades never hide behind one.
-// Screens take their colours from here; CSS files keep theirs as custom properties.
+// Screens take their colours from here; the stylesheets write the same swatches as hex.
 export const palette = {
   white: '#FFFFFF',
   black: '#000000',

@@ -13,6 +13,7 @@
 //   rejects with `PhotoRefusedError`, whose message is the reason for the guard, and nothing is kept;
 // - any other failure (no camera, permission refused, a file that cannot be written) rejects.
 import { files as appFiles, type Files } from '@/platform/files';
+import { errorMessage } from '@/platform/error_message';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -71,8 +72,8 @@ export async function keepJpegs(jpegs: readonly Uint8Array[]): Promise<PickedPho
 
 /** The text the camera plugin rejects with when the guard backs out. */
 export function isCancel(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String((error as { message?: unknown } | null)?.message ?? error);
-  return /cancel/i.test(message);
+  // The plugin's errors need not be Errors: a plain object's "message" counts too.
+  return /cancel/i.test(errorMessage((error as { message?: unknown } | null)?.message ?? error));
 }
 
 let impl: ImagePicker | null = null;

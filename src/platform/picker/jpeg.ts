@@ -3,6 +3,7 @@
 // and later sent is a JPEG within the caller's quality and size, or nothing at all. Runs where the WebView's or
 // the browser's decoder and canvas are (Android's WebView and Chromium alike).
 import { PhotoRefusedError, type PickOptions } from '@/platform/picker';
+import { palette } from '@/platform/kit/palette';
 
 /** A kept photo weighs at most this: the service refuses a file part of more than 20 MiB. */
 export const MAX_PHOTO_BYTES = 20 * 1024 * 1024;
@@ -82,7 +83,7 @@ async function drawJpeg(bitmap: ImageBitmap, { width, height }: PixelSize, quali
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('no 2d context');
   // A JPEG has no transparency: what was see-through shows white, as on paper, rather than black.
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = palette.white;
   context.fillRect(0, 0, width, height);
   context.imageSmoothingQuality = 'high';
   context.drawImage(bitmap, 0, 0, width, height);

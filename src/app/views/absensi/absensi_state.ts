@@ -131,12 +131,12 @@ export class _AbsensiState extends Controller {
 
   async _startFaceDetectionLoop(): Promise<void> {
     while (!this.isClosed) {
-      if (!this.isProcessing) await this._detectOnce();
+      if (!this.isProcessing) await this.detectOnce();
       await this.pause(DETECTION_PAUSE_MS);
     }
   }
 
-  private async _detectOnce(): Promise<void> {
+  private async detectOnce(): Promise<void> {
     const task = this.latest('detect');
     runInAction(() => {
       this.isProcessing = true;

@@ -53,15 +53,15 @@ export class KandangLaporanController extends Controller {
     this.loadData();
   }
 
-  private own_<T extends KandangCheckModel>(box: Box<T>): T[] {
+  private ownChecks<T extends KandangCheckModel>(box: Box<T>): T[] {
     return box.values.filter((r) => r.satpam_id === this._loginUserId).reverse();
   }
 
   loadData(): void {
-    const suhu = this.own_(this.box);
-    const kipas = this.own_(this.boxKipas);
-    const alarm = this.own_(this.boxAlarm);
-    const lampu = this.own_(this.boxLampu);
+    const suhu = this.ownChecks(this.box);
+    const kipas = this.ownChecks(this.boxKipas);
+    const alarm = this.ownChecks(this.boxAlarm);
+    const lampu = this.ownChecks(this.boxLampu);
     runInAction(() => {
       this.suhuList = suhu;
       this.kipasList = kipas;
