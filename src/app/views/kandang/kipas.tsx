@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon } from '@/platform/kit/ionic';
 import { aperture, apertureOutline, documentTextOutline, power, powerOutline, saveOutline } from 'ionicons/icons';
@@ -10,6 +10,7 @@ import { CheckPhotoRow } from './check_parts';
 import { KipasController, kipasColumns } from './kipas_controller';
 import '@/app/views/common/entry_form.css';
 import './kandang.css';
+import { useWindowWidth } from '@/app/components/use_is_tablet';
 
 export interface KipasArgs {
   id: number;
@@ -17,19 +18,9 @@ export interface KipasArgs {
   fanAmount: number;
 }
 
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = (): void => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
-
 /** The fan check of one house: one tile per fan, every fan stopped at first. */
 export const Kipas = observer(function Kipas({ ctrl, id, name }: KipasArgs & { ctrl: KipasController }): React.JSX.Element {
-  const width = useScreenWidth();
+  const width = useWindowWidth();
   const close = useCloseScreen();
   const [note, setNote] = useState('');
 

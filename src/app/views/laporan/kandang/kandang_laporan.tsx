@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@/platform/kit/ionic';
 import { cloudDoneOutline, cloudOfflineOutline, documentTextOutline, locationOutline, syncOutline } from 'ionicons/icons';
@@ -16,6 +16,7 @@ import { cardStyle, InfoRow, RecordList, SyncBadge, useLongPress } from '../loca
 import { KandangLaporanController } from './kandang_laporan_controller';
 import './kandang_laporan.css';
 import { palette } from '@/platform/kit/palette';
+import { useWindowWidth } from '@/app/components/use_is_tablet';
 
 const BADGE = { syncedText: 'Tersinkron', pendingText: 'Local', pendingColor: palette.orange800, icons: { synced: cloudDoneOutline, pending: cloudOfflineOutline } };
 
@@ -64,16 +65,6 @@ const lampu: TabDef<KandangLampuModel> = {
 };
 
 const TABS = [suhu, kipas, alarm, lampu] as unknown as readonly TabDef<KandangCheckModel>[];
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = (): void => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
 
 /** The guard's own poultry-house checks in four tabs; tap a tab or swipe the page. */
 export const KandangLaporan = observer(function KandangLaporan(): React.JSX.Element {
