@@ -1,27 +1,12 @@
 // A box type offered by the chick-shipment check, copied from the service's list.
-import { StoredRecord } from '@/platform/store/adapter';
+import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
 import { JsonReadError, isWholeNumber, own, requireObject } from '@/app/utils/json_read';
-
-export interface BoxOptionFields {
-  id: number;
-  jenis_box: string;
-  comid: number;
-}
 
 const TYPE = 'BoxOptionModel';
 
-export class BoxOptionModel extends StoredRecord {
-  id: number;
-  jenis_box: string;
-  comid: number;
+const FIELDS = fieldTable(TYPE, 24, { id: stored.int, jenis_box: stored.string, comid: stored.int });
 
-  constructor(f: BoxOptionFields) {
-    super();
-    this.id = f.id;
-    this.jenis_box = f.jenis_box;
-    this.comid = f.comid;
-  }
-
+export class BoxOptionModel extends storedRecordOf(FIELDS) {
   /** Every key must be there with its exact kind (5.0 passes as the whole number 5, see json_read). */
   static fromJson(value: unknown): BoxOptionModel {
     const json = requireObject(TYPE, value);

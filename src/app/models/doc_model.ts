@@ -1,73 +1,32 @@
 // A day-old-chick shipment check, kept on the device until the service has it.
-import { StoredRecord } from '@/platform/store/adapter';
+import { fieldTable, orDefault, stored, storedRecordOf } from '@/app/models/record_adapter';
 import { isJsonObject, type JsonObject } from '@/app/utils/json_read';
 
-export interface DocFields {
-  id: string;
-  tanggal: string;
-  jam: string;
-  satpam_id: number;
-  jumlah: number;
-  ekspedisi_id: number;
-  tujuan?: string | null;
-  no_polisi?: string | null;
-  jenis: number;
-  note?: string | null;
+// The defaults apply to every record built, by a writer or by the adapter's read.
+const FIELDS = fieldTable('DocModel', 10, {
+  id: stored.string,
+  tanggal: stored.string,
+  jam: stored.string,
+  satpam_id: stored.int,
+  jumlah: stored.int,
+  ekspedisi_id: stored.int,
+  tujuan: stored.stringOpt,
+  no_polisi: stored.stringOpt,
+  jenis: stored.int,
+  note: stored.stringOpt,
   /** Local photo paths in the order taken; empty when not given. */
-  foto?: readonly string[] | null;
+  foto: stored.stringList,
   /** The check's box lines as JSON text (an array of objects); "[]" when not given. */
-  doc_box_option?: string | null;
-  nama_supir: string;
-  nomor_segel: string;
-  total_ekor: number;
-  comid: number;
-  input_date: string;
-  isSynced?: boolean;
-}
+  doc_box_option: orDefault(stored.stringOpt, '[]'),
+  nama_supir: stored.string,
+  nomor_segel: stored.string,
+  total_ekor: stored.int,
+  comid: stored.int,
+  input_date: stored.string,
+  isSynced: orDefault(stored.bool, false),
+});
 
-export class DocModel extends StoredRecord {
-  id: string;
-  tanggal: string;
-  jam: string;
-  satpam_id: number;
-  jumlah: number;
-  ekspedisi_id: number;
-  tujuan: string | null;
-  no_polisi: string | null;
-  jenis: number;
-  note: string | null;
-  foto: string[];
-  doc_box_option: string;
-  nama_supir: string;
-  nomor_segel: string;
-  total_ekor: number;
-  comid: number;
-  input_date: string;
-  isSynced: boolean;
-
-  /** The defaults apply to every record built, by a writer or by the adapter's read. */
-  constructor(f: DocFields) {
-    super();
-    this.id = f.id;
-    this.tanggal = f.tanggal;
-    this.jam = f.jam;
-    this.satpam_id = f.satpam_id;
-    this.jumlah = f.jumlah;
-    this.ekspedisi_id = f.ekspedisi_id;
-    this.tujuan = f.tujuan ?? null;
-    this.no_polisi = f.no_polisi ?? null;
-    this.jenis = f.jenis;
-    this.note = f.note ?? null;
-    this.foto = f.foto ? [...f.foto] : [];
-    this.doc_box_option = f.doc_box_option ?? '[]';
-    this.nama_supir = f.nama_supir;
-    this.nomor_segel = f.nomor_segel;
-    this.total_ekor = f.total_ekor;
-    this.comid = f.comid;
-    this.input_date = f.input_date;
-    this.isSynced = f.isSynced ?? false;
-  }
-
+export class DocModel extends storedRecordOf(FIELDS) {
   /**
    * The box lines decoded. A text that is not JSON fails with a SyntaxError; JSON that is not an array of objects
    * fails with a TypeError.

@@ -1,30 +1,12 @@
 // A carrier of chick shipments, copied from the service's list for the shipment-check form.
-import { StoredRecord } from '@/platform/store/adapter';
+import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
 import { JsonReadError, isWholeNumber, own, requireObject, textOrEmpty, type JsonObject } from '@/app/utils/json_read';
-
-export interface EkspedisiFields {
-  id: number;
-  code: string;
-  name: string;
-  comid: number;
-}
 
 const TYPE = 'EkspedisiModel';
 
-export class EkspedisiModel extends StoredRecord {
-  id: number;
-  code: string;
-  name: string;
-  comid: number;
+const FIELDS = fieldTable(TYPE, 9, { id: stored.int, code: stored.string, name: stored.string, comid: stored.int });
 
-  constructor(f: EkspedisiFields) {
-    super();
-    this.id = f.id;
-    this.code = f.code;
-    this.name = f.name;
-    this.comid = f.comid;
-  }
-
+export class EkspedisiModel extends storedRecordOf(FIELDS) {
   /** Numbers must be JSON numbers with whole values (a text of digits fails; 5.0 passes as 5, see json_read). */
   static fromJson(value: unknown): EkspedisiModel {
     const json = requireObject(TYPE, value);

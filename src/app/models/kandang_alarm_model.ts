@@ -1,21 +1,13 @@
 // An alarm check of a poultry house.
-import { KandangCheckModel, type KandangCheckFields } from '@/app/models/kandang_check';
+import { CHECK_HEAD, CHECK_TAIL, kandangCheckJson } from '@/app/models/kandang_check';
+import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
 import type { JsonObject } from '@/app/utils/json_read';
 
-export interface KandangAlarmFields extends KandangCheckFields {
-  is_alarm_on: boolean;
-}
+const FIELDS = fieldTable('KandangAlarmModel', 7, { ...CHECK_HEAD, is_alarm_on: stored.bool, ...CHECK_TAIL });
 
-export class KandangAlarmModel extends KandangCheckModel {
-  is_alarm_on: boolean;
-
-  constructor(f: KandangAlarmFields) {
-    super(f);
-    this.is_alarm_on = f.is_alarm_on;
-  }
-
+export class KandangAlarmModel extends storedRecordOf(FIELDS) {
   /** The flag travels as 1 or 0. */
   toJson(): JsonObject {
-    return this.jsonWith({ is_alarm_on: this.is_alarm_on ? 1 : 0 });
+    return kandangCheckJson(this, { is_alarm_on: this.is_alarm_on ? 1 : 0 });
   }
 }

@@ -1,20 +1,12 @@
 // A fan check of a poultry house: `kipas` holds every fan's state in fan order, "1" on and "0" off, joined by ",".
-import { KandangCheckModel, type KandangCheckFields } from '@/app/models/kandang_check';
+import { CHECK_HEAD, CHECK_TAIL, kandangCheckJson } from '@/app/models/kandang_check';
+import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
 import type { JsonObject } from '@/app/utils/json_read';
 
-export interface KandangKipasFields extends KandangCheckFields {
-  kipas?: string | null;
-}
+const FIELDS = fieldTable('KandangKipasModel', 6, { ...CHECK_HEAD, kipas: stored.stringOpt, ...CHECK_TAIL });
 
-export class KandangKipasModel extends KandangCheckModel {
-  kipas: string | null;
-
-  constructor(f: KandangKipasFields) {
-    super(f);
-    this.kipas = f.kipas ?? null;
-  }
-
+export class KandangKipasModel extends storedRecordOf(FIELDS) {
   toJson(): JsonObject {
-    return this.jsonWith({ kipas: this.kipas });
+    return kandangCheckJson(this, { kipas: this.kipas });
   }
 }

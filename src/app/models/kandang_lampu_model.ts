@@ -1,21 +1,13 @@
 // A lamp check of a poultry house.
-import { KandangCheckModel, type KandangCheckFields } from '@/app/models/kandang_check';
+import { CHECK_HEAD, CHECK_TAIL, kandangCheckJson } from '@/app/models/kandang_check';
+import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
 import type { JsonObject } from '@/app/utils/json_read';
 
-export interface KandangLampuFields extends KandangCheckFields {
-  is_lamp_on: boolean;
-}
+const FIELDS = fieldTable('KandangLampuModel', 8, { ...CHECK_HEAD, is_lamp_on: stored.bool, ...CHECK_TAIL });
 
-export class KandangLampuModel extends KandangCheckModel {
-  is_lamp_on: boolean;
-
-  constructor(f: KandangLampuFields) {
-    super(f);
-    this.is_lamp_on = f.is_lamp_on;
-  }
-
+export class KandangLampuModel extends storedRecordOf(FIELDS) {
   /** The flag travels as 1 or 0. */
   toJson(): JsonObject {
-    return this.jsonWith({ is_lamp_on: this.is_lamp_on ? 1 : 0 });
+    return kandangCheckJson(this, { is_lamp_on: this.is_lamp_on ? 1 : 0 });
   }
 }

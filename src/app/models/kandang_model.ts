@@ -1,5 +1,5 @@
 // A poultry house, copied from the service's list for the poultry-house screens.
-import { StoredRecord } from '@/platform/store/adapter';
+import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
 import {
   JsonReadError,
   own,
@@ -11,41 +11,20 @@ import {
   type JsonObject,
 } from '@/app/utils/json_read';
 
-export interface KandangFields {
-  id: number;
-  code: string;
-  name: string;
-  std_temp: number;
-  fan_amount: number;
-  is_empty: boolean;
-  pic: number;
-  comid: number;
-}
-
 const TYPE = 'KandangModel';
 
-export class KandangModel extends StoredRecord {
-  id: number;
-  code: string;
-  name: string;
-  std_temp: number;
-  fan_amount: number;
-  is_empty: boolean;
-  pic: number;
-  comid: number;
+const FIELDS = fieldTable(TYPE, 3, {
+  id: stored.int,
+  code: stored.string,
+  name: stored.string,
+  std_temp: stored.double,
+  fan_amount: stored.int,
+  is_empty: stored.bool,
+  pic: stored.int,
+  comid: stored.int,
+});
 
-  constructor(f: KandangFields) {
-    super();
-    this.id = f.id;
-    this.code = f.code;
-    this.name = f.name;
-    this.std_temp = f.std_temp;
-    this.fan_amount = f.fan_amount;
-    this.is_empty = f.is_empty;
-    this.pic = f.pic;
-    this.comid = f.comid;
-  }
-
+export class KandangModel extends storedRecordOf(FIELDS) {
   /**
    * Numbers may come as numbers or as texts of numbers, but must be there and readable. The text form of the
    * JSON number 5.0 is "5" here (JavaScript cannot tell 5 from 5.0), so it reads as the whole number 5, and

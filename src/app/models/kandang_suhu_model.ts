@@ -1,23 +1,17 @@
 // A temperature check of a poultry house. The temperature check stores no standard temperature (null).
-import { KandangCheckModel, type KandangCheckFields } from '@/app/models/kandang_check';
+import { CHECK_HEAD, CHECK_TAIL, kandangCheckJson } from '@/app/models/kandang_check';
+import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
 import type { JsonObject } from '@/app/utils/json_read';
 
-export interface KandangSuhuFields extends KandangCheckFields {
-  std_temp?: number | null;
-  temperature?: number | null;
-}
+const FIELDS = fieldTable('KandangSuhuModel', 5, {
+  ...CHECK_HEAD,
+  std_temp: stored.doubleOpt,
+  temperature: stored.doubleOpt,
+  ...CHECK_TAIL,
+});
 
-export class KandangSuhuModel extends KandangCheckModel {
-  std_temp: number | null;
-  temperature: number | null;
-
-  constructor(f: KandangSuhuFields) {
-    super(f);
-    this.std_temp = f.std_temp ?? null;
-    this.temperature = f.temperature ?? null;
-  }
-
+export class KandangSuhuModel extends storedRecordOf(FIELDS) {
   toJson(): JsonObject {
-    return this.jsonWith({ std_temp: this.std_temp, temperature: this.temperature });
+    return kandangCheckJson(this, { std_temp: this.std_temp, temperature: this.temperature });
   }
 }

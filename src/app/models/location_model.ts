@@ -1,6 +1,6 @@
 // A patrol checkpoint, copied from the service's list so that the patrol scan works offline.
 import type { Box } from '@/platform/store';
-import { StoredRecord } from '@/platform/store/adapter';
+import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
 import {
   JsonReadError,
   isWholeNumber,
@@ -12,38 +12,19 @@ import {
   type JsonObject,
 } from '@/app/utils/json_read';
 
-export interface LocationFields {
-  id: number;
-  qrcode: string;
-  nama_lokasi: string;
-  latitude: number;
-  longitude: number;
-  is_active: number;
-  comid: number;
-}
-
 const TYPE = 'LocationModel';
 
-export class LocationModel extends StoredRecord {
-  id: number;
-  qrcode: string;
-  nama_lokasi: string;
-  latitude: number;
-  longitude: number;
-  is_active: number;
-  comid: number;
+const FIELDS = fieldTable(TYPE, 1, {
+  id: stored.int,
+  qrcode: stored.string,
+  nama_lokasi: stored.string,
+  latitude: stored.double,
+  longitude: stored.double,
+  is_active: stored.int,
+  comid: stored.int,
+});
 
-  constructor(f: LocationFields) {
-    super();
-    this.id = f.id;
-    this.qrcode = f.qrcode;
-    this.nama_lokasi = f.nama_lokasi;
-    this.latitude = f.latitude;
-    this.longitude = f.longitude;
-    this.is_active = f.is_active;
-    this.comid = f.comid;
-  }
-
+export class LocationModel extends storedRecordOf(FIELDS) {
   /**
    * Tolerant: the service has sent ids as texts and positions as "null". Only a missing or unreadable `id`
    * fails; the other fields fall back to "" or 0.

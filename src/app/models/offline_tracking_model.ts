@@ -1,36 +1,17 @@
 // A position fix waiting to be sent; it leaves its box once the service accepts it. It has no JSON form.
-import { StoredRecord } from '@/platform/store/adapter';
+import { fieldTable, orDefault, stored, storedRecordOf } from '@/app/models/record_adapter';
 
-export interface OfflineTrackingFields {
-  uuid: string;
-  satpam_id: number;
-  latitude: number;
-  longitude: number;
+const FIELDS = fieldTable('OfflineTrackingModel', 22, {
+  uuid: stored.string,
+  satpam_id: stored.int,
+  latitude: stored.double,
+  longitude: stored.double,
   /** Metres. */
-  accuracy: number;
+  accuracy: stored.double,
   /** Local time in ISO 8601 without a zone. */
-  recorded_at: string;
+  recorded_at: stored.string,
   /** The trailing flag: false in every record; kept only so that a stored value survives a save. */
-  reserved?: boolean;
-}
+  reserved: orDefault(stored.bool, false),
+});
 
-export class OfflineTrackingModel extends StoredRecord {
-  uuid: string;
-  satpam_id: number;
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-  recorded_at: string;
-  reserved: boolean;
-
-  constructor(f: OfflineTrackingFields) {
-    super();
-    this.uuid = f.uuid;
-    this.satpam_id = f.satpam_id;
-    this.latitude = f.latitude;
-    this.longitude = f.longitude;
-    this.accuracy = f.accuracy;
-    this.recorded_at = f.recorded_at;
-    this.reserved = f.reserved ?? false;
-  }
-}
+export class OfflineTrackingModel extends storedRecordOf(FIELDS) {}

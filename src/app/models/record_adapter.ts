@@ -1,9 +1,149 @@
-// Shared pieces of the thirteen record adapters: the adapter identity and the writers of one index/value pair.
-import type { BinaryWriter, StoredRecord, TypeAdapter, BinaryReader } from '@/platform/store/adapter';
+// One field table per record type drives everything the store needs of it: the record class's fields and how a
+// record is built, and the adapter's count byte, reading and writing. A field's place in its table is its index in
+// the stored form, so the table's key order is binding (the golden stored-form tests hold the bytes it gives).
+// Each adapter (`*.g.ts`) is written out from its table by scripts/gen_records.ts (`npm run gen:records`).
+import {
+  FieldError,
+  field,
+  StoredRecord,
+  type BinaryReader,
+  type BinaryWriter,
+  type FieldTable,
+  type TypeAdapter,
+} from '@/platform/store/adapter';
 
 /**
- * An adapter holds no state, so its identity is its type: its hash is its type number, and it equals exactly the
- * adapters of the same class.
+ * The tagged value a field is stored as: whole numbers tag 1, reals 2 (also when whole), truth values 3, texts 4,
+ * lists of texts 9. Each names the `put` writer and, with `Opt` for a nullable field, the `field` check it uses.
+ */
+export type Stored = 'int' | 'double' | 'bool' | 'string' | 'stringList';
+
+/**
+ * One field of a table: what it is stored as, whether its stored value may be null (tag 0), and, for a field a
+ * record may be built without, the value it then takes. `V` is the record's value and `G` what the constructor
+ * takes and a read finds; they exist for the compiler only.
+ */
+export interface FieldKind<V, G = V> {
+  readonly stored: Stored;
+  readonly nullable: boolean;
+  readonly fallback?: { readonly value: V };
+  readonly types?: { readonly value: V; readonly given: G };
+}
+
+/** A field that a record may be built without (null counts as without). */
+export interface DefaultedKind<V, G = V> extends FieldKind<V, G> {
+  readonly fallback: { readonly value: V };
+}
+
+/** A record type's fields by name, in index order. */
+export type FieldKinds = Readonly<Record<string, FieldKind<unknown, unknown>>>;
+
+type ValueOf<K> = K extends FieldKind<infer V, unknown> ? V : never;
+type GivenOf<K> = K extends FieldKind<unknown, infer G> ? G : never;
+type DefaultedNames<S> = { [N in keyof S]: S[N] extends { readonly fallback: object } ? N : never }[keyof S];
+type Flat<T> = { [K in keyof T]: T[K] };
+
+/** The fields a record of the table holds. */
+export type RecordFields<S extends FieldKinds> = Flat<{ -readonly [N in keyof S]: ValueOf<S[N]> }>;
+
+/** What the record's constructor takes: every field, those with a default (nulls included) optional. */
+export type RecordInit<S extends FieldKinds> = Flat<
+  { [N in Exclude<keyof S, DefaultedNames<S>>]: GivenOf<S[N]> } & { [N in DefaultedNames<S>]?: GivenOf<S[N]> }
+>;
+
+/** A field table as the builder and the adapter walk it: names and kinds side by side, by index. */
+export interface RecordTable<S extends FieldKinds = FieldKinds> {
+  /** The record type's name, as read errors give it. */
+  readonly type: string;
+  /** The type number its stored records carry. */
+  readonly typeId: number;
+  readonly fields: S;
+  readonly names: readonly string[];
+  readonly kinds: readonly FieldKind<unknown, unknown>[];
+}
+
+export function fieldTable<const S extends FieldKinds>(type: string, typeId: number, fields: S): RecordTable<S> {
+  const names = Object.keys(fields);
+  return { type, typeId, fields, names, kinds: names.map((n) => fields[n]!) };
+}
+
+function kind<V, G = V>(stored: Stored, nullable: boolean): FieldKind<V, G> {
+  return { stored, nullable };
+}
+
+function nullable<V>(stored: Stored): DefaultedKind<V | null> {
+  return { stored, nullable: true, fallback: { value: null } };
+}
+
+/** The field kinds of the app's records. Every field is written, a null one as tag 0. */
+export const stored = {
+  int: kind<number>('int', false),
+  intOpt: nullable<number>('int'),
+  double: kind<number>('double', false),
+  doubleOpt: nullable<number>('double'),
+  bool: kind<boolean>('bool', false),
+  string: kind<string>('string', false),
+  stringOpt: nullable<string>('string'),
+  /** Texts in order, never null: none stored reads as an empty list (a fresh one each time), a given list is copied. */
+  stringList: { stored: 'stringList', nullable: true, fallback: { value: [] } } as DefaultedKind<string[], readonly string[] | null>,
+};
+
+/** `kind`, given a value when a record is built without one or the stored field is null. */
+export function orDefault<G>(kind: FieldKind<G>, value: NonNullable<G>): DefaultedKind<NonNullable<G>, G> {
+  return { stored: kind.stored, nullable: kind.nullable, fallback: { value } };
+}
+
+/** A list of photo paths as read: the list check, then no nulls (a path is never null); none stored is an empty list. */
+export function readTextList(type: string, f: FieldTable, index: number): string[] {
+  const list = field.stringListOpt(type, f, index);
+  if (list?.includes(null)) throw new FieldError(type, index, 'a list of texts without nulls', f.get(index));
+  return (list as string[] | null) ?? [];
+}
+
+/** A record class made from its field table (the table stays reachable as `table`). */
+export interface RecordClass<S extends FieldKinds> {
+  new (fields: RecordInit<S>): StoredRecord & RecordFields<S>;
+  readonly table: RecordTable<S>;
+}
+
+/** The record class as its adapter's read builds it: empty, to be filled field by field (a writer gives them all). */
+export function emptyOf<T>(record: new (fields: never) => T): new () => T {
+  return record as unknown as new () => T;
+}
+
+/**
+ * The base class of a record type: one own property per field of the table, set in index order as the record is
+ * built, each defaulted field given its default. A record type extends it and adds only methods, neither a
+ * constructor nor fields: a field declared in the subclass would be reset once the record is built. A writer's
+ * values reach the fields from the store's base constructor (`takeFields`), a walk over the table: writers build
+ * records one at a time or one list at a time. The adapter's read, which opening a box runs over every record, is
+ * written out per field instead (`*.g.ts`); it builds the record empty and sets its fields in the same order, so
+ * both give records of one shape. No class between the store's
+ * base and the record type has a constructor of its own: where class names are kept by renaming the classes (the
+ * TypeScript runner of the benchmarks), V8 builds records through a chain of constructors several times slower.
+ */
+export function storedRecordOf<S extends FieldKinds>(table: RecordTable<S>): RecordClass<S> {
+  const { names, kinds } = table;
+  class TableRecord extends StoredRecord {
+    static readonly table = table;
+    protected override takeFields(given: unknown): void {
+      const from = given as Readonly<Record<string, unknown>>;
+      const to = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) {
+        const name = names[i]!;
+        const k = kinds[i]!;
+        const value = from[name];
+        if (k.stored === 'stringList') to[name] = value ? [...(value as readonly string[])] : [];
+        else to[name] = k.fallback ? (value ?? k.fallback.value) : value;
+      }
+    }
+  }
+  return TableRecord as unknown as RecordClass<S>;
+}
+
+/**
+ * What every adapter shares. An adapter holds no state, so its identity is its type: its hash is its type number,
+ * and it equals exactly the adapters of the same class.
  */
 export abstract class ModelAdapter<T extends StoredRecord> implements TypeAdapter<T> {
   abstract readonly typeId: number;
@@ -17,16 +157,6 @@ export abstract class ModelAdapter<T extends StoredRecord> implements TypeAdapte
   equals(other: unknown): boolean {
     return typeof other === 'object' && other !== null && other.constructor === this.constructor;
   }
-}
-
-/**
- * A record type's stored fields in index order: `count` is the number of pairs a record writes first, `at.<name>`
- * each field's index, so an adapter's reading and writing take both from one list. The golden stored-form tests
- * hold the bytes that list must give.
- */
-export function fieldList<const N extends string>(names: readonly N[]): { readonly count: number; readonly at: { readonly [K in N]: number } } {
-  if (new Set(names).size !== names.length) throw new Error(`a field list names a field twice: ${names.join(', ')}`);
-  return { count: names.length, at: Object.fromEntries(names.map((name, i) => [name, i])) as { [K in N]: number } };
 }
 
 /**

@@ -1,38 +1,19 @@
 // An incident report, kept on the device until the service has it.
-import { StoredRecord } from '@/platform/store/adapter';
 import type { JsonObject } from '@/app/utils/json_read';
+import { fieldTable, orDefault, stored, storedRecordOf } from '@/app/models/record_adapter';
 
-export interface SituasiFields {
-  id: string;
-  satpam_id: number;
-  tanggal: string;
-  laporan: string;
+const FIELDS = fieldTable('SituasiModel', 11, {
+  id: stored.string,
+  satpam_id: stored.int,
+  tanggal: stored.string,
+  laporan: stored.string,
   /** Local path of the photo; "" when none. */
-  foto?: string | null;
-  comid: number;
-  isSynced?: boolean;
-}
+  foto: stored.stringOpt,
+  comid: stored.int,
+  isSynced: orDefault(stored.bool, false),
+});
 
-export class SituasiModel extends StoredRecord {
-  id: string;
-  satpam_id: number;
-  tanggal: string;
-  laporan: string;
-  foto: string | null;
-  comid: number;
-  isSynced: boolean;
-
-  constructor(f: SituasiFields) {
-    super();
-    this.id = f.id;
-    this.satpam_id = f.satpam_id;
-    this.tanggal = f.tanggal;
-    this.laporan = f.laporan;
-    this.foto = f.foto ?? null;
-    this.comid = f.comid;
-    this.isSynced = f.isSynced ?? false;
-  }
-
+export class SituasiModel extends storedRecordOf(FIELDS) {
   toJson(): JsonObject {
     return {
       id: this.id,

@@ -60,6 +60,17 @@ export abstract class StoredRecord {
   private _home: RecordHome | null = null;
   private _key: StoreKey | null = null;
 
+  /**
+   * A record type that builds its fields from what its constructor is given passes that here, and it reaches
+   * `takeFields`; a type that sets its own fields calls `super()` with nothing.
+   */
+  constructor(fields?: unknown) {
+    if (fields !== undefined) this.takeFields(fields);
+  }
+
+  /** Sets the record's fields from what its constructor was given; runs once, inside the constructor. */
+  protected takeFields(_fields: unknown): void {}
+
   get key(): StoreKey | null {
     return this._key;
   }

@@ -1,43 +1,22 @@
 // One entry of the company's patrol schedule, copied from the service; `isChecked` is the local visit mark.
-import { StoredRecord } from '@/platform/store/adapter';
+import { fieldTable, orDefault, stored, storedRecordOf } from '@/app/models/record_adapter';
 import { JsonReadError, isWholeNumber, own, requireObject, type JsonObject } from '@/app/utils/json_read';
-
-export interface JadwalPatroliFields {
-  id: number;
-  patroli_id: number;
-  location_id: number;
-  urutan: number;
-  jam_awal: string;
-  jam_akhir: string;
-  comid: number;
-  /** False when not given: the service normally sends no mark. */
-  isChecked?: boolean;
-}
 
 const TYPE = 'JadwalPatroliModel';
 
-export class JadwalPatroliModel extends StoredRecord {
-  id: number;
-  patroli_id: number;
-  location_id: number;
-  urutan: number;
-  jam_awal: string;
-  jam_akhir: string;
-  comid: number;
-  isChecked: boolean;
+const FIELDS = fieldTable(TYPE, 21, {
+  id: stored.int,
+  patroli_id: stored.int,
+  location_id: stored.int,
+  urutan: stored.int,
+  jam_awal: stored.string,
+  jam_akhir: stored.string,
+  comid: stored.int,
+  /** False when not given: the service normally sends no mark. */
+  isChecked: orDefault(stored.bool, false),
+});
 
-  constructor(f: JadwalPatroliFields) {
-    super();
-    this.id = f.id;
-    this.patroli_id = f.patroli_id;
-    this.location_id = f.location_id;
-    this.urutan = f.urutan;
-    this.jam_awal = f.jam_awal;
-    this.jam_akhir = f.jam_akhir;
-    this.comid = f.comid;
-    this.isChecked = f.isChecked ?? false;
-  }
-
+export class JadwalPatroliModel extends storedRecordOf(FIELDS) {
   /** Every key but "isChecked" must be there with its exact kind (5.0 passes as the whole number 5, see json_read). */
   static fromJson(value: unknown): JadwalPatroliModel {
     const json = requireObject(TYPE, value);
