@@ -1,36 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSkeletonText, type RefresherEventDetail } from '@/platform/kit/ionic';
+import { IonCard, IonIcon, IonSkeletonText } from '@/platform/kit/ionic';
 import { chevronForward } from 'ionicons/icons';
-import { BackAppBar } from '@/app/components/back_app_bar';
-import { useIsTablet } from '@/app/components/use_is_tablet';
 import { registry } from '@/platform/kit';
 import { EmergencyController } from './emergency_controller';
 import type { EmergencyModel } from './emergency_model';
-import '../pengaturan/pengaturan.css';
-import { palette } from '@/platform/kit/palette';
-
-const PLACEHOLDERS = [0, 1, 2, 3, 4];
+import { SettingsListPage } from '../pengaturan/settings_list_page';
 
 /** The company's emergency numbers; a tap opens a WhatsApp chat with one. Pull down to fetch them again. */
 export const Emgergency = observer(function Emgergency({ ctrl }: { ctrl: EmergencyController }): React.JSX.Element {
-  const tablet = useIsTablet();
-  const refresh = (e: CustomEvent<RefresherEventDetail>): void => {
-    void ctrl.kontakDarurat().finally(() => void e.detail.complete());
-  };
   return (
-    <>
-      <BackAppBar title="Kontak Darurat" />
-      <IonContent className={tablet ? 'settings-tablet' : undefined} style={{ '--background': palette.grey100 }} data-testid="kontak-list">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="settings-page">
-          {ctrl.isLoading
-            ? PLACEHOLDERS.map((i) => <PlaceholderRow key={i} />)
-            : ctrl.kontakList.map((k) => <KontakRow key={k.id} kontak={k} onTap={() => ctrl.tapKontak(k.whatsapp)} />)}
-        </div>
-      </IonContent>
-    </>
+    <SettingsListPage title="Kontak Darurat" testId="kontak-list" loading={ctrl.isLoading} reload={() => ctrl.kontakDarurat()} placeholder={PlaceholderRow}>
+      {ctrl.kontakList.map((k) => (
+        <KontakRow key={k.id} kontak={k} onTap={() => ctrl.tapKontak(k.whatsapp)} />
+      ))}
+    </SettingsListPage>
   );
 });
 

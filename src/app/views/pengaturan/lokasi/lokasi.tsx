@@ -1,18 +1,14 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonCard, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSkeletonText, type RefresherEventDetail } from '@/platform/kit/ionic';
+import { IonCard, IonIcon, IonSkeletonText } from '@/platform/kit/ionic';
 import { chevronForward, locationSharp } from 'ionicons/icons';
-import { BackAppBar } from '@/app/components/back_app_bar';
-import { useIsTablet } from '@/app/components/use_is_tablet';
 import { realText } from '@/app/utils/real_text';
 import { navigator, registry } from '@/platform/kit';
 import { LokasiController } from './lokasi_controller';
 import type { LokasiModel } from './lokasi_model';
 import type { ScanLokasiArgs } from './scan_lokasi_state';
-import '../pengaturan.css';
+import { SettingsListPage } from '../settings_list_page';
 import { palette } from '@/platform/kit/palette';
-
-const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
 /** Pushes the scan screen of one checkpoint, its code (camera and decoder included) fetched on the first push. */
 function openScanLokasi(args: ScanLokasiArgs): Promise<unknown> {
@@ -21,29 +17,16 @@ function openScanLokasi(args: ScanLokasiArgs): Promise<unknown> {
 
 /** The company's checkpoints as the service has them; a tap opens the scan that sets one's position and name. */
 export const Lokasi = observer(function Lokasi({ ctrl }: { ctrl: LokasiController }): React.JSX.Element {
-  const tablet = useIsTablet();
   useEffect(() => {
     void ctrl.fetchLokasi();
   }, [ctrl]);
 
-  const refresh = (e: CustomEvent<RefresherEventDetail>): void => {
-    void ctrl.fetchLokasi().finally(() => void e.detail.complete());
-  };
-
   return (
-    <>
-      <BackAppBar title="Pengaturan Lokasi" />
-      <IonContent className={tablet ? 'settings-tablet' : undefined} style={{ '--background': palette.grey100 }} data-testid="lokasi-list">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="settings-page">
-          {ctrl.isLoading
-            ? PLACEHOLDERS.map((i) => <PlaceholderRow key={i} />)
-            : ctrl.lokasiList.map((lokasi) => <LokasiRow key={`${lokasi.id}-${lokasi.qrcode}`} lokasi={lokasi} />)}
-        </div>
-      </IonContent>
-    </>
+    <SettingsListPage title="Pengaturan Lokasi" testId="lokasi-list" loading={ctrl.isLoading} reload={() => ctrl.fetchLokasi()} placeholder={PlaceholderRow}>
+      {ctrl.lokasiList.map((lokasi) => (
+        <LokasiRow key={`${lokasi.id}-${lokasi.qrcode}`} lokasi={lokasi} />
+      ))}
+    </SettingsListPage>
   );
 });
 
