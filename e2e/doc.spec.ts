@@ -2,7 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { keptPhoto, noisePng } from './pictures';
-import { coverWhileScrolling, expect, login, resetService, type ServiceRequest, serviceRequests, test, topRoute, uploadRunsFinished } from './support';
+import { coverWhileScrolling, expect, login, resetService, sentOnceBackOnline, test, topRoute, uploadsTo } from './support';
 
 // The chick-shipment check and the incident report, from the dashboard of the poultry company's squad leader
 // (guard 101, company 12) against the stand-in service: stored on the device first, sent by the form's upload
@@ -39,8 +39,6 @@ async function openMemberReport(page: Page, item: string, route: string): Promis
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
 }
 
-const uploads = async (page: Page, path: string): Promise<ServiceRequest[]> =>
-  (await serviceRequests(page.request)).filter((r) => r.path === path);
 
 const input = (page: Page, testId: string) => topRoute(page).getByTestId(testId).locator('input, textarea').first();
 
@@ -99,8 +97,8 @@ test('a shipment check with two photos is stored, then sent with its form and bo
   await expect(form.getByTestId('doc-card-1-total')).toHaveText('0');
 
   await page.clock.fastForward('01:05');
-  await expect.poll(async () => (await uploads(page, '/sync_doc_report')).length, { timeout: 10_000 }).toBe(1);
-  const [sent] = await uploads(page, '/sync_doc_report');
+  await expect.poll(async () => (await uploadsTo(page, '/sync_doc_report')).length, { timeout: 10_000 }).toBe(1);
+  const [sent] = await uploadsTo(page, '/sync_doc_report');
   expect(sent!.body).toMatchObject({
     satpam_id: '101',
     jumlah: '5',
@@ -176,8 +174,8 @@ test('photos the service could not take: a 21 MB PNG is kept and sent as a JPEG,
   expect(kept.bytes).toBeLessThan(20 * 1024 * 1024);
 
   await page.clock.fastForward('01:05');
-  await expect.poll(async () => (await uploads(page, '/sync_doc_report')).length, { timeout: 10_000 }).toBe(1);
-  expect((await uploads(page, '/sync_doc_report'))[0]!.files).toEqual([
+  await expect.poll(async () => (await uploadsTo(page, '/sync_doc_report')).length, { timeout: 10_000 }).toBe(1);
+  expect((await uploadsTo(page, '/sync_doc_report'))[0]!.files).toEqual([
     { field: 'foto[]', filename: path!.split('/').pop(), mimetype: 'image/jpeg', size: kept.bytes },
   ]);
   await expect
@@ -193,15 +191,7 @@ test('offline the check waits; back online it goes', async ({ page, context }) =
   await topRoute(page).getByTestId('doc-save').click();
   await page.clock.runFor(700);
   await expect(page.getByText('Data berhasil disimpan!')).toBeVisible();
-  const before = await uploadRunsFinished(page);
-  await page.clock.fastForward('01:05');
-  // The run of the timer, to its end.
-  await uploadRunsFinished(page, before);
-  expect(await uploads(page, '/sync_doc_report')).toEqual([]);
-
-  await context.setOffline(false);
-  await expect.poll(async () => (await uploads(page, '/sync_doc_report')).length, { timeout: 10_000 }).toBe(1);
-  expect((await uploads(page, '/sync_doc_report'))[0]!.files).toHaveLength(1);
+  expect((await sentOnceBackOnline(page, context, '/sync_doc_report')).files).toHaveLength(1);
 });
 
 test('an incident with a photo is stored and uploaded', async ({ page }) => {
@@ -230,8 +220,8 @@ test('an incident with a photo is stored and uploaded', async ({ page }) => {
   await expect(page.getByText('Data berhasil disimpan!')).toBeVisible();
   await expect(form.getByText('Belum ada foto kejadian')).toBeVisible();
   await page.clock.fastForward('01:05');
-  await expect.poll(async () => (await uploads(page, '/laporan_situasi')).length, { timeout: 10_000 }).toBe(1);
-  const [sent] = await uploads(page, '/laporan_situasi');
+  await expect.poll(async () => (await uploadsTo(page, '/laporan_situasi')).length, { timeout: 10_000 }).toBe(1);
+  const [sent] = await uploadsTo(page, '/laporan_situasi');
   expect(sent!.body).toMatchObject({ laporan: 'Pagar Belakang Rusak', satpam_id: '101', comid: '12' });
   expect(sent!.files.map((f) => f.field)).toEqual(['foto']);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { keptPhoto, noisePng } from './pictures';
-import { expect, login, resetService, type ServiceRequest, serviceRequests, test, topRoute, uploadRunsFinished } from './support';
+import { expect, login, resetService, sentOnceBackOnline, test, topRoute, uploadsTo } from './support';
 
 // The poultry houses of the poultry company's squad leader (guard 101, company 12) against the stand-in service:
 // each check is stored on the device as the screen closes, and the list's upload run sends it at its next trigger.
@@ -23,8 +23,6 @@ async function openHouses(page: Page): Promise<void> {
   await expect(topRoute(page).getByTestId('kandang-card')).toHaveCount(3);
 }
 
-const uploads = async (page: Page, path: string): Promise<ServiceRequest[]> =>
-  (await serviceRequests(page.request)).filter((r) => r.path === path);
 
 /** A card's check button; the list is shown again once the check's screen has closed. */
 async function openCheck(page: Page, card: number, button: 'suhu' | 'kipas' | 'alarm' | 'lampu', route: string): Promise<void> {
@@ -59,8 +57,8 @@ test('a temperature check closes at once and is sent with the reading and the lo
   await expect(topRoute(page)).toHaveAttribute('data-route', '/patroli/kandang');
 
   await page.clock.fastForward('01:05');
-  await expect.poll(async () => (await uploads(page, '/sync_suhu_kandang')).length, { timeout: 10_000 }).toBe(1);
-  const sent = (await uploads(page, '/sync_suhu_kandang'))[0]!;
+  await expect.poll(async () => (await uploadsTo(page, '/sync_suhu_kandang')).length, { timeout: 10_000 }).toBe(1);
+  const sent = (await uploadsTo(page, '/sync_suhu_kandang'))[0]!;
   expect(sent.body).toMatchObject({ kandang_id: '1', satpam_id: '101', std_temp: '', temperature: '27.4', comid: '12', note: '' });
   expect(sent.body.latitude).toBe('-6.9147');
   expect(sent.files).toEqual([]);
@@ -107,8 +105,8 @@ test('a fan check with two fans switched on is sent as "1,1,0,..."', async ({ pa
   await expect(topRoute(page)).toHaveAttribute('data-route', '/patroli/kandang');
 
   await page.clock.fastForward('01:05');
-  await expect.poll(async () => (await uploads(page, '/sync_kipas_kandang')).length, { timeout: 10_000 }).toBe(1);
-  expect((await uploads(page, '/sync_kipas_kandang'))[0]!.body).toMatchObject({ kipas: '1,1,0,0,0,0', note: 'dua hidup', comid: '12' });
+  await expect.poll(async () => (await uploadsTo(page, '/sync_kipas_kandang')).length, { timeout: 10_000 }).toBe(1);
+  expect((await uploadsTo(page, '/sync_kipas_kandang'))[0]!.body).toMatchObject({ kipas: '1,1,0,0,0,0', note: 'dua hidup', comid: '12' });
 });
 
 test('an alarm check stored offline waits, and goes once the device is online again', async ({ page, context }) => {
@@ -127,15 +125,7 @@ test('an alarm check stored offline waits, and goes once the device is online ag
   await expect
     .poll(() => page.evaluate(() => window.__vorn!.boxes.get('kandang_alarm').values.length), { timeout: 10_000 })
     .toBe(1);
-  const before = await uploadRunsFinished(page);
-  await page.clock.fastForward('01:05');
-  // The run of the timer, to its end.
-  await uploadRunsFinished(page, before);
-  expect(await uploads(page, '/sync_alarm_kandang')).toEqual([]);
-
-  await context.setOffline(false);
-  await expect.poll(async () => (await uploads(page, '/sync_alarm_kandang')).length, { timeout: 10_000 }).toBe(1);
-  expect((await uploads(page, '/sync_alarm_kandang'))[0]!.body).toMatchObject({ kandang_id: '2', is_alarm_on: 'true', comid: '12' });
+  expect((await sentOnceBackOnline(page, context, '/sync_alarm_kandang')).body).toMatchObject({ kandang_id: '2', is_alarm_on: 'true', comid: '12' });
   await expect
     .poll(() => page.evaluate(() => window.__vorn!.boxes.get('kandang_alarm').values.map((r) => (r as { isSynced: boolean }).isSynced)))
     .toEqual([true]);

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { findChromium } from './chromium_path';
 import { fakeCameraArgs, qrY4m } from './fake_camera';
-import { expect, login, resetService, serviceRequests, test, topRoute, uploadRunsFinished } from './support';
+import { expect, login, resetService, serviceRequests, test, topRoute, sentOnceBackOnline, uploadsTo } from './support';
 
 // The patrol road in Chromium: the fake camera shows the seed's first checkpoint's QR code ("SUS-CP-001", "Pos
 // Gerbang Utama", the first row of the schedule) and the browser stands at that checkpoint.
@@ -75,8 +75,7 @@ async function leaveScan(page: Page): Promise<void> {
   await coverLens(page, false);
 }
 
-const patrolUploads = async (page: Page) =>
-  (await serviceRequests(page.request)).filter((r) => r.path === '/send_patroli_to_server');
+const patrolUploads = (page: Page) => uploadsTo(page, '/send_patroli_to_server');
 
 test('schedule, scan with the fake camera, condition, stored and sent with every field in order', async ({ page }) => {
   await openSchedule(page);
@@ -119,20 +118,14 @@ test('offline: the point is stored and nothing sent; back online it goes with th
 
   await context.setOffline(true);
   await scanAndSave(page, 'Lampu mati');
-  const before = await uploadRunsFinished(page);
-  await page.clock.fastForward('01:05');
-  // The run of the timer, to its end.
-  await uploadRunsFinished(page, before);
-  expect(await patrolUploads(page)).toEqual([]);
-  const waiting = await page.evaluate(() => {
-    const boxes = window.__vorn!.boxes;
-    return boxes.get('patroli').values.map((p) => p.isSynced);
+  const sent = await sentOnceBackOnline(page, context, '/send_patroli_to_server', async () => {
+    const waiting = await page.evaluate(() => {
+      const boxes = window.__vorn!.boxes;
+      return boxes.get('patroli').values.map((p) => p.isSynced);
+    });
+    expect(waiting).toEqual([false]);
   });
-  expect(waiting).toEqual([false]);
-
-  await context.setOffline(false);
-  await expect.poll(async () => (await patrolUploads(page)).length, { timeout: 10_000 }).toBe(1);
-  expect((await patrolUploads(page))[0]!.body).toMatchObject({ note: 'Lampu mati' });
+  expect(sent.body).toMatchObject({ note: 'Lampu mati' });
 });
 
 test('opening and closing the schedule again and again leaves no tracker behind', async ({ page }) => {

@@ -1,6 +1,6 @@
 // Shared pieces of the e2e tests: the guard against errors in the page, the stand-in service's control routes and
 // the demo login. Specs take `test` and `expect` from here.
-import { test as base, expect, type APIRequestContext, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -105,6 +105,33 @@ export async function uploadRunsFinished(page: Page, before?: number): Promise<n
   const finished = () => page.evaluate(() => window.__vorn?.uploads?.finished ?? 0);
   if (before !== undefined) await expect.poll(finished, { timeout: 10_000 }).toBeGreaterThan(before);
   return finished();
+}
+
+/** The requests the stand-in received on one path since the last reset, oldest first. */
+export async function uploadsTo(page: Page, path: string): Promise<ServiceRequest[]> {
+  return (await serviceRequests(page.request)).filter((r) => r.path === path);
+}
+
+/**
+ * With the device offline and one record waiting for `path`: the upload timer's run ends having sent nothing
+ * (`whileOffline` then checks what else it wants to); back online the record goes. Answers the request that took it.
+ */
+export async function sentOnceBackOnline(
+  page: Page,
+  context: BrowserContext,
+  path: string,
+  whileOffline?: () => Promise<void>,
+): Promise<ServiceRequest> {
+  const before = await uploadRunsFinished(page);
+  await page.clock.fastForward('01:05');
+  // The run of the timer, to its end.
+  await uploadRunsFinished(page, before);
+  expect(await uploadsTo(page, path)).toEqual([]);
+  await whileOffline?.();
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await uploadsTo(page, path)).length, { timeout: 10_000 }).toBe(1);
+  return (await uploadsTo(page, path))[0]!;
 }
 
 /** The top entry of the navigation stack. */
