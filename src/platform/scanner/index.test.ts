@@ -57,11 +57,19 @@ describe('ScreenScanner', () => {
     expect(shown.loaded?.module).toBe(memoryScannerModule);
     expect((shown.controller as MemoryScannerController).options.skipRepeats).toBe(true);
     expect(shown.failure).toBeNull();
+    // The torch: switched and flagged; a switch the camera refuses keeps the flag.
+    expect(await shown.toggleTorch()).toBe(true);
+    expect([shown.torch, (shown.controller as MemoryScannerController).torchOn]).toEqual([true, true]);
+    (shown.controller as MemoryScannerController).failNext.torch = new Error('no torch');
+    await expect(shown.toggleTorch()).rejects.toThrow('no torch');
+    expect(shown.torch).toBe(true);
 
     setScannerLoader(() => Promise.reject(new Error('offline')));
     const failed = new ScreenScanner((e) => `gagal: ${String(e)}`);
     await failed.open(new Controller(), {});
     expect([failed.loaded, failed.failure]).toEqual([null, 'gagal: Error: offline']);
+    expect(await failed.toggleTorch()).toBe(false);
+    expect(failed.torch).toBe(false);
     expect(logLines()).toEqual(['❌ scanner: cannot be loaded: offline']);
 
     const gone = new Controller();

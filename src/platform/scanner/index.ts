@@ -148,10 +148,12 @@ export async function loadScannerFor(
 export class ScreenScanner {
   loaded: LoadedScanner | null = null;
   failure: string | null = null;
+  /** Whether the torch was last switched on here. */
+  torch = false;
 
   /** `failureText`: what the camera area says for a load that failed. */
   constructor(private readonly failureText: (error: unknown) => string) {
-    makeObservable(this, { loaded: observableRef, failure: observable, attach: action });
+    makeObservable(this, { loaded: observableRef, failure: observable, torch: observable, attach: action });
   }
 
   /** The scanner controller, once loaded. */
@@ -168,6 +170,20 @@ export class ScreenScanner {
         this.failure = this.failureText(loaded.error);
       })();
     } else this.attach(loaded);
+  }
+
+  /**
+   * Switches the torch. False when no scanner is loaded (nothing switched); rejects, the flag kept, when the camera
+   * could not switch it. Each screen says a failure in its own way.
+   */
+  async toggleTorch(): Promise<boolean> {
+    const controller = this.controller;
+    if (!controller) return false;
+    await controller.toggleTorch();
+    action(() => {
+      this.torch = !this.torch;
+    })();
+    return true;
   }
 
   /** Takes a scanner made elsewhere (a test's). */

@@ -182,10 +182,10 @@ export const Patroli = observer(function Patroli({ scan }: { scan: PatroliScan }
               className="patroli-torch"
               aria-label="Senter"
               data-testid="patroli-torch"
-              data-on={scan.torch ? 'true' : 'false'}
+              data-on={scan.scanner.torch ? 'true' : 'false'}
               onClick={() => void scan.toggleTorch()}
             >
-              <IonIcon icon={flash} style={{ color: scan.torch ? palette.yellow500 : palette.white, fontSize: 26 }} />
+              <IonIcon icon={flash} style={{ color: scan.scanner.torch ? palette.yellow500 : palette.white, fontSize: 26 }} />
             </button>
             <div className="patroli-buttons" ref={buttons}>
               <IonButton color="danger" data-testid="patroli-manual" onClick={() => void scan.tidakBisaScan()}>

@@ -70,7 +70,6 @@ export const SCANNER_FAILURE = 'Pemindai QR tidak dapat dimuat. Periksa koneksi 
 export class PatroliScan extends Controller {
   ready = false;
   processing = false;
-  torch = false;
   maxDistance = 0;
   box: Box<LocationModel> | null = null;
   patroliBox: Box<PatroliModel> | null = null;
@@ -101,7 +100,6 @@ export class PatroliScan extends Controller {
     makeObservable(this, {
       ready: observable,
       processing: observable,
-      torch: observable,
       maxDistance: observable,
       box: observableRef,
       patroliBox: observableRef,
@@ -303,12 +301,7 @@ export class PatroliScan extends Controller {
 
   async toggleTorch(): Promise<void> {
     try {
-      const scanner = this.scanner.controller;
-      if (!scanner) throw new Error('the scanner is not loaded');
-      await scanner.toggleTorch();
-      action(() => {
-        this.torch = !this.torch;
-      })();
+      if (!(await this.scanner.toggleTorch())) throw new Error('the scanner is not loaded');
     } catch (e) {
       log.warn(`⚠️ torch: ${errorMessage(e)}`);
     }

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@/platform/kit/ionic';
 import { flash, flashOff } from 'ionicons/icons';
@@ -23,7 +23,6 @@ import { palette } from '@/platform/kit/palette';
  * again here, whatever the lookup gives; the guard opens the screen again for the next guest.
  */
 export class TamuScanState extends Controller {
-  torchOn = false;
   scanned = false;
   scannedCode: string | null = null;
   readonly scanner = new ScreenScanner(describeError);
@@ -31,7 +30,6 @@ export class TamuScanState extends Controller {
   constructor(readonly ctrl: TamuController) {
     super();
     makeObservable(this, {
-      torchOn: observable,
       scanned: observable,
       scannedCode: observable,
       take: action,
@@ -65,16 +63,10 @@ export class TamuScanState extends Controller {
 
   async toggleTorch(): Promise<void> {
     try {
-      const scanner = this.scanner.controller;
-      if (!scanner) return;
-      await scanner.toggleTorch();
+      await this.scanner.toggleTorch();
     } catch (e) {
       SnackbarHelper.error('Error', describeError(e));
-      return;
     }
-    runInAction(() => {
-      this.torchOn = !this.torchOn;
-    });
   }
 }
 
@@ -92,12 +84,12 @@ export const TamuScan = observer(function TamuScan({ state }: { state: TamuScanS
         title="Scan Tamu"
         end={
           <IonButton
-            aria-label={state.torchOn ? 'Matikan senter' : 'Nyalakan senter'}
+            aria-label={state.scanner.torch ? 'Matikan senter' : 'Nyalakan senter'}
             data-testid="tamu-scan-torch"
             disabled={loaded === null}
             onClick={() => void state.toggleTorch()}
           >
-            <IonIcon slot="icon-only" icon={state.torchOn ? flash : flashOff} />
+            <IonIcon slot="icon-only" icon={state.scanner.torch ? flash : flashOff} />
           </IonButton>
         }
       />

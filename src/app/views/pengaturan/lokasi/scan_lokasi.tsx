@@ -84,10 +84,8 @@ export const ScanLokasi = observer(function ScanLokasi({ state }: { state: ScanL
   const { loaded, failure } = state.scanner;
 
   const toggleTorch = async (): Promise<void> => {
-    if (!loaded) return;
     try {
-      await loaded.controller.toggleTorch();
-      state.setTorch(!state.torch);
+      await state.scanner.toggleTorch();
     } catch (e) {
       SnackbarHelper.error('Error', describeError(e));
     }
@@ -98,8 +96,8 @@ export const ScanLokasi = observer(function ScanLokasi({ state }: { state: ScanL
       <BackAppBar
         title={args.namaLokasi}
         end={
-          <IonButton aria-label={state.torch ? 'Matikan senter' : 'Nyalakan senter'} data-testid="scan-lokasi-torch" onClick={() => void toggleTorch()}>
-            <IonIcon slot="icon-only" icon={state.torch ? flash : flashOff} />
+          <IonButton aria-label={state.scanner.torch ? 'Matikan senter' : 'Nyalakan senter'} data-testid="scan-lokasi-torch" onClick={() => void toggleTorch()}>
+            <IonIcon slot="icon-only" icon={state.scanner.torch ? flash : flashOff} />
           </IonButton>
         }
       />

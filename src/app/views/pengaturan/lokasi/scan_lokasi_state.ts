@@ -37,7 +37,6 @@ export interface ScanLokasiUi {
  */
 export class ScanLokasiState extends Controller {
   scanning = true;
-  torch = false;
   readonly scanner = new ScreenScanner(describeError);
   private readonly geo: Geolocation;
 
@@ -51,9 +50,7 @@ export class ScanLokasiState extends Controller {
     this.geo = geo;
     makeObservable(this, {
       scanning: observable,
-      torch: observable,
       setScanning: action,
-      setTorch: action,
     });
   }
 
@@ -64,10 +61,6 @@ export class ScanLokasiState extends Controller {
 
   setScanning(on: boolean): void {
     this.scanning = on;
-  }
-
-  setTorch(on: boolean): void {
-    this.torch = on;
   }
 
   /** "Scan Ulang". */
