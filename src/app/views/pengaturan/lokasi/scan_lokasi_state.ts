@@ -5,7 +5,8 @@ import { describeError } from '@/app/data/api_provider';
 import { realText } from '@/app/utils/real_text';
 import { describeOutcome, geolocation as appGeolocation, type GeoPosition, type Geolocation } from '@/platform/geolocation';
 import { Controller, type LatestTask } from '@/platform/kit';
-import { ScreenScanner, type Detection } from '@/platform/scanner';
+import type { Detection } from '@/platform/scanner';
+import { ScreenScanner } from '@/platform/scanner/screen_scanner';
 import type { LokasiController } from './lokasi_controller';
 import { palette } from '@/platform/kit/palette';
 
