@@ -60,10 +60,8 @@ export class DocController extends Controller {
     this.form.loadEkspedisi();
     this.cards.loadBoxOption();
     this.boxDoc = Boxes.doc();
-    const routine = new UploadRoutine([docUploadKind(() => Boxes.doc(), this.api)]);
-    this.routine = routine;
     // Closing stops the triggers; a run under way finishes its checks.
-    this.own(routine.start());
+    this.own(this.uploads().start());
   }
 
   override onClose(): void {
@@ -158,7 +156,11 @@ export class DocController extends Controller {
 
   /** One run of the upload routine. */
   syncDocToServer(): Promise<RunOutcome> {
-    this.routine ??= new UploadRoutine([docUploadKind(() => Boxes.doc(), this.api)]);
-    return this.routine.run();
+    return this.uploads().run();
+  }
+
+  /** The box's upload routine, made once: by the screen's start or by a run asked for before it. */
+  private uploads(): UploadRoutine {
+    return (this.routine ??= new UploadRoutine([docUploadKind(() => Boxes.doc(), this.api)]));
   }
 }

@@ -51,9 +51,7 @@ export class KejadianController extends Controller {
 
   override onInit(): void {
     this.boxSituasi = Boxes.situasi();
-    const routine = new UploadRoutine([situasiUploadKind(() => Boxes.situasi(), this.api)]);
-    this.routine = routine;
-    this.own(routine.start());
+    this.own(this.uploads().start());
   }
 
   setLaporan(text: string): void {
@@ -99,7 +97,11 @@ export class KejadianController extends Controller {
 
   /** One run of the upload routine. */
   syncToServer(): Promise<RunOutcome> {
-    this.routine ??= new UploadRoutine([situasiUploadKind(() => Boxes.situasi(), this.api)]);
-    return this.routine.run();
+    return this.uploads().run();
+  }
+
+  /** The box's upload routine, made once: by the screen's start or by a run asked for before it. */
+  private uploads(): UploadRoutine {
+    return (this.routine ??= new UploadRoutine([situasiUploadKind(() => Boxes.situasi(), this.api)]));
   }
 }

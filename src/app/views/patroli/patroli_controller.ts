@@ -51,10 +51,8 @@ export class PatroliController extends Controller {
   override onInit(): void {
     this.lokasiBox = Boxes.locations();
     this.jadwalBox = Boxes.jadwalPatroli();
-    const routine = new UploadRoutine([patroliUploadKind(() => Boxes.patroli(), this.api)]);
-    this.routine = routine;
     // Closing stops the triggers; a run under way finishes its points.
-    this.own(routine.start());
+    this.own(this.uploads().start());
   }
 
   /** Stores one point under a new id and marks its schedule row; completes when both are written. */
@@ -88,8 +86,12 @@ export class PatroliController extends Controller {
 
   /** One run of the upload routine. */
   syncPatroliToServer(): Promise<RunOutcome> {
-    if (!this.routine) this.routine = new UploadRoutine([patroliUploadKind(() => Boxes.patroli(), this.api)]);
-    return this.routine.run();
+    return this.uploads().run();
+  }
+
+  /** The box's upload routine, made once: by the screen's start or by a run asked for before it. */
+  private uploads(): UploadRoutine {
+    return (this.routine ??= new UploadRoutine([patroliUploadKind(() => Boxes.patroli(), this.api)]));
   }
 
   getNamaLokasi(locationId: string): string {
