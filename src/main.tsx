@@ -25,15 +25,11 @@ import { setLauncher } from '@/platform/launcher';
 import { CapacitorLauncher } from '@/platform/launcher/capacitor';
 import { WebLauncher } from '@/platform/launcher/web';
 import { MemoryLauncher } from '@/platform/launcher/memory';
-import { setGeolocation } from '@/platform/geolocation';
-import { CapacitorGeolocation } from '@/platform/geolocation/capacitor';
-import { WebGeolocation } from '@/platform/geolocation/web';
+import { lazyGeolocation, setGeolocation } from '@/platform/geolocation';
 import { setImagePicker } from '@/platform/picker';
 import { setScannerLoader } from '@/platform/scanner';
 import { setFrontCamera } from '@/platform/camera';
-import { WebFrontCamera } from '@/platform/camera/web';
 import { setFaceDetectors } from '@/platform/face';
-import { WebFaceDetectors } from '@/platform/face/web';
 import { when } from 'mobx';
 import { navigator } from '@/platform/kit';
 import { registerTestHook, type TestHooks } from '@/platform/test_hook';
@@ -63,7 +59,8 @@ declare module '@/platform/test_hook' {
     prefs: Prefs;
     push: MemoryPush;
     notifications: MemoryNotifications;
-    geolocation: WebGeolocation;
+    /** Present once a screen has first asked for a position. */
+    geolocation: import('@/platform/geolocation/web').WebGeolocation;
     launcher: MemoryLauncher;
     boxes: { get<N extends AppBoxName>(name: N): Box<AppBoxes[N]>; get(name: string): Box<StoredRecord> };
     /** Record classes by box name, so a test can seed a box with real records. */
@@ -110,13 +107,19 @@ function pickPlatform(): WebFiles {
 
   setConnectivity(new CapacitorConnectivity());
 
-  if (native) setGeolocation(new CapacitorGeolocation());
-  else {
-    // Switches for what a browser cannot say: "serviceOff", and "permission" = "denied" / "denied_forever".
-    const geo = new WebGeolocation();
-    setGeolocation(geo);
-    registerTestHook('geolocation', geo);
-  }
+  // Nothing before the dashboard asks for a position: fetched with the first screen that does.
+  setGeolocation(
+    lazyGeolocation(() =>
+      native
+        ? import('@/platform/geolocation/capacitor').then((m) => new m.CapacitorGeolocation())
+        : import('@/platform/geolocation/web').then((m) => {
+            // Switches for what a browser cannot say: "serviceOff", and "permission" = "denied" / "denied_forever".
+            const geo = new m.WebGeolocation();
+            registerTestHook('geolocation', geo);
+            return geo;
+          }),
+    ),
+  );
   const picker = onFirstUse(() =>
     native
       ? import('@/platform/picker/capacitor').then((m) => new m.CapacitorImagePicker())
@@ -129,9 +132,12 @@ function pickPlatform(): WebFiles {
   // The camera stream and the decoder serve both the WebView and Chromium; loaded with the first scan screen.
   setScannerLoader(() => import('@/platform/scanner/web').then((m) => m.default));
 
-  // The front camera and the face detector run inside the WebView on Android as in Chromium.
-  setFrontCamera(new WebFrontCamera());
-  setFaceDetectors(new WebFaceDetectors());
+  // The front camera and the face detector run inside the WebView on Android as in Chromium; fetched with the
+  // attendance camera.
+  const camera = onFirstUse(() => import('@/platform/camera/web').then((m) => new m.WebFrontCamera()));
+  setFrontCamera({ openFront: () => camera().then((c) => c.openFront()) });
+  const faces = onFirstUse(() => import('@/platform/face/web').then((m) => new m.WebFaceDetectors()));
+  setFaceDetectors({ create: () => faces().then((f) => f.create()) });
 
   if (native) setLauncher(new CapacitorLauncher());
   else if (testBuild) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensurePermission, type LocationPermission } from '@/platform/geolocation';
+import { ensurePermission, lazyGeolocation, type LocationPermission, type PositionOutcome } from '@/platform/geolocation';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
 
 describe('ensurePermission', () => {
@@ -16,6 +16,40 @@ describe('ensurePermission', () => {
     geo.requestAnswer = answer;
     expect(await ensurePermission(geo)).toBe(result);
     expect(geo.calls).toEqual(calls);
+  });
+});
+
+describe('lazyGeolocation', () => {
+  it('fetches the implementation once, on the first call, and a watch stopped before it arrived never starts', async () => {
+    const real = new MemoryGeolocation();
+    let arrive!: (g: MemoryGeolocation) => void;
+    const load = vi.fn(() => new Promise<MemoryGeolocation>((resolve) => (arrive = resolve)));
+    const geo = lazyGeolocation(load);
+    expect(load).not.toHaveBeenCalled();
+    const seen: PositionOutcome[] = [];
+    const stopEarly = geo.watchPosition({ accuracy: 'high' }, (o) => seen.push(o));
+    const kept = geo.watchPosition({ accuracy: 'high' }, (o) => seen.push(o));
+    stopEarly();
+    const permission = geo.checkPermission();
+    arrive(real);
+    expect(await permission).toBe('granted');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(real.watcherCount).toBe(1);
+    real.emit({ latitude: 1, longitude: 2, accuracy: 3, timestamp: 4 });
+    expect(seen).toHaveLength(1);
+    kept();
+    expect(real.watcherCount).toBe(0);
+  });
+
+  it('a fetch that failed fails its callers (a watch with an "error" outcome) and is tried again by the next call', async () => {
+    const load = vi.fn<() => Promise<MemoryGeolocation>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(new MemoryGeolocation());
+    const geo = lazyGeolocation(load);
+    const seen: PositionOutcome[] = [];
+    geo.watchPosition({ accuracy: 'high' }, (o) => seen.push(o));
+    await expect(geo.isServiceEnabled()).rejects.toThrow('offline');
+    expect(seen).toEqual([{ kind: 'error', message: 'offline', timedOut: false }]);
+    expect(await geo.isServiceEnabled()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

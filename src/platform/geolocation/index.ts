@@ -15,6 +15,8 @@
 // - the two "open settings" calls answer once the settings screen has been handed the request (false when the
 //   platform cannot open one).
 
+import { errorMessage } from '@/platform/error_message';
+
 /** From the most precise and power-hungry to the least. */
 export type Accuracy = 'bestForNavigation' | 'best' | 'high' | 'medium' | 'low' | 'lowest';
 
@@ -90,6 +92,46 @@ export function describeOutcome(outcome: PositionOutcome): string {
     case 'error':
       return outcome.message;
   }
+}
+
+/**
+ * A geolocation whose implementation is fetched by its first call: the composition root's way to keep it out of
+ * the first screen's code, which never asks for a position. A watch stopped before the implementation has arrived
+ * never starts; a fetch that failed is tried again by the next call (a watch whose fetch failed reports the failure
+ * as an "error" outcome).
+ */
+export function lazyGeolocation(load: () => Promise<Geolocation>): Geolocation {
+  let pending: Promise<Geolocation> | undefined;
+  const geo = (): Promise<Geolocation> =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    }));
+  return {
+    isServiceEnabled: () => geo().then((g) => g.isServiceEnabled()),
+    checkPermission: () => geo().then((g) => g.checkPermission()),
+    requestPermission: () => geo().then((g) => g.requestPermission()),
+    currentPosition: (request) => geo().then((g) => g.currentPosition(request)),
+    lastKnownPosition: () => geo().then((g) => g.lastKnownPosition()),
+    watchPosition: (request, listener) => {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      geo().then(
+        (g) => {
+          if (!stopped) stop = g.watchPosition(request, listener);
+        },
+        (e: unknown) => {
+          if (!stopped) listener({ kind: 'error', message: errorMessage(e), timedOut: false });
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    openLocationSettings: () => geo().then((g) => g.openLocationSettings()),
+    openAppSettings: () => geo().then((g) => g.openAppSettings()),
+  };
 }
 
 let impl: Geolocation | null = null;
