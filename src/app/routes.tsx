@@ -5,7 +5,7 @@ import { AbsenController } from '@/app/controllers/absen_controller';
 import { SplashView } from '@/app/views/splash_view';
 import { LoginView } from '@/app/views/login_view';
 import { DASHBOARD_ELEMENTS } from '@/app/first_screen';
-import { loadOverlays, preloadIonic } from '@/platform/kit/ionic';
+import { loadOverlays, preloadIonic } from '@/platform/kit/ionic_base';
 
 /**
  * The dashboard's code is fetched apart from the login screen's, but from the moment the app starts (see

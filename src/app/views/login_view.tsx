@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSpinner, preloadIonic } from '@/platform/kit/ionic';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSpinner, preloadIonic } from '@/platform/kit/ionic_base';
 import { callOutline, lockClosedOutline } from 'ionicons/icons';
 import { AuthController } from '@/app/controllers/auth_controller';
 import { useIsTablet } from '@/app/components/use_is_tablet';

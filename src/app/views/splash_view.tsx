@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonContent, IonSpinner, warmIonic } from '@/platform/kit/ionic';
+import { IonContent, IonSpinner, warmIonic } from '@/platform/kit/ionic_base';
 import { AuthController } from '@/app/controllers/auth_controller';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { registry } from '@/platform/kit';

@@ -1,6 +1,6 @@
 import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonApp, setupIonic } from './ionic';
+import { IonApp, setupIonic } from './ionic_base';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

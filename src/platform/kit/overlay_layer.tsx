@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonAlert, IonLoading, IonModal } from './ionic';
+import { IonAlert, IonLoading, IonModal } from './ionic_base';
 import type { BarItem, ModalItem, Overlays } from './overlays';
 
 const TEST_IDS: Record<BarItem['kind'], string> = {
