@@ -15,7 +15,15 @@ function whenIdle(run: () => void): void {
 /** `platformCode`: the device implementations the composition root fetches on first use. */
 export function prefetchScreens(platformCode: ReadonlyArray<() => Promise<unknown>> = []): void {
   // The HTTP client first: the login screen's button needs it.
-  const queue: Array<() => Promise<unknown>> = [() => import('axios'), loadOverlays, () => preloadIonic(), ...platformCode, ...Object.values(screenModules)];
+  // The route table's loaders come before the screens: offline, a screen whose code is here opens only through them.
+  const queue: Array<() => Promise<unknown>> = [
+    () => import('axios'),
+    loadOverlays,
+    () => preloadIonic(),
+    () => import('./screen_routes'),
+    ...platformCode,
+    ...Object.values(screenModules),
+  ];
   const next = (): void => {
     const load = queue.shift();
     if (!load) return;

@@ -1,4 +1,6 @@
 import type { RouteDef } from '@/platform/kit';
+import type { RouteBuild } from '@/platform/kit/navigator';
+import type { ScreenRoutes } from './screen_routes';
 import { registry } from '@/platform/kit';
 import { AuthController } from '@/app/controllers/auth_controller';
 import { AbsenController } from '@/app/controllers/absen_controller';
@@ -21,9 +23,19 @@ export const loadHome = () => {
 };
 
 /**
+ * Every route past the first screens loads through its entry in screen_routes.ts. Each entry's fetch names every
+ * file its screen needs, a long list the login has no use for: the table of them comes with the first such route
+ * (and with the background fetching of every screen), not with the first chunk.
+ */
+function later(name: keyof ScreenRoutes): () => Promise<{ default: RouteBuild }> {
+  return () => import('./screen_routes').then((m): Promise<{ default: RouteBuild }> => m.SCREEN_ROUTES[name]());
+}
+
+/**
  * Splash, login and the dashboard are built at once; every other route is fetched when first opened: a new
- * route is one line, `{ name: '/x', load: () => import('@/app/views/x/x') }`, whose module's default export
- * builds the screen (registering its controllers). A pushed screen likewise goes through `navigator.toLazy`.
+ * route is one line here, `{ name: '/x', load: later('/x') }`, and one in screen_routes.ts,
+ * `'/x': () => import('@/app/views/x/x')`, whose module's default export builds the screen (registering its
+ * controllers). A pushed screen likewise goes through `navigator.toLazy`.
  */
 export const routes: readonly RouteDef[] = [
   {
@@ -36,29 +48,29 @@ export const routes: readonly RouteDef[] = [
   },
   { name: '/login', build: () => <LoginView /> },
   { name: '/home', load: loadHome },
-  { name: '/pengaturan', load: () => import('@/app/views/pengaturan/pengaturan') },
-  { name: '/pengaturan/lokasi', load: () => import('@/app/views/pengaturan/lokasi/lokasi') },
-  { name: '/laporan', load: () => import('@/app/views/laporan/laporan') },
-  { name: '/laporan/patroli', load: () => import('@/app/views/laporan/patroli/patroli_report') },
-  { name: '/laporan/lokasi', load: () => import('@/app/views/laporan/lokasi/lokasi_report') },
-  { name: '/patroli/kandang', load: () => import('@/app/views/kandang/kandang') },
-  { name: '/laporan/kandang', load: () => import('@/app/views/laporan/kandang/kandang_laporan') },
-  { name: '/laporan/ekspedisi', load: () => import('@/app/views/laporan/ekspedisi/ekspedisi_report') },
-  { name: '/doc', load: () => import('@/app/views/doc/doc') },
-  { name: '/laporan/doc', load: () => import('@/app/views/laporan/doc/doc_report') },
-  { name: '/shift', load: () => import('@/app/views/absensi/absensi_shift') },
-  { name: '/kejadian', load: () => import('@/app/views/kejadian/kejadian') },
-  { name: '/laporan/kejadian', load: () => import('@/app/views/laporan/kejadian/kejadian_report') },
-  { name: '/tamu', load: () => import('@/app/views/tamu/tamu') },
-  { name: '/tambah/tamu', load: () => import('@/app/views/tamu/tambah_tamu') },
-  { name: '/laporan/tamu', load: () => import('@/app/views/tamu/daftar_tamu') },
-  { name: '/darurat', load: () => import('@/app/views/emergency/emgergency') },
-  { name: '/notifikasi', load: () => import('@/app/views/notif/notif') },
-  { name: '/pengaturan/profile', load: () => import('@/app/views/pengaturan/profil/profil') },
-  { name: '/pengaturan/password', load: () => import('@/app/views/pengaturan/password/change_password') },
-  { name: '/laporan/absensi', load: () => import('@/app/views/laporan/absensi/absensi') },
-  { name: '/laporan/anggota', load: () => import('@/app/views/laporan/anggota/laporan_anggota') },
-  { name: '/jadwal_patroli', load: () => import('@/app/views/jadwal/patroli/jadwal_patroli') },
-  { name: '/laporan/kinerja', load: () => import('@/app/views/laporan/kinerja/kinerja') },
-  { name: '/tamu/detail', load: () => import('@/app/views/tamu/tamu_detail') },
+  { name: '/pengaturan', load: later('/pengaturan') },
+  { name: '/pengaturan/lokasi', load: later('/pengaturan/lokasi') },
+  { name: '/laporan', load: later('/laporan') },
+  { name: '/laporan/patroli', load: later('/laporan/patroli') },
+  { name: '/laporan/lokasi', load: later('/laporan/lokasi') },
+  { name: '/patroli/kandang', load: later('/patroli/kandang') },
+  { name: '/laporan/kandang', load: later('/laporan/kandang') },
+  { name: '/laporan/ekspedisi', load: later('/laporan/ekspedisi') },
+  { name: '/doc', load: later('/doc') },
+  { name: '/laporan/doc', load: later('/laporan/doc') },
+  { name: '/shift', load: later('/shift') },
+  { name: '/kejadian', load: later('/kejadian') },
+  { name: '/laporan/kejadian', load: later('/laporan/kejadian') },
+  { name: '/tamu', load: later('/tamu') },
+  { name: '/tambah/tamu', load: later('/tambah/tamu') },
+  { name: '/laporan/tamu', load: later('/laporan/tamu') },
+  { name: '/darurat', load: later('/darurat') },
+  { name: '/notifikasi', load: later('/notifikasi') },
+  { name: '/pengaturan/profile', load: later('/pengaturan/profile') },
+  { name: '/pengaturan/password', load: later('/pengaturan/password') },
+  { name: '/laporan/absensi', load: later('/laporan/absensi') },
+  { name: '/laporan/anggota', load: later('/laporan/anggota') },
+  { name: '/jadwal_patroli', load: later('/jadwal_patroli') },
+  { name: '/laporan/kinerja', load: later('/laporan/kinerja') },
+  { name: '/tamu/detail', load: later('/tamu/detail') },
 ];
