@@ -4,7 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { FIRST_SCREEN_ELEMENTS } from './src/app/first_screen.js';
-import { axiosWithoutFetch, firstScreenPreload, ionicMaterialOnly } from './scripts/build_plugins.js';
+import { axiosCore, axiosWithoutFetch, capacitorWithoutOwnPlugins, firstScreenPreload, ionicMaterialOnly } from './scripts/build_plugins.js';
 
 // Ionicons ships every icon in one module, and a bundler never splits a module: whichever chunk holds it holds
 // every icon any screen uses. This plugin gives each icon its own tiny module, so an icon travels with the
@@ -81,7 +81,16 @@ function fetchModuleFilesFirst(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ioniconsPerIcon(), react(), firstScreenPreload(), axiosWithoutFetch(), ionicMaterialOnly(), fetchModuleFilesFirst()],
+  plugins: [
+    ioniconsPerIcon(),
+    react(),
+    firstScreenPreload(),
+    axiosCore(),
+    axiosWithoutFetch(),
+    capacitorWithoutOwnPlugins(),
+    ionicMaterialOnly(),
+    fetchModuleFilesFirst(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -95,6 +104,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // Every WebView and Chromium the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Ionic's per-element modules only define things; none does work at import (checked: the one bare import
       // among them loads the runtime every other module imports by name). Marking them so lets the bundler drop

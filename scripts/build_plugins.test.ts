@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
 import { createRequire } from 'node:module';
-import { withoutIosStyles } from './build_plugins';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { AxiosError, AxiosStatic } from 'axios';
+import { AXIOS_CORE_ENTRY, capacitorOwnPluginsPure, withoutIosStyles } from './build_plugins';
 
 const STYLE = 'static get style(){return{ios:';
 
@@ -26,4 +32,56 @@ test("Ionic's own input element keeps its Material style and loses the iOS one",
   const md = /md:(["'])(.*?)\1\}\}/s.exec(out.slice(out.indexOf(STYLE)))?.[2] ?? '';
   expect(md).toContain('.input-fill-outline');
   expect(out).toContain(`${STYLE}"",md:`);
+});
+
+test("Capacitor's own cookie and HTTP plugins are marked free of side effects; a core of another form stops the build", () => {
+  const code = readFileSync(createRequire(import.meta.url).resolve('@capacitor/core/dist/index.js'), 'utf8');
+  const out = capacitorOwnPluginsPure(code);
+  expect(out).toContain('const CapacitorCookies = /*#__PURE__*/ registerPlugin(');
+  expect(out).toContain('const CapacitorHttp = /*#__PURE__*/ registerPlugin(');
+  expect(out.replace(/\/\*#__PURE__\*\/ /g, '')).toBe(code.replace(/\/\*#__PURE__\*\/ /g, ''));
+  expect(() => capacitorOwnPluginsPure('const CapacitorHttp = registerPlugin(')).toThrow(/CapacitorCookies/);
+});
+
+describe("the build's axios entry", () => {
+  let server: Server;
+  let base = '';
+  let dir = '';
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c: Buffer) => (body += c.toString()));
+      req.on('end', () => {
+        res.writeHead(req.url === '/fail' ? 500 : 200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ path: req.url, method: req.method, got: body ? (JSON.parse(body) as unknown) : null }));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    // Inside the project, so that the entry's imports resolve to the installed axios as they do in the build.
+    dir = await mkdtemp(join(process.cwd(), 'node_modules', '.vorn-axios-core-'));
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('makes instances that post JSON and fail with its own AxiosError, and exports nothing else', async () => {
+    const file = join(dir, 'entry.mjs');
+    await writeFile(file, AXIOS_CORE_ENTRY);
+    const m = (await import(pathToFileURL(file).href)) as { default: AxiosStatic; AxiosError: typeof AxiosError };
+    expect(Object.keys(m).sort()).toEqual(['AxiosError', 'default']);
+    const client = m.default.create({ baseURL: base, headers: { 'Content-Type': 'application/json' } });
+    const seen: string[] = [];
+    client.interceptors.request.use((config) => {
+      seen.push(config.url ?? '');
+      return config;
+    });
+    const reply = await client.post<{ path: string; method: string; got: unknown }>('/login', { username: 'a' });
+    expect(reply.data).toEqual({ path: '/login', method: 'POST', got: { username: 'a' } });
+    const failure = await client.post('/fail', {}).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(m.AxiosError);
+    expect((failure as AxiosError).response?.status).toBe(500);
+    expect(seen).toEqual(['/login', '/fail']);
+  });
 });

@@ -1,4 +1,6 @@
 // Build steps of the production bundle that make the first screen smaller or sooner (vite.config.ts uses them).
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 // Ionic runs in Material mode only (setupIonic), so each element's iOS stylesheet, a string beside its Material
@@ -49,6 +51,76 @@ export function axiosWithoutFetch(): Plugin {
     },
     load(id) {
       return id === STUB ? 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n' : null;
+    },
+  };
+}
+
+// The REST client takes two things from axios: `create` and `AxiosError` (src/app/data/api_provider.ts). The
+// package's entry also builds the rest of its public face (the cancel token, the table of status codes, the form
+// helpers, `all`, `spread`...), which no request runs. The build hands the app an entry that makes the default
+// instance the way axios's own entry does and exports only those two: a named import of anything else fails the
+// build, so a new use is noticed.
+export const AXIOS_CORE_ENTRY = `import Axios from 'axios/unsafe/core/Axios.js';
+import mergeConfig from 'axios/unsafe/core/mergeConfig.js';
+import defaults from 'axios/unsafe/defaults/index.js';
+import AxiosError from 'axios/unsafe/core/AxiosError.js';
+import utils from 'axios/unsafe/utils.js';
+import bind from 'axios/unsafe/helpers/bind.js';
+
+function createInstance(defaultConfig) {
+  const context = new Axios(defaultConfig);
+  const instance = bind(Axios.prototype.request, context);
+  utils.extend(instance, Axios.prototype, context, { allOwnKeys: true });
+  utils.extend(instance, context, null, { allOwnKeys: true });
+  instance.create = (instanceConfig) => createInstance(mergeConfig(defaultConfig, instanceConfig));
+  return instance;
+}
+
+const axios = createInstance(defaults);
+export { AxiosError };
+export default axios;
+`;
+
+export function axiosCore(): Plugin {
+  // Named as a module of the package (no such file exists): its chunk is still called axios, and the start-up
+  // benchmark still finds the REST client in the build's manifest under node_modules/axios/.
+  const ENTRY = join(dirname(createRequire(import.meta.url).resolve('axios/package.json')), 'axios.js');
+  return {
+    name: 'vorn-axios-core',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === 'axios' && importer && !/[\\/]node_modules[\\/]/.test(importer) ? ENTRY : null;
+    },
+    load(id) {
+      return id === ENTRY ? AXIOS_CORE_ENTRY : null;
+    },
+  };
+}
+
+// Capacitor's core registers two plugins of its own at load, the cookie and the HTTP plugin, each with a web
+// implementation the app never calls (on Android the native bridge patches the page's requests by itself, without
+// them). Marked as free of side effects, the registrations and their web code are left out when nothing imports
+// them.
+const CAPACITOR_OWN_PLUGINS = ['CapacitorCookies', 'CapacitorHttp'];
+
+/** The code with each of Capacitor's own plugin registrations marked pure; throws when one is not found. */
+export function capacitorOwnPluginsPure(code: string): string {
+  let out = code;
+  for (const name of CAPACITOR_OWN_PLUGINS) {
+    const call = `const ${name} = registerPlugin(`;
+    if (!out.includes(call)) throw new Error(`Capacitor's core no longer registers ${name} in the form this build step marks`);
+    out = out.replace(call, `const ${name} = /*#__PURE__*/ registerPlugin(`);
+  }
+  return out;
+}
+
+export function capacitorWithoutOwnPlugins(): Plugin {
+  return {
+    name: 'vorn-capacitor-without-own-plugins',
+    apply: 'build',
+    transform(code, id) {
+      return /[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/.test(id) ? { code: capacitorOwnPluginsPure(code), map: null } : null;
     },
   };
 }
