@@ -12,12 +12,10 @@ import { setFiles } from '@/platform/files';
 import { WebFiles } from '@/platform/files/web';
 import { lazyPrefs, setPrefs, type Prefs } from '@/platform/prefs';
 import { WebPrefs } from '@/platform/prefs/web';
-import { setPush } from '@/platform/push';
+import { lazyPush, setPush } from '@/platform/push';
 import { MemoryPush } from '@/platform/push/memory';
-import { CapacitorPush } from '@/platform/push/capacitor';
-import { setNotifications } from '@/platform/notifications';
+import { lazyNotifications, setNotifications } from '@/platform/notifications';
 import { MemoryNotifications } from '@/platform/notifications/memory';
-import { CapacitorNotifications } from '@/platform/notifications/capacitor';
 import { setConnectivity } from '@/platform/connectivity';
 import { CapacitorConnectivity } from '@/platform/connectivity/capacitor';
 import { setClipboard } from '@/platform/clipboard';
@@ -51,6 +49,7 @@ import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { errorMessage } from '@/platform/error_message';
+import { onFirstUse } from '@/platform/on_first_use';
 
 declare module '@/platform/test_hook' {
   /** What e2e code reaches in a test build: the browser's fakes and switches, and the record store by box name. */
@@ -71,19 +70,6 @@ declare module '@/platform/test_hook' {
 const native = Capacitor.isNativePlatform();
 const testBuild = import.meta.env.VITE_TEST_HOOKS === '1';
 
-/**
- * An implementation fetched on its first use rather than with the first screen, which needs none of them. A fetch
- * that fails (offline in a browser) is tried again by the next use.
- */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    }));
-}
-
 function pickPlatform(): WebFiles {
   const files = new WebFiles();
   setFiles(files);
@@ -94,8 +80,9 @@ function pickPlatform(): WebFiles {
   registerTestHook('prefs', prefs);
 
   if (native) {
-    setPush(new CapacitorPush());
-    setNotifications(new CapacitorNotifications());
+    // Android's plugins: in the browser's first chunk they would only be code that never runs.
+    setPush(lazyPush(() => import('@/platform/push/capacitor').then((m) => new m.CapacitorPush())));
+    setNotifications(lazyNotifications(() => import('@/platform/notifications/capacitor').then((m) => new m.CapacitorNotifications()), true));
   } else {
     const push = new MemoryPush();
     const notes = new MemoryNotifications();

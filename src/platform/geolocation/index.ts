@@ -15,6 +15,7 @@
 // - the two "open settings" calls answer once the settings screen has been handed the request (false when the
 //   platform cannot open one).
 
+import { onFirstUse } from '@/platform/on_first_use';
 import { errorMessage } from '@/platform/error_message';
 
 /** From the most precise and power-hungry to the least. */
@@ -101,12 +102,7 @@ export function describeOutcome(outcome: PositionOutcome): string {
  * as an "error" outcome).
  */
 export function lazyGeolocation(load: () => Promise<Geolocation>): Geolocation {
-  let pending: Promise<Geolocation> | undefined;
-  const geo = (): Promise<Geolocation> =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    }));
+  const geo = onFirstUse(load);
   return {
     isServiceEnabled: () => geo().then((g) => g.isServiceEnabled()),
     checkPermission: () => geo().then((g) => g.checkPermission()),

@@ -4,6 +4,8 @@
 // Contract: `createChannel` leaves an existing channel with the same id unchanged (Android's own rule) and fails
 // where channels do not exist; `show` fails when the system refuses the notification.
 
+import { onFirstUse } from '@/platform/on_first_use';
+
 export interface ChannelSpec {
   readonly id: string;
   readonly name: string;
@@ -33,6 +35,20 @@ export interface Notifications {
   /** Starts the service with the default small icon (an Android resource name). */
   init(defaultIcon: string): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+}
+
+/**
+ * Notifications whose implementation is fetched by their first call (see `lazyPush`); `hasChannels` is the
+ * implementation's own answer, known before it arrives.
+ */
+export function lazyNotifications(load: () => Promise<Notifications>, hasChannels: boolean): Notifications {
+  const impl = onFirstUse(load);
+  return {
+    hasChannels,
+    createChannel: (channel) => impl().then((n) => n.createChannel(channel)),
+    init: (defaultIcon) => impl().then((n) => n.init(defaultIcon)),
+    show: (notification) => impl().then((n) => n.show(notification)),
+  };
 }
 
 let current: Notifications | null = null;

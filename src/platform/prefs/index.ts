@@ -13,6 +13,8 @@
 // - `remove` of a missing key is no error;
 // - `onLost` reports that the store's content was taken away behind the app's back (the browser clearing the site's
 //   storage); the store works again at once, empty, and the app writes back what it still holds in memory.
+import { onFirstUse } from '@/platform/on_first_use';
+
 export interface Prefs {
   getAll(): Promise<Record<string, string>>;
   set(key: string, value: string): Promise<void>;
@@ -28,12 +30,7 @@ export interface Prefs {
  * failed is tried again by the next call.
  */
 export function lazyPrefs(load: () => Promise<Prefs>): Prefs {
-  let pending: Promise<Prefs> | undefined;
-  const impl = (): Promise<Prefs> =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    }));
+  const impl = onFirstUse(load);
   return {
     getAll: () => impl().then((p) => p.getAll()),
     set: (key, value) => impl().then((p) => p.set(key, value)),

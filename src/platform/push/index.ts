@@ -10,6 +10,8 @@
 // - `setBackgroundHandler` names the routine for messages received while the app is not in the foreground. It
 //   runs in a context of its own that shares no state with the running app.
 
+import { onFirstUse } from '@/platform/on_first_use';
+
 /** The notification part of a message; `android` is present when the message carries Android details. */
 export interface PushNotificationPart {
   readonly title?: string;
@@ -31,6 +33,35 @@ export interface Push {
   subscribe(topic: string): Promise<void>;
   unsubscribe(topic: string): Promise<void>;
   onForegroundMessage(listener: PushListener): () => void;
+}
+
+/**
+ * A push service whose implementation is fetched by its first call: the composition root's way to keep the one a
+ * platform does not use out of the first chunk. A listener dropped before the implementation has arrived is never
+ * added; a fetch that failed is tried again by the next call.
+ */
+export function lazyPush(load: () => Promise<Push>): Push {
+  const impl = onFirstUse(load);
+  return {
+    start: () => impl().then((p) => p.start()),
+    setBackgroundHandler: (handler) => void impl().then((p) => p.setBackgroundHandler(handler), () => undefined),
+    subscribe: (topic) => impl().then((p) => p.subscribe(topic)),
+    unsubscribe: (topic) => impl().then((p) => p.unsubscribe(topic)),
+    onForegroundMessage: (listener) => {
+      let off: (() => void) | undefined;
+      let ended = false;
+      impl().then(
+        (p) => {
+          if (!ended) off = p.onForegroundMessage(listener);
+        },
+        () => undefined,
+      );
+      return () => {
+        ended = true;
+        off?.();
+      };
+    },
+  };
 }
 
 let current: Push | null = null;
