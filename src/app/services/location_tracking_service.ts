@@ -9,7 +9,8 @@ import { Boxes } from '@/app/models/boxes';
 import { OfflineTrackingModel } from '@/app/models/offline_tracking_model';
 import { realText } from '@/app/utils/real_text';
 import { connectivity as appConnectivity, type Connectivity } from '@/platform/connectivity';
-import { describeOutcome, ensurePermission, geolocation as appGeolocation, type Geolocation, type GeoPosition } from '@/platform/geolocation';
+import { geolocation as appGeolocation, type Geolocation, type GeoPosition } from '@/platform/geolocation';
+import { describeOutcome, ensurePermission } from '@/platform/geolocation/screen_steps';
 import { Controller, overlays, registry, type LatestTask } from '@/platform/kit';
 import { log } from '@/platform/log';
 

@@ -1,6 +1,7 @@
 // The position a check record carries: a recent, precise fix the platform already holds when there is one, else a
 // fresh fix within a few seconds, else whatever the platform last saw.
-import { ensurePermission, geolocation as appGeolocation, type GeoPosition, type Geolocation } from '@/platform/geolocation';
+import { geolocation as appGeolocation, type GeoPosition, type Geolocation } from '@/platform/geolocation';
+import { ensurePermission } from '@/platform/geolocation/screen_steps';
 
 /** A held fix this old (whole seconds, cut down) or younger, and this precise or better, is used as it is. */
 export const FRESH_FIX_S = 30;

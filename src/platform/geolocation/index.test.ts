@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensurePermission, lazyGeolocation, type LocationPermission, type PositionOutcome } from '@/platform/geolocation';
+import { lazyGeolocation, type LocationPermission, type PositionOutcome } from '@/platform/geolocation';
+import { ensurePermission } from '@/platform/geolocation/screen_steps';
 import { MemoryGeolocation } from '@/platform/geolocation/memory';
 
 describe('ensurePermission', () => {

@@ -14,6 +14,9 @@
 // - `watchPosition` reports each new position (and errors) until the returned function is called;
 // - the two "open settings" calls answer once the settings screen has been handed the request (false when the
 //   platform cannot open one).
+//
+// The steps screens take around it (the permission step, the text of an outcome) are in `screen_steps.ts`, kept
+// apart from this file, which the composition root imports: none of them runs before a screen asks for a position.
 
 import { onFirstUse } from '@/platform/on_first_use';
 import { errorMessage } from '@/platform/error_message';
@@ -67,32 +70,6 @@ export interface Geolocation {
 /** True for the classes that ask the platform for its precise (GPS) provider. */
 export function isHighAccuracy(accuracy: Accuracy): boolean {
   return accuracy === 'bestForNavigation' || accuracy === 'best' || accuracy === 'high';
-}
-
-/**
- * The permission step as most screens take it: check, and when it is "denied" ask once. Answers the state after
- * that ("denied" = refused again, "denied_forever" = refused for good, before or by this request).
- */
-export async function ensurePermission(geo: Geolocation = geolocation()): Promise<LocationPermission> {
-  const state = await geo.checkPermission();
-  if (state !== 'denied') return state;
-  return geo.requestPermission();
-}
-
-/** The text of an outcome that is not a position, for console lines and messages. */
-export function describeOutcome(outcome: PositionOutcome): string {
-  switch (outcome.kind) {
-    case 'position':
-      return `${outcome.position.latitude},${outcome.position.longitude} ±${outcome.position.accuracy} m`;
-    case 'service_off':
-      return 'Location services are not enabled.';
-    case 'denied':
-      return 'Location permission was denied.';
-    case 'denied_forever':
-      return 'Location permission is permanently denied.';
-    case 'error':
-      return outcome.message;
-  }
 }
 
 /**

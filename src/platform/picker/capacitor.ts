@@ -1,5 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { isCancel, keepJpegs, keepPhoto, type ImagePicker, type PhotoSource, type PickedPhoto, type PickOptions } from '@/platform/picker';
+import type { ImagePicker, PhotoSource, PickedPhoto, PickOptions } from '@/platform/picker';
+import { isCancel, keepJpegs, keepPhoto } from '@/platform/picker/keep_photo';
 import { toJpeg } from '@/platform/picker/jpeg';
 
 /** Writes a picked file again as a JPEG within the caller's limits; rejects for a file that is no picture. */

@@ -1,5 +1,6 @@
 import type { Files } from '@/platform/files';
-import { keepPhoto, type ImagePicker, type PhotoSource, type PickedPhoto, type PickOptions } from '@/platform/picker';
+import type { ImagePicker, PhotoSource, PickedPhoto, PickOptions } from '@/platform/picker';
+import { keepPhoto } from '@/platform/picker/keep_photo';
 
 /** One scripted answer: a picture's bytes and type, "cancel", or an error to reject with. */
 export type PickAnswer = { bytes: Uint8Array; mimeType?: string } | 'cancel' | Error;

@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { isCancel, keepJpegs, keepPhoto, type ImagePicker, type PhotoSource, type PickedPhoto, type PickOptions } from '@/platform/picker';
+import type { ImagePicker, PhotoSource, PickedPhoto, PickOptions } from '@/platform/picker';
+import { isCancel, keepJpegs, keepPhoto } from '@/platform/picker/keep_photo';
 import { toJpeg } from '@/platform/picker/jpeg';
 
 /**

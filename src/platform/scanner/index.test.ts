@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '@/platform/kit';
-import { DetectionGate, loadScannerFor, setScannerLoader, type Detection } from '@/platform/scanner';
+import { loadScannerFor, setScannerLoader, type Detection } from '@/platform/scanner';
+import { DetectionGate } from '@/platform/scanner/detection_gate';
 import { ScreenScanner } from '@/platform/scanner/screen_scanner';
 import { logLines } from '@/platform/log';
 import { memoryScannerModule, memoryScanners, type MemoryScannerController } from '@/platform/scanner/memory';

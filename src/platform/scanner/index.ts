@@ -12,6 +12,9 @@
 // - detections reach the listener only while started, at most one report per `minGapMs`, each report the codes of
 //   one picture (never empty); with `skipRepeats` a report holding the same texts as the one before is dropped;
 // - `toggleTorch()` resolves when the torch has switched (rejects where the camera has none).
+//
+// The rule every implementation reports through is in `detection_gate.ts`, kept apart from this file (which
+// start-up loads) like `screen_scanner.ts`.
 import type { ComponentType } from 'react';
 import type { Controller } from '@/platform/kit';
 
@@ -54,33 +57,6 @@ export interface ScannerModule {
   ScannerView: ComponentType<ScannerViewProps>;
   /** Fetches what decoding needs beyond the module's code (the decoder's WebAssembly); rejects when it cannot. */
   prepare?(): Promise<void>;
-}
-
-/**
- * The gate every implementation passes its decoded pictures through: the minimum gap, the repeat rule, and no
- * empty report.
- */
-export class DetectionGate {
-  private lastAt = -Infinity;
-  private lastKey: string | null = null;
-
-  constructor(private readonly options: Pick<ScannerOptions, 'minGapMs' | 'skipRepeats'>) {}
-
-  /** The codes to report for a picture seen at `now` (ms), or null when nothing is reported. */
-  pass(codes: readonly Detection[], now: number): Detection[] | null {
-    if (codes.length === 0) return null;
-    if (now - this.lastAt < this.options.minGapMs) return null;
-    const key = codes.map((c) => c.rawValue).join('\u0000');
-    if (this.options.skipRepeats && key === this.lastKey) return null;
-    this.lastAt = now;
-    this.lastKey = key;
-    return [...codes];
-  }
-
-  reset(): void {
-    this.lastAt = -Infinity;
-    this.lastKey = null;
-  }
 }
 
 let loader: (() => Promise<ScannerModule>) | null = null;

@@ -2,7 +2,6 @@
 import { useEffect } from 'react';
 import {
   DEFAULT_SCANNER_OPTIONS,
-  DetectionGate,
   type Detection,
   type DetectionListener,
   type ScannerController,
@@ -10,6 +9,7 @@ import {
   type ScannerOptions,
   type ScannerViewProps,
 } from '@/platform/scanner';
+import { DetectionGate } from '@/platform/scanner/detection_gate';
 
 export class MemoryScannerController implements ScannerController {
   readonly options: ScannerOptions;

@@ -4,7 +4,6 @@ import { prepareZXingModule, purgeZXingModule, readBarcodes, type ReaderOptions 
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import {
   DEFAULT_SCANNER_OPTIONS,
-  DetectionGate,
   type Detection,
   type DetectionListener,
   type ScannerController,
@@ -12,6 +11,7 @@ import {
   type ScannerOptions,
   type ScannerViewProps,
 } from '@/platform/scanner';
+import { DetectionGate } from '@/platform/scanner/detection_gate';
 import { log } from '@/platform/log';
 import { registerTestHook } from '@/platform/test_hook';
 import { palette } from '@/platform/kit/palette';

@@ -3,7 +3,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { describeError } from '@/app/data/api_provider';
 import { realText } from '@/app/utils/real_text';
-import { describeOutcome, geolocation as appGeolocation, type GeoPosition, type Geolocation } from '@/platform/geolocation';
+import { geolocation as appGeolocation, type GeoPosition, type Geolocation } from '@/platform/geolocation';
+import { describeOutcome } from '@/platform/geolocation/screen_steps';
 import { Controller, type LatestTask } from '@/platform/kit';
 import type { Detection } from '@/platform/scanner';
 import { ScreenScanner } from '@/platform/scanner/screen_scanner';
