@@ -20,8 +20,6 @@ import { setConnectivity } from '@/platform/connectivity';
 import { CapacitorConnectivity } from '@/platform/connectivity/capacitor';
 import { setClipboard } from '@/platform/clipboard';
 import { setLauncher } from '@/platform/launcher';
-import { CapacitorLauncher } from '@/platform/launcher/capacitor';
-import { WebLauncher } from '@/platform/launcher/web';
 import { MemoryLauncher } from '@/platform/launcher/memory';
 import { lazyGeolocation, setGeolocation } from '@/platform/geolocation';
 import { setImagePicker } from '@/platform/picker';
@@ -126,12 +124,19 @@ function pickPlatform(): WebFiles {
   const faces = onFirstUse(() => import('@/platform/face/web').then((m) => new m.WebFaceDetectors()));
   setFaceDetectors({ create: () => faces().then((f) => f.create()) });
 
-  if (native) setLauncher(new CapacitorLauncher());
-  else if (testBuild) {
+  if (testBuild && !native) {
     const launcher = new MemoryLauncher();
     setLauncher(launcher);
     registerTestHook('launcher', launcher);
-  } else setLauncher(new WebLauncher());
+  } else {
+    // Links open from the dashboard on: fetched by the first.
+    const links = onFirstUse(() =>
+      native
+        ? import('@/platform/launcher/capacitor').then((m) => new m.CapacitorLauncher())
+        : import('@/platform/launcher/web').then((m) => new m.WebLauncher()),
+    );
+    setLauncher({ canOpen: (url) => links().then((l) => l.canOpen(url)), open: (url) => links().then((l) => l.open(url)) });
+  }
   const clipboard = onFirstUse(() =>
     native
       ? import('@/platform/clipboard/capacitor').then((m) => new m.CapacitorClipboard())
@@ -176,8 +181,7 @@ export async function main(): Promise<void> {
   if (!native) {
     void settled
       .then(() => import('@/app/prefetch_screens'))
-      // A patrol without network still takes photos and scans codes.
-      .then((m) => m.prefetchScreens([() => import('@/platform/picker/web'), () => import('@/platform/clipboard/web'), () => import('@/platform/scanner/web')]))
+      .then((m) => m.prefetchScreens())
       .catch(() => undefined);
   }
 }

@@ -12,8 +12,22 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 50);
 }
 
-/** `platformCode`: the device implementations the composition root fetches on first use. */
-export function prefetchScreens(platformCode: ReadonlyArray<() => Promise<unknown>> = []): void {
+/**
+ * The browser's device implementations that the composition root (main.tsx) fetches on first use: a patrol
+ * without network still takes positions and photos, scans codes, opens links.
+ */
+const PLATFORM_CODE: ReadonlyArray<() => Promise<unknown>> = [
+  () => import('@/platform/geolocation/web'),
+  () => import('@/platform/picker/web'),
+  () => import('@/platform/clipboard/web'),
+  () => import('@/platform/scanner/web'),
+  () => import('@/platform/camera/web'),
+  () => import('@/platform/face/web'),
+  () => import('@/platform/launcher/web'),
+];
+
+/** Fetches the code of every screen, Ionic element and dialog, and the browser's device implementations. */
+export function prefetchScreens(): void {
   // The HTTP client first: the login screen's button needs it.
   // The route table's loaders come before the screens: offline, a screen whose code is here opens only through them.
   const queue: Array<() => Promise<unknown>> = [
@@ -21,7 +35,7 @@ export function prefetchScreens(platformCode: ReadonlyArray<() => Promise<unknow
     loadOverlays,
     () => preloadIonic(),
     () => import('./screen_routes'),
-    ...platformCode,
+    ...PLATFORM_CODE,
     ...Object.values(screenModules),
   ];
   const next = (): void => {
