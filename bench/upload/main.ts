@@ -136,7 +136,7 @@ window.runBench = async () => {
     // The bare loop's bodies are made beforehand, their photos from memory: it measures the posting alone.
     const fromMemory = { read: async (path: string) => photos.get(path) ?? null } as unknown as Files;
     const bodies: { body: Uint8Array; contentType: string }[] = [];
-    for (const p of points) bodies.push(await multipartBytes((await buildUploadForm(patroliUploadForm(p), fromMemory)).body));
+    for (const p of points) bodies.push(await multipartBytes(await buildUploadForm(patroliUploadForm(p), fromMemory)));
     await Boxes.patroli().clear();
     for (const p of points) await Boxes.patroli().put(p.id, p);
 

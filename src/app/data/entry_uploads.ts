@@ -4,13 +4,13 @@
 // poultry-house run and the manual uploads of the reports keep `ApiProvider.post`'s errors (see `ErrorStyle`).
 import type { ApiProvider } from '@/app/data/api_provider';
 import type { CallOptions, Envelope } from '@/app/data/rest';
-import { postMultipart } from '@/app/data/upload_form';
+import { postMultipart, type MultipartForm } from '@/app/data/upload_form';
 
 /** The service's answer to a shipment check it already holds; such a check counts as uploaded. */
 export const ALREADY_SYNCED = 'sudah pernah di sync';
 
 /** One upload path: a record's form in, the reply envelope out. */
-export type EntryUpload = (api: ApiProvider, form: FormData, call?: CallOptions) => Promise<Envelope>;
+export type EntryUpload = (api: ApiProvider, form: MultipartForm, call?: CallOptions) => Promise<Envelope>;
 
 const uploadPath =
   (path: string): EntryUpload =>

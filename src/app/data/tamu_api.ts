@@ -77,7 +77,7 @@ export async function tambahDataTamu(api: ApiProvider, registration: TamuRegistr
   const form = await buildUploadForm(tamuRegistrationForm(registration));
   const [gone] = form.missing;
   if (gone !== undefined) throw new Error(`Foto identitas tidak ditemukan: ${baseName(gone)}`);
-  return postMultipart(api, '/tambah_data_tamu', form.body, 'boolean', call);
+  return postMultipart(api, '/tambah_data_tamu', form, 'boolean', call);
 }
 
 export interface TamuStatusBody {

@@ -72,6 +72,14 @@ describe('buildUploadForm', () => {
     expect(photo.name).toBe('there.jpg');
     expect(photo.type).toBe('image/jpeg');
     expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([0xff, 0xd8, 1, 2]);
+
+    // The encoder writes the built form from the bytes read, the same parts as its FormData.
+    const { body, contentType } = await multipartBytes(built);
+    const read = await new Response(body as Uint8Array<ArrayBuffer>, { headers: { 'Content-Type': contentType } }).formData();
+    const sent = [...read.entries()];
+    expect(sent.map(([k]) => k)).toEqual(['id', 'latitude', 'photo']);
+    const part = sent[2]?.[1] as File;
+    expect([part.name, part.type, [...new Uint8Array(await part.arrayBuffer())]]).toEqual(['there.jpg', 'image/jpeg', [0xff, 0xd8, 1, 2]]);
   });
 });
 

@@ -96,20 +96,43 @@ function mimeOf(name: string): string {
   return (dot < 0 ? undefined : MIME_BY_EXTENSION[name.slice(dot + 1).toLowerCase()]) ?? 'application/octet-stream';
 }
 
-export interface BuiltForm {
-  readonly body: FormData;
-  /** Base names of the files attached. */
-  readonly attached: readonly string[];
-  /** Paths asked for that no longer hold a file; the form goes without them. */
-  readonly missing: readonly string[];
+/** One file part of a built form, with the bytes it was read as. */
+export interface BuiltFilePart {
+  readonly key: string;
+  readonly name: string;
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
 }
 
 /**
- * The bytes each file part of a built form was made from, so the encoder writes them as they are: reading a part
- * back from the browser's blob store is another round trip per photo. A part appended without a file name of its
- * own stays the same object inside the form.
+ * A form as built from the app's files. The encoder writes its parts from the bytes they were read as: a
+ * `FormData` would first copy every photo into the browser's blob store, a cost a run over a shift's photos pays
+ * once per record on the phone's main thread. `body` makes that `FormData` for a caller that hands the form to the
+ * platform itself.
  */
-const partBytes = new WeakMap<Blob, Uint8Array>();
+export class BuiltForm {
+  constructor(
+    readonly texts: readonly (readonly [string, string])[],
+    readonly parts: readonly BuiltFilePart[],
+    /** Paths asked for that no longer hold a file; the form goes without them. */
+    readonly missing: readonly string[],
+  ) {}
+
+  /** Base names of the files attached. */
+  get attached(): readonly string[] {
+    return this.parts.map((p) => p.name);
+  }
+
+  get body(): FormData {
+    const form = new FormData();
+    for (const [key, text] of this.texts) form.append(key, text);
+    for (const p of this.parts) form.append(p.key, new Blob([p.bytes as Uint8Array<ArrayBuffer>], { type: p.contentType }), p.name);
+    return form;
+  }
+}
+
+/** What the one encoder writes: a built form, or a `FormData` made by hand. */
+export type MultipartForm = BuiltForm | FormData;
 
 /**
  * The multipart body: the text fields in order, then each file that still exists in the app's files. A file that
@@ -117,22 +140,14 @@ const partBytes = new WeakMap<Blob, Uint8Array>();
  */
 export async function buildUploadForm(fields: readonly UploadFormField[], store: Files = appFiles()): Promise<BuiltForm> {
   const encoded = encodeFormFields(fields);
-  const body = new FormData();
-  for (const [key, text] of encoded.texts) body.append(key, text);
-  const attached: string[] = [];
+  const parts: BuiltFilePart[] = [];
   const missing: string[] = [];
   for (const f of encoded.files) {
     const bytes = await store.read(f.path, { once: true });
-    if (bytes === null) {
-      missing.push(f.path);
-      continue;
-    }
-    const file = new File([bytes as Uint8Array<ArrayBuffer>], f.name, { type: f.contentType });
-    partBytes.set(file, bytes);
-    body.append(f.key, file);
-    attached.push(f.name);
+    if (bytes === null) missing.push(f.path);
+    else parts.push({ key: f.key, name: f.name, contentType: f.contentType, bytes });
   }
-  return { body, attached, missing };
+  return new BuiltForm(encoded.texts, parts, missing);
 }
 
 const CRLF = '\r\n';
@@ -147,17 +162,26 @@ function headerName(name: string): string {
  * text value into CRLF when they encode a form, and a note typed with line breaks must reach the service as it
  * was typed. Answers the body (its own buffer, exactly its length) and the content type with its boundary.
  */
-export async function multipartBytes(form: FormData): Promise<{ body: Uint8Array; contentType: string }> {
+export async function multipartBytes(form: MultipartForm): Promise<{ body: Uint8Array; contentType: string }> {
   const boundary = `----VornFormBoundary${crypto.randomUUID().replace(/-/g, '')}`;
   const encoder = new TextEncoder();
   const chunks: Uint8Array[] = [];
-  for (const [name, value] of form.entries()) {
-    let head = `--${boundary}${CRLF}Content-Disposition: form-data; name="${headerName(name)}"`;
-    if (typeof value === 'string') {
-      chunks.push(encoder.encode(`${head}${CRLF}${CRLF}`), encoder.encode(value), encoder.encode(CRLF));
-    } else {
-      head += `; filename="${headerName(value.name)}"${CRLF}Content-Type: ${value.type || 'application/octet-stream'}`;
-      chunks.push(encoder.encode(`${head}${CRLF}${CRLF}`), partBytes.get(value) ?? new Uint8Array(await value.arrayBuffer()), encoder.encode(CRLF));
+  const head = (name: string) => `--${boundary}${CRLF}Content-Disposition: form-data; name="${headerName(name)}"`;
+  const text = (name: string, value: string) =>
+    chunks.push(encoder.encode(`${head(name)}${CRLF}${CRLF}`), encoder.encode(value), encoder.encode(CRLF));
+  const file = (name: string, fileName: string, type: string, bytes: Uint8Array) =>
+    chunks.push(
+      encoder.encode(`${head(name)}; filename="${headerName(fileName)}"${CRLF}Content-Type: ${type || 'application/octet-stream'}${CRLF}${CRLF}`),
+      bytes,
+      encoder.encode(CRLF),
+    );
+  if (form instanceof BuiltForm) {
+    for (const [name, value] of form.texts) text(name, value);
+    for (const p of form.parts) file(p.key, p.name, p.contentType, p.bytes);
+  } else {
+    for (const [name, value] of form.entries()) {
+      if (typeof value === 'string') text(name, value);
+      else file(name, value.name, value.type, new Uint8Array(await value.arrayBuffer()));
     }
   }
   chunks.push(encoder.encode(`--${boundary}--${CRLF}`));
@@ -174,7 +198,7 @@ export async function multipartBytes(form: FormData): Promise<{ body: Uint8Array
 export async function postMultipart(
   api: ApiProvider,
   path: string,
-  form: FormData,
+  form: MultipartForm,
   rule: SuccessRule,
   call?: CallOptions,
 ): Promise<Envelope> {

@@ -1,7 +1,7 @@
 // The one upload routine of the records kept on the device (patrol points, shipment checks, incidents,
 // poultry-house checks). Each kind of record gives its waiting records, its form, its transport and its console
 // lines; the routine gives the rest: the triggers, one run at a time, the reply rule and the mark-uploaded rule.
-import { buildUploadForm, type BuiltForm, type UploadFormField } from '@/app/data/upload_form';
+import { buildUploadForm, type BuiltForm, type MultipartForm, type UploadFormField } from '@/app/data/upload_form';
 import { describeError } from '@/app/data/api_provider';
 import type { Envelope } from '@/app/data/rest';
 import { textForm } from '@/app/utils/json_read';
@@ -47,7 +47,7 @@ export interface UploadKind<R extends UploadableRecord> {
   waiting(): readonly R[];
   form(record: R): readonly UploadFormField[];
   /** Sends one form through its path function; a failed request, or a reply that is no JSON object, rejects. */
-  send(body: FormData): Promise<Envelope>;
+  send(body: MultipartForm): Promise<Envelope>;
   /**
    * A refusal whose "message" holds this text still marks the record uploaded: the service already has it (its
    * earlier reply was lost on the way back). Only the shipment checks set it.
@@ -322,7 +322,7 @@ export class UploadRoutine {
           if (lines.missingFile) for (const path of built.missing) log.info(lines.missingFile(path));
           if (lines.attached) log.info(lines.attached(built.attached.length));
         });
-        const reply = await kind.send(built.body);
+        const reply = await kind.send(built);
         if (replyAccepts(reply, kind.alreadyHeldText)) {
           // A record deleted while its reply was on the way stays deleted, and was not uploaded from here.
           const mark = marks.mark(record);

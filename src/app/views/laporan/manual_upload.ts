@@ -2,7 +2,7 @@
 // the record's form is sent to its kind's path and the record is marked uploaded when the service takes it. The
 // routine changes nothing on the device but the record's uploaded flag, and tells the guard the outcome.
 import { describeError } from '@/app/data/api_provider';
-import { buildUploadForm, type UploadFormField } from '@/app/data/upload_form';
+import { buildUploadForm, type MultipartForm, type UploadFormField } from '@/app/data/upload_form';
 import type { Envelope } from '@/app/data/rest';
 import { markUploaded, RecordGoneError, replyAccepts, type UploadableRecord } from '@/app/services/upload_routine';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
@@ -13,7 +13,7 @@ export interface ManualUploadStep<R extends UploadableRecord> {
   /** The record's upload form; may throw when the record cannot be put into one. */
   form(record: R): readonly UploadFormField[];
   /** Sends one form through its path function; a failed request, or a reply that is no JSON object, rejects. */
-  send(body: FormData): Promise<Envelope>;
+  send(body: MultipartForm): Promise<Envelope>;
   /**
    * Whether a refusal whose "message" holds this text still counts as accepted (the service already has the
    * record). Only the shipment checks set it.
@@ -64,7 +64,7 @@ export class ManualUpload {
     }
     try {
       const built = await buildUploadForm(step.form(record));
-      const reply = await step.send(built.body);
+      const reply = await step.send(built);
       if (!replyAccepts(reply, step.alreadyHeldText)) {
         this.tell(() => SnackbarHelper.error('Gagal', `Sync gagal: ${refusalText(reply.body.message)}`));
         return;
