@@ -10,15 +10,9 @@
 //   being taken rejects with `CameraBusyError`; a call after `close()` rejects too;
 // - `close()` stops the stream and releases the lens; it may be called more than once. Whoever opens a session
 //   closes it when its screen goes.
-export const TEMP_DIR = 'tmp';
-
-export class CameraBusyError extends Error {
-  constructor() {
-    super('camera is busy taking another picture');
-    this.name = 'CameraBusyError';
-  }
-}
-
+//
+// The implementations' shared pieces (the folder, the busy error, the picture's name) are in pictures.ts, kept
+// apart from this file, which start-up loads.
 export interface CameraSession {
   /** The live stream for `CameraPreview`; null for a camera without one (the memory fake). */
   readonly stream: MediaStream | null;
@@ -29,12 +23,6 @@ export interface CameraSession {
 export interface FrontCamera {
   openFront(): Promise<CameraSession>;
 }
-
-/** The name of a picture taken now: the current time in milliseconds since the epoch and ".jpg". */
-export function pictureName(now: number = Date.now()): string {
-  return `${now}.jpg`;
-}
-
 
 let impl: FrontCamera | null = null;
 

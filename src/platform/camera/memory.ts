@@ -2,7 +2,8 @@
 // pictures fail, or hold a picture half-taken to see what a second call meets.
 import { files } from '@/platform/files';
 import { HoldGate } from '@/platform/hold_gate';
-import { CameraBusyError, TEMP_DIR, pictureName, type CameraSession, type FrontCamera } from '@/platform/camera';
+import type { CameraSession, FrontCamera } from '@/platform/camera';
+import { CameraBusyError, TEMP_DIR, pictureName } from '@/platform/camera/pictures';
 
 /**
  * The bytes of every picture the fake takes: only a JPEG's start and end markers, enough for a service that tells

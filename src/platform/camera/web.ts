@@ -1,6 +1,7 @@
 // The front camera through the browser's own media API: the same code runs in Chromium and in the Android WebView.
 import { files } from '@/platform/files';
-import { CameraBusyError, TEMP_DIR, pictureName, type CameraSession, type FrontCamera } from '@/platform/camera';
+import type { CameraSession, FrontCamera } from '@/platform/camera';
+import { CameraBusyError, TEMP_DIR, pictureName } from '@/platform/camera/pictures';
 
 const JPEG_QUALITY = 0.9;
 

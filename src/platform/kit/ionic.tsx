@@ -12,7 +12,7 @@
 // The wrappers' machinery and the first screens' elements are in ionic_base.tsx (in the first chunk); this module
 // holds the rest of the list and comes with the first screen that imports it.
 import type { JSX } from '@ionic/core/components';
-import { ionic } from './ionic_base';
+import { ionic, overlay } from './ionic_base';
 
 export * from './ionic_base';
 
@@ -63,3 +63,8 @@ export const IonThumbnail = ionic<JSX.IonThumbnail, HTMLIonThumbnailElement>('io
 export const IonTitle = ionic<JSX.IonTitle, HTMLIonTitleElement>('ion-title', () => import('@ionic/core/components/ion-title.js'));
 export const IonToggle = ionic<JSX.IonToggle, HTMLIonToggleElement>('ion-toggle', () => import('@ionic/core/components/ion-toggle.js'));
 export const IonToolbar = ionic<JSX.IonToolbar, HTMLIonToolbarElement>('ion-toolbar', () => import('@ionic/core/components/ion-toolbar.js'));
+
+// The inline overlays the kit's own dialogs do not use.
+export const IonActionSheet = overlay('IonActionSheet');
+export const IonPopover = overlay('IonPopover');
+export const IonToast = overlay('IonToast');

@@ -159,7 +159,7 @@ export function loadOverlays(): Promise<Overlays> {
   return overlaysLoading;
 }
 
-function overlay<K extends keyof Overlays>(name: K): (props: ComponentProps<Overlays[K]>) => ReactNode {
+export function overlay<K extends keyof Overlays>(name: K): (props: ComponentProps<Overlays[K]>) => ReactNode {
   function Loaded(props: ComponentProps<Overlays[K]>): ReactNode {
     // Like the elements: `use()` on every render, on the one promise.
     const m = use(loadOverlays());
@@ -186,13 +186,11 @@ export const IonInput = ionic<JSX.IonInput, HTMLIonInputElement>('ion-input', ()
 export const IonItem = ionic<JSX.IonItem, HTMLIonItemElement>('ion-item', () => import('@ionic/core/components/ion-item.js'));
 export const IonSpinner = ionic<JSX.IonSpinner, HTMLIonSpinnerElement>('ion-spinner', () => import('@ionic/core/components/ion-spinner.js'));
 
-// Inline overlays (the React wrappers portal them and keep their content mounted the way React expects).
-export const IonActionSheet = overlay('IonActionSheet');
+// Inline overlays (the React wrappers portal them and keep their content mounted the way React expects); the kit's
+// own dialogs use these, the rest are in './ionic'.
 export const IonAlert = overlay('IonAlert');
 export const IonLoading = overlay('IonLoading');
 export const IonModal = overlay('IonModal');
-export const IonPopover = overlay('IonPopover');
-export const IonToast = overlay('IonToast');
 
 // Types screens need alongside the components.
 export type {

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { isLaunchable, type Launcher } from '@/platform/launcher';
+import type { Launcher } from '@/platform/launcher';
+import { isLaunchable } from '@/platform/launcher/launchable';
 import { log } from '@/platform/log';
 
 export class CapacitorLauncher implements Launcher {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isLaunchable } from '@/platform/launcher';
+import { isLaunchable } from '@/platform/launcher/launchable';
 import { WebLauncher } from '@/platform/launcher/web';
 
 describe('isLaunchable', () => {

@@ -1,4 +1,5 @@
-import { isLaunchable, type Launcher } from '@/platform/launcher';
+import type { Launcher } from '@/platform/launcher';
+import { isLaunchable } from '@/platform/launcher/launchable';
 
 // Test fake: records every link it accepts in `opened`; with `refuse` set it accepts none, and a link whose scheme
 // is in `unhandled` ("geo:", "https:") is one no app on the device takes.

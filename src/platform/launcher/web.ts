@@ -1,4 +1,5 @@
-import { isLaunchable, type Launcher } from '@/platform/launcher';
+import type { Launcher } from '@/platform/launcher';
+import { isLaunchable } from '@/platform/launcher/launchable';
 
 // A browser cannot tell which apps handle a link, so every launchable link counts as openable, but for "geo:":
 // outside a phone no map app takes it, and a caller with a web fallback (a map search link) should use that. With "noopener"
