@@ -7,7 +7,7 @@ import { AbsenController } from '@/app/controllers/absen_controller';
 import { SplashView } from '@/app/views/splash_view';
 import { LoginView } from '@/app/views/login_view';
 import { DASHBOARD_ELEMENTS } from '@/app/first_screen';
-import { loadOverlays } from '@/platform/kit/ionic_base';
+import { loadOverlays, preloadIonic } from '@/platform/kit/ionic_base';
 
 /**
  * The dashboard's code is fetched apart from the login screen's, but from the moment the app starts (see
@@ -17,8 +17,7 @@ import { loadOverlays } from '@/platform/kit/ionic_base';
  * it is defined.
  */
 export const loadHome = () => {
-  // The elements' list is the kit module the dashboard imports anyway, fetched beside the dashboard's code.
-  void import('@/platform/kit/ionic').then((m) => m.preloadIonic(...DASHBOARD_ELEMENTS)).catch(() => undefined);
+  void preloadIonic(...DASHBOARD_ELEMENTS).catch(() => undefined);
   void loadOverlays().catch(() => undefined);
   return import('@/app/views/home_view');
 };

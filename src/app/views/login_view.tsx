@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSpinner } from '@/platform/kit/ionic_base';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSpinner, preloadIonic } from '@/platform/kit/ionic_base';
 import { callOutline, lockClosedOutline } from 'ionicons/icons';
 import { AuthController } from '@/app/controllers/auth_controller';
 import { useIsTablet } from '@/app/components/use_is_tablet';
@@ -25,8 +25,10 @@ export const LoginView = observer(function LoginView(): React.JSX.Element {
     const wait = (painted: boolean): void => {
       frame = requestAnimationFrame(() => {
         if (!painted) return wait(fieldsBuilt());
-        // The dashboard's route brings the elements it shows as well.
-        setTimeout(() => void navigator.preload('/home'));
+        setTimeout(() => {
+          void navigator.preload('/home');
+          void preloadIonic('ion-header', 'ion-toolbar', 'ion-title', 'ion-buttons').catch(() => undefined);
+        });
       });
     };
     wait(false);

@@ -20,7 +20,6 @@ export * from './ionic_base';
 export const IonAvatar = ionic<JSX.IonAvatar, HTMLIonAvatarElement>('ion-avatar', () => import('@ionic/core/components/ion-avatar.js'));
 export const IonBackButton = ionic<JSX.IonBackButton, HTMLIonBackButtonElement>('ion-back-button', () => import('@ionic/core/components/ion-back-button.js'));
 export const IonBadge = ionic<JSX.IonBadge, HTMLIonBadgeElement>('ion-badge', () => import('@ionic/core/components/ion-badge.js'));
-export const IonButtons = ionic<JSX.IonButtons, HTMLIonButtonsElement>('ion-buttons', () => import('@ionic/core/components/ion-buttons.js'));
 export const IonCard = ionic<JSX.IonCard, HTMLIonCardElement>('ion-card', () => import('@ionic/core/components/ion-card.js'));
 export const IonCardContent = ionic<JSX.IonCardContent, HTMLIonCardContentElement>('ion-card-content', () => import('@ionic/core/components/ion-card-content.js'));
 export const IonCardHeader = ionic<JSX.IonCardHeader, HTMLIonCardHeaderElement>('ion-card-header', () => import('@ionic/core/components/ion-card-header.js'));
@@ -35,7 +34,6 @@ export const IonFab = ionic<JSX.IonFab, HTMLIonFabElement>('ion-fab', () => impo
 export const IonFabButton = ionic<JSX.IonFabButton, HTMLIonFabButtonElement>('ion-fab-button', () => import('@ionic/core/components/ion-fab-button.js'));
 export const IonFooter = ionic<JSX.IonFooter, HTMLIonFooterElement>('ion-footer', () => import('@ionic/core/components/ion-footer.js'));
 export const IonGrid = ionic<JSX.IonGrid, HTMLIonGridElement>('ion-grid', () => import('@ionic/core/components/ion-grid.js'));
-export const IonHeader = ionic<JSX.IonHeader, HTMLIonHeaderElement>('ion-header', () => import('@ionic/core/components/ion-header.js'));
 export const IonImg = ionic<JSX.IonImg, HTMLIonImgElement>('ion-img', () => import('@ionic/core/components/ion-img.js'));
 export const IonInfiniteScroll = ionic<JSX.IonInfiniteScroll, HTMLIonInfiniteScrollElement>('ion-infinite-scroll', () => import('@ionic/core/components/ion-infinite-scroll.js'));
 export const IonInfiniteScrollContent = ionic<JSX.IonInfiniteScrollContent, HTMLIonInfiniteScrollContentElement>('ion-infinite-scroll-content', () => import('@ionic/core/components/ion-infinite-scroll-content.js'));
@@ -60,9 +58,7 @@ export const IonSkeletonText = ionic<JSX.IonSkeletonText, HTMLIonSkeletonTextEle
 export const IonText = ionic<JSX.IonText, HTMLIonTextElement>('ion-text', () => import('@ionic/core/components/ion-text.js'));
 export const IonTextarea = ionic<JSX.IonTextarea, HTMLIonTextareaElement>('ion-textarea', () => import('@ionic/core/components/ion-textarea.js'));
 export const IonThumbnail = ionic<JSX.IonThumbnail, HTMLIonThumbnailElement>('ion-thumbnail', () => import('@ionic/core/components/ion-thumbnail.js'));
-export const IonTitle = ionic<JSX.IonTitle, HTMLIonTitleElement>('ion-title', () => import('@ionic/core/components/ion-title.js'));
 export const IonToggle = ionic<JSX.IonToggle, HTMLIonToggleElement>('ion-toggle', () => import('@ionic/core/components/ion-toggle.js'));
-export const IonToolbar = ionic<JSX.IonToolbar, HTMLIonToolbarElement>('ion-toolbar', () => import('@ionic/core/components/ion-toolbar.js'));
 
 // The inline overlays the kit's own dialogs do not use.
 export const IonActionSheet = overlay('IonActionSheet');

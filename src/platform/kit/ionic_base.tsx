@@ -1,5 +1,5 @@
-// The machinery of the kit's Ionic wrappers, and the elements the first screens show: the splash and the login.
-// Screens import every component from './ionic', which adds the rest of the list; the first
+// The machinery of the kit's Ionic wrappers, and the elements the first screens show: the splash, the login and
+// the dashboard's bar. Screens import every component from './ionic', which adds the rest of the list; the first
 // screens take theirs from here, so the rest of the list (each entry's fetch names its files) stays out of the
 // first chunk. How the wrappers work and how to add one: see './ionic'.
 import { createElement, Suspense, use, useLayoutEffect, useRef, type ComponentProps, type CSSProperties, type HTMLAttributes, type ReactNode, type Ref } from 'react';
@@ -180,11 +180,15 @@ export function overlay<K extends keyof Overlays>(name: K): (props: ComponentPro
 // ---- The first screens' elements; the rest of the list is in './ionic'. ----
 export const IonApp = ionic<JSX.IonApp, HTMLIonAppElement>('ion-app', () => import('@ionic/core/components/ion-app.js'));
 export const IonButton = ionic<JSX.IonButton, HTMLIonButtonElement>('ion-button', () => import('@ionic/core/components/ion-button.js'));
+export const IonButtons = ionic<JSX.IonButtons, HTMLIonButtonsElement>('ion-buttons', () => import('@ionic/core/components/ion-buttons.js'));
 export const IonContent = ionic<JSX.IonContent, HTMLIonContentElement>('ion-content', () => import('@ionic/core/components/ion-content.js'));
+export const IonHeader = ionic<JSX.IonHeader, HTMLIonHeaderElement>('ion-header', () => import('@ionic/core/components/ion-header.js'));
 export const IonIcon = ionic<IonIconProps, HTMLElement>('ion-icon', () => import('@ionic/core/components/ion-icon.js'));
 export const IonInput = ionic<JSX.IonInput, HTMLIonInputElement>('ion-input', () => import('@ionic/core/components/ion-input.js'));
 export const IonItem = ionic<JSX.IonItem, HTMLIonItemElement>('ion-item', () => import('@ionic/core/components/ion-item.js'));
 export const IonSpinner = ionic<JSX.IonSpinner, HTMLIonSpinnerElement>('ion-spinner', () => import('@ionic/core/components/ion-spinner.js'));
+export const IonTitle = ionic<JSX.IonTitle, HTMLIonTitleElement>('ion-title', () => import('@ionic/core/components/ion-title.js'));
+export const IonToolbar = ionic<JSX.IonToolbar, HTMLIonToolbarElement>('ion-toolbar', () => import('@ionic/core/components/ion-toolbar.js'));
 
 // Inline overlays (the React wrappers portal them and keep their content mounted the way React expects); the kit's
 // own dialogs use these, the rest are in './ionic'.
