@@ -4,7 +4,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useStandInService, type FaultSpec } from '@/test/service';
 import { useLocalStoreEnv, type LocalStoreEnv } from '@/test/local_store_env';
-import { until } from '@/test/timers';
 import { sample } from '@/test/records';
 import type { ApiProvider } from '@/app/data/api_provider';
 import { Boxes, openAppStore } from '@/app/models/boxes';
@@ -204,39 +203,6 @@ describe.each(KINDS)('a $name', (row) => {
     expect(await routine.run()).toEqual({ kind: 'done', sent: 0, failed: 1, total: 1 });
     expect(logLines()).toEqual(row.run([{ line: row.failed(id!, 'disk penuh'), photo: '' }], { sent: 0, failed: 1, total: 1 }));
     expect(stillWaiting(row)).toBe(1);
-  });
-
-  it('writes together the marks of replies that came during a mark write; that write failing keeps all of them waiting', async () => {
-    const { env } = await setUp(row);
-    const ids = await row.store(3, '');
-    const kind = row.kind(env.api);
-    let replies = 0;
-    const send = kind.send.bind(kind);
-    kind.send = (body) => send(body).finally(() => replies++);
-    const box = row.box();
-    const put = box.put.bind(box);
-    // The first mark's write waits until the other two replies are in, so their marks wait for it together.
-    vi.spyOn(box, 'put').mockImplementationOnce(async (key, record) => {
-      await until(() => replies === 3, 'the last reply');
-      return put(key, record);
-    });
-    const putAll = vi.spyOn(box, 'putAll');
-    const append = env.files.append.bind(env.files);
-    vi.spyOn(env.files, 'append').mockImplementationOnce(append).mockRejectedValueOnce(new Error('disk penuh'));
-
-    expect(await new UploadRoutine([kind]).run()).toEqual({ kind: 'done', sent: 1, failed: 2, total: 3 });
-    expect(putAll.mock.calls.map(([entries]) => entries.map(([key]) => key))).toEqual([box.keys.slice(1)]);
-    const undone = `Box "${box.name}": the write failed and was undone: disk penuh`;
-    expect(logLines()).toEqual(
-      row.run(
-        [row.accepted(ids[0]!), row.failed(ids[1]!, undone), row.failed(ids[2]!, undone)].map((line) => ({ line, photo: '' })),
-        { sent: 1, failed: 2, total: 3 },
-      ),
-    );
-    expect(row.box().values.map((r) => r.isSynced)).toEqual([true, false, false]);
-    await openAppStore(env.files, 'store');
-    expect(row.box().values.map((r) => r.isSynced)).toEqual([true, false, false]);
-    expect(await new UploadRoutine([row.kind(env.api)]).run()).toEqual({ kind: 'done', sent: 2, failed: 0, total: 2 });
   });
 
   it('leaves nothing waiting after a good run, a photo that has gone sent without its file, also in the box file', async () => {

@@ -8,7 +8,7 @@ import { textForm } from '@/app/utils/json_read';
 import { connectivity as appConnectivity, type Connectivity, type ConnectivityStatus } from '@/platform/connectivity';
 import { files as appFiles, type Files } from '@/platform/files';
 import { log } from '@/platform/log';
-import type { RecordHome, StoredRecord } from '@/platform/store';
+import type { StoredRecord } from '@/platform/store';
 import { registerTestHook } from '@/platform/test_hook';
 
 declare module '@/platform/test_hook' {
@@ -123,78 +123,6 @@ export async function markUploaded(record: UploadableRecord): Promise<boolean> {
   return true;
 }
 
-/** A mark's outcome: null when the record is marked, else what kept it waiting. */
-export type MarkOutcome = { readonly error: unknown } | null;
-
-/**
- * Marks several uploaded records with one durable write per box (the plain `markUploaded` for a record alone). Gives
- * each record's outcome in the order given: a record that has left its box is kept waiting by `RecordGoneError`, and
- * a failed write, which has undone every flag it held, by its error.
- */
-export async function markAllUploaded(records: readonly UploadableRecord[]): Promise<MarkOutcome[]> {
-  const outcomes: MarkOutcome[] = records.map(() => null);
-  const byHome = new Map<RecordHome, number[]>();
-  records.forEach((record, i) => {
-    const home = record.box;
-    if (home === null || record.key === null) outcomes[i] = { error: new RecordGoneError() };
-    else byHome.set(home, [...(byHome.get(home) ?? []), i]);
-  });
-  await Promise.all(
-    [...byHome].map(async ([home, at]) => {
-      const own = at.map((i) => records[i]!);
-      const entries = own.map((record) => [record.key!, record] as const);
-      try {
-        if (own.length === 1) {
-          if (!(await markUploaded(own[0]!))) outcomes[at[0]!] = { error: new RecordGoneError() };
-          return;
-        }
-        for (const record of own) record.isSynced = true;
-        try {
-          await home.putAll(entries);
-        } catch (e) {
-          // The box has put back the values before, and those are these same objects.
-          for (const [key, record] of entries) if (record.box === home && record.key === key) record.isSynced = false;
-          throw e;
-        }
-      } catch (e) {
-        for (const i of at) outcomes[i] = { error: e };
-      }
-    }),
-  );
-  return outcomes;
-}
-
-/**
- * The marks of one run: each accepted record waits for the write under way to end, and the records that came
- * meanwhile are then written together, so a run makes fewer durable writes than records while no mark waits longer
- * than one write.
- */
-class MarkWriter {
-  private queued: { record: UploadableRecord; done: (outcome: MarkOutcome) => void }[] = [];
-  private writing = false;
-
-  mark(record: UploadableRecord): Promise<MarkOutcome> {
-    return new Promise((done) => {
-      this.queued.push({ record, done });
-      this.flush();
-    });
-  }
-
-  private flush(): void {
-    if (this.writing || this.queued.length === 0) return;
-    const batch = this.queued;
-    this.queued = [];
-    this.writing = true;
-    void markAllUploaded(batch.map((b) => b.record))
-      .catch((error: unknown): MarkOutcome[] => batch.map(() => ({ error })))
-      .then((outcomes) => {
-        this.writing = false;
-        batch.forEach((b, i) => b.done(outcomes[i]!));
-        this.flush();
-      });
-  }
-}
-
 /** A record's form, or why it could not be built. */
 type Built = { readonly form: BuiltForm } | { readonly error: unknown };
 
@@ -298,7 +226,6 @@ export class UploadRoutine {
     // order: each record's lines wait on the chain of the records before it, and a record counts as sent only once
     // its mark is written. The run ends when the chain has.
     let chain: Promise<void> = Promise.resolve();
-    const marks = new MarkWriter();
     const then = (step: () => void | Promise<void>): void => {
       chain = chain.then(step);
     };
@@ -324,18 +251,22 @@ export class UploadRoutine {
         });
         const reply = await kind.send(built);
         if (replyAccepts(reply, kind.alreadyHeldText)) {
-          // A record deleted while its reply was on the way stays deleted, and was not uploaded from here.
-          const mark = marks.mark(record);
-          then(async () => {
-            const outcome = await mark;
-            if (outcome === null) {
-              sent++;
-              log.info(lines.accepted(record));
-            } else {
-              failed++;
-              log.warn(lines.failed(record, outcome.error));
-            }
-          });
+          const mark = markUploaded(record)
+            .then((kept) => {
+              // A record deleted while its reply was on the way stays deleted, and was not uploaded from here.
+              if (!kept) throw new RecordGoneError();
+            })
+            .then(
+              () => () => {
+                sent++;
+                log.info(lines.accepted(record));
+              },
+              (e: unknown) => () => {
+                failed++;
+                log.warn(lines.failed(record, e));
+              },
+            );
+          then(async () => (await mark)());
         } else {
           then(() => {
             failed++;

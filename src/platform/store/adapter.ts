@@ -49,8 +49,6 @@ export type StoreKey = number | string;
 export interface RecordHome {
   readonly name: string;
   put(key: StoreKey, record: StoredRecord): Promise<void>;
-  /** Several records under their keys, in one write. */
-  putAll(entries: readonly (readonly [StoreKey, StoredRecord])[]): Promise<void>;
   delete(key: StoreKey): Promise<void>;
 }
 

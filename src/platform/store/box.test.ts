@@ -164,7 +164,6 @@ describe('crashes', () => {
     ['p', ({ p }) => p.put('k1', note(11))],
     ['a', ({ a }) => a.addAll([note(12), note(13), note(14)])],
     ['a', ({ a }) => a.put(0, note(15))],
-    ['p', ({ p }) => p.putAll([['k0', note(17)], ['k2', note(18)]])],
     ['p', ({ p }) => p.delete('k0')],
     ['a', ({ a }) => a.delete(1)],
     ['a', ({ a }) => a.clear()],
@@ -359,7 +358,6 @@ describe('failed writes', () => {
     ['an add', (box) => box.add(new Note({ n: 9, text: '' })), ['1=9', '1=-']],
     ['a delete', (box) => box.delete(0), ['0=-', '0=1']],
     ['an add all', (box) => box.addAll([new Note({ n: 8, text: '' }), new Note({ n: 9, text: '' })]), ['1=8', '2=9', '1=-', '2=-']],
-    ['a put all', (box) => box.putAll([[0, new Note({ n: 8, text: '' })], ['v', new Note({ n: 9, text: '' })]]), ['0=8', 'v=9', '0=1', 'v=-']],
     ['a clear', (box) => box.clear(), ['0=-', 't=-', '0=1', 't=2']],
   ])('undo %s, report the undo, and reject', async (_name, write, wanted) => {
     const { files, box, first, events } = await setup();

@@ -290,34 +290,6 @@ export class Box<T extends StoredRecord> implements RecordHome {
     return this.append(op, bytes, 1);
   }
 
-  /**
-   * Stores each record under its key, replacing what was there, in one append: one durable write for all of them.
-   * A failed write undoes every one of them.
-   */
-  putAll(entries: readonly (readonly [StoreKey, T])[]): Promise<void> {
-    if (entries.length === 0) return Promise.resolve();
-    let bytes: Uint8Array;
-    try {
-      const keys = new Set<StoreKey>();
-      const seen = new Set<T>();
-      for (const [key, record] of entries) {
-        if (keys.has(key) || seen.has(record)) {
-          throw new Error(`The same key or record appears twice in the list given to "${this.name}".putAll`);
-        }
-        keys.add(key);
-        seen.add(record);
-        this.checkFree(record, key);
-      }
-      bytes = this.encode(entries);
-    } catch (e) {
-      return Promise.reject(e);
-    }
-    for (const [key] of entries) if (typeof key === 'number' && key > this.lastAuto) this.lastAuto = key;
-    const op = this.begin(entries.map(([key]) => key));
-    for (const [key, record] of entries) this.set(key, record);
-    return this.append(op, bytes, entries.length);
-  }
-
   /** Removes the record of `key`; a key that is not present writes nothing. */
   delete(key: StoreKey): Promise<void> {
     if (!this.records.has(key)) return Promise.resolve();
