@@ -24,6 +24,7 @@ const RUNS = Number(process.env.STARTUP_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const SPLASH_WAIT_MS = 300;
 export const FIRST_SCREEN_JS_BUDGET_KB = 170;
+const FIXED_SERVICE_PORT = 47_170;
 const RATIO_GOAL = 2;
 const LONG_TASK_GOAL_MS = 200;
 const STORED_SESSION_GOAL = 1.5;
@@ -162,7 +163,7 @@ function spread(values: number[]): Spread {
   return { median: sorted[Math.floor(sorted.length / 2)]!, min: sorted[0]!, max: sorted[sorted.length - 1]! };
 }
 
-const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 const showSpread = (s: Spread): string => `${ms(s.median)} (${s.min.toFixed(0)}-${s.max.toFixed(0)})`;
 
@@ -220,7 +221,16 @@ export async function startupBench(say: (line: string) => void): Promise<boolean
   }
   const { chromium } = await import('playwright-core');
   const service = buildService({ controlToken: newControlToken() });
-  const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
+  // The service's address is built into the app chunk, and from there into every chunk's name; a port that changes
+  // from run to run moves the first screen's gzip size by a few hundred bytes. One fixed port keeps the figure
+  // comparable between runs; a busy one falls back to any port, and the figure says so.
+  let serviceUrl: string;
+  try {
+    serviceUrl = await service.listen({ host: '127.0.0.1', port: FIXED_SERVICE_PORT });
+  } catch {
+    serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
+    say(`startup port ${FIXED_SERVICE_PORT} is in use: the JS figure below may differ from other runs by a few hundred bytes`);
+  }
   const browser = await chromium.launch({ executablePath: exe, args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'] });
   try {
     return await startupRuns(say, browser, serviceUrl);
