@@ -1,5 +1,6 @@
 // A poultry house, copied from the service's list for the poultry-house screens.
 import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { KandangModelFields } from '@/app/models/kandang_model.fields.g';
 import {
   JsonReadError,
   own,
@@ -24,7 +25,7 @@ const FIELDS = fieldTable(TYPE, 3, {
   comid: stored.int,
 });
 
-export class KandangModel extends storedRecordOf(FIELDS) {
+export class KandangModel extends storedRecordOf(FIELDS, KandangModelFields) {
   /**
    * Numbers may come as numbers or as texts of numbers, but must be there and readable. The text form of the
    * JSON number 5.0 is "5" here (JavaScript cannot tell 5 from 5.0), so it reads as the whole number 5, and

@@ -1,6 +1,7 @@
 // A temperature check of a poultry house. The temperature check stores no standard temperature (null).
 import { CHECK_HEAD, CHECK_TAIL, kandangCheckJson } from '@/app/models/kandang_check';
 import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { KandangSuhuModelFields } from '@/app/models/kandang_suhu_model.fields.g';
 import type { JsonObject } from '@/app/utils/json_read';
 
 const FIELDS = fieldTable('KandangSuhuModel', 5, {
@@ -10,7 +11,7 @@ const FIELDS = fieldTable('KandangSuhuModel', 5, {
   ...CHECK_TAIL,
 });
 
-export class KandangSuhuModel extends storedRecordOf(FIELDS) {
+export class KandangSuhuModel extends storedRecordOf(FIELDS, KandangSuhuModelFields) {
   toJson(): JsonObject {
     return kandangCheckJson(this, { std_temp: this.std_temp, temperature: this.temperature });
   }

@@ -1,6 +1,7 @@
 // A patrol checkpoint, copied from the service's list so that the patrol scan works offline.
 import type { Box } from '@/platform/store';
 import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { LocationModelFields } from '@/app/models/location_model.fields.g';
 import {
   JsonReadError,
   isWholeNumber,
@@ -24,7 +25,7 @@ const FIELDS = fieldTable(TYPE, 1, {
   comid: stored.int,
 });
 
-export class LocationModel extends storedRecordOf(FIELDS) {
+export class LocationModel extends storedRecordOf(FIELDS, LocationModelFields) {
   /**
    * Tolerant: the service has sent ids as texts and positions as "null". Only a missing or unreadable `id`
    * fails; the other fields fall back to "" or 0.

@@ -1,5 +1,6 @@
 // A position fix waiting to be sent; it leaves its box once the service accepts it. It has no JSON form.
 import { fieldTable, orDefault, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { OfflineTrackingModelFields } from '@/app/models/offline_tracking_model.fields.g';
 
 const FIELDS = fieldTable('OfflineTrackingModel', 22, {
   uuid: stored.string,
@@ -14,4 +15,4 @@ const FIELDS = fieldTable('OfflineTrackingModel', 22, {
   reserved: orDefault(stored.bool, false),
 });
 
-export class OfflineTrackingModel extends storedRecordOf(FIELDS) {}
+export class OfflineTrackingModel extends storedRecordOf(FIELDS, OfflineTrackingModelFields) {}

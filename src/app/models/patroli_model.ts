@@ -1,6 +1,7 @@
 // One checkpoint visit of a patrol, kept on the device until the service has it. Keyed by `id` in its box.
 import type { JsonObject } from '@/app/utils/json_read';
 import { fieldTable, orDefault, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { PatroliModelFields } from '@/app/models/patroli_model.fields.g';
 
 const FIELDS = fieldTable('PatroliModel', 2, {
   id: stored.string,
@@ -22,7 +23,7 @@ const FIELDS = fieldTable('PatroliModel', 2, {
   reserved: stored.stringOpt,
 });
 
-export class PatroliModel extends storedRecordOf(FIELDS) {
+export class PatroliModel extends storedRecordOf(FIELDS, PatroliModelFields) {
   toJson(): JsonObject {
     return {
       id: this.id,

@@ -1,7 +1,8 @@
 // One field table per record type drives everything the store needs of it: the record class's fields and how a
 // record is built, and the adapter's count byte, reading and writing. A field's place in its table is its index in
 // the stored form, so the table's key order is binding (the golden stored-form tests hold the bytes it gives).
-// Each adapter (`*.g.ts`) is written out from its table by scripts/gen_records.ts (`npm run gen:records`).
+// Each record's base class (`*.fields.g.ts`) and adapter (`*.g.ts`) are written out from its table by
+// scripts/gen_records.ts (`npm run gen:records`).
 import {
   FieldError,
   field,
@@ -106,39 +107,20 @@ export interface RecordClass<S extends FieldKinds> {
   readonly table: RecordTable<S>;
 }
 
-/** The record class as its adapter's read builds it: empty, to be filled field by field (a writer gives them all). */
-export function emptyOf<T>(record: new (fields: never) => T): new () => T {
-  return record as unknown as new () => T;
-}
-
 /**
- * The base class of a record type: one own property per field of the table, set in index order as the record is
- * built, each defaulted field given its default. A record type extends it and adds only methods, neither a
- * constructor nor fields: a field declared in the subclass would be reset once the record is built. A writer's
- * values reach the fields from the store's base constructor (`takeFields`), a walk over the table: writers build
- * records one at a time or one list at a time. The adapter's read, which opening a box runs over every record, is
- * written out per field instead (`*.g.ts`); it builds the record empty and sets its fields in the same order, so
- * both give records of one shape. No class between the store's
- * base and the record type has a constructor of its own: where class names are kept by renaming the classes (the
- * TypeScript runner of the benchmarks), V8 builds records through a chain of constructors several times slower.
+ * The base class of a record type: `base` is the class written out from the table (`<model>.fields.g.ts`), whose
+ * constructor sets every field in index order, each defaulted field given its default, so that every record,
+ * built by a writer or by the adapter's read, has one shape with all its fields inside the object. The compiler
+ * holds the base to the table; the table stays reachable as `table`. A record type extends it and adds only
+ * methods, neither a constructor nor fields: where class names are kept by renaming the classes (the TypeScript
+ * runner of the benchmarks), V8 builds records through a longer chain of constructors several times slower.
  */
-export function storedRecordOf<S extends FieldKinds>(table: RecordTable<S>): RecordClass<S> {
-  const { names, kinds } = table;
-  class TableRecord extends StoredRecord {
-    static readonly table = table;
-    protected override takeFields(given: unknown): void {
-      const from = given as Readonly<Record<string, unknown>>;
-      const to = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < names.length; i++) {
-        const name = names[i]!;
-        const k = kinds[i]!;
-        const value = from[name];
-        if (k.stored === 'stringList') to[name] = value ? [...(value as readonly string[])] : [];
-        else to[name] = k.fallback ? (value ?? k.fallback.value) : value;
-      }
-    }
-  }
-  return TableRecord as unknown as RecordClass<S>;
+export function storedRecordOf<S extends FieldKinds, B extends new (fields: RecordInit<S>) => StoredRecord & RecordFields<S>>(
+  table: RecordTable<S>,
+  base: B,
+): B & { readonly table: RecordTable<S> } {
+  Object.defineProperty(base, 'table', { value: table });
+  return base as B & { readonly table: RecordTable<S> };
 }
 
 /**

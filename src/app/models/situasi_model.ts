@@ -1,6 +1,7 @@
 // An incident report, kept on the device until the service has it.
 import type { JsonObject } from '@/app/utils/json_read';
 import { fieldTable, orDefault, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { SituasiModelFields } from '@/app/models/situasi_model.fields.g';
 
 const FIELDS = fieldTable('SituasiModel', 11, {
   id: stored.string,
@@ -13,7 +14,7 @@ const FIELDS = fieldTable('SituasiModel', 11, {
   isSynced: orDefault(stored.bool, false),
 });
 
-export class SituasiModel extends storedRecordOf(FIELDS) {
+export class SituasiModel extends storedRecordOf(FIELDS, SituasiModelFields) {
   toJson(): JsonObject {
     return {
       id: this.id,
