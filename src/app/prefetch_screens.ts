@@ -13,8 +13,9 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * The browser's device implementations that the composition root (main.tsx) fetches on first use: a patrol
- * without network still takes positions and photos, scans codes, opens links.
+ * The browser's device implementations that the composition root (main.tsx) fetches on first use, and the
+ * platform code fetched when first due: a patrol without network still takes positions and photos, scans codes,
+ * opens links, and keeps its box files in order.
  */
 const PLATFORM_CODE: ReadonlyArray<() => Promise<unknown>> = [
   () => import('@/platform/geolocation/web'),
@@ -24,6 +25,8 @@ const PLATFORM_CODE: ReadonlyArray<() => Promise<unknown>> = [
   () => import('@/platform/camera/web'),
   () => import('@/platform/face/web'),
   () => import('@/platform/launcher/web'),
+  // The boxes' compaction and file repair, which a box fetches the first time one is due.
+  () => import('@/platform/store/box_upkeep'),
 ];
 
 /** Fetches the code of every screen, Ionic element and dialog, and the browser's device implementations. */

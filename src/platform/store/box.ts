@@ -16,6 +16,11 @@ import type { RecordHome, StoreKey, StoredRecord, TypeAdapter } from '@/platform
 import { encodeKey, FrameError, MAX_INT_KEY, scanFrames, writeFrame, type FrameVisitor } from '@/platform/store/frames';
 import { ByteReader, ByteWriter, type AdapterLookup } from '@/platform/store/values';
 import { errorMessage } from '@/platform/error_message';
+import { onFirstUse } from '@/platform/on_first_use';
+
+// Compaction and putting right a damaged or vanished file (box_upkeep.ts) run seldom, on most starts never: their
+// code is fetched the first time one is due (a browser fetches it ahead with the rest of the app's code).
+const upkeep = onFirstUse(() => import('@/platform/store/box_upkeep'));
 
 /**
  * One stored or removed key, reported at the call (and again when a failed write undoes it); or, from
@@ -57,7 +62,8 @@ export interface BoxContext {
   restored(box: Box<StoredRecord>, byWrite: boolean): void;
 }
 
-interface Op {
+/** @internal One queued write's change, as the box tracks it for its undo. */
+export interface Op {
   readonly keys: readonly StoreKey[];
   /** A clear's automatic-key mark, put back when the clear is undone. */
   readonly lastAutoBefore?: number;
@@ -65,18 +71,23 @@ interface Op {
   readonly whole?: boolean;
 }
 
-interface Pending<T> {
+/** @internal */
+export interface Pending<T> {
   readonly op: Op;
   before: T | undefined;
 }
 
-type Repair = 'truncate' | 'rewrite' | null;
+/** @internal What the file needs before the next write: its failed tail cut, or a rewrite from memory. */
+export type Repair = 'truncate' | 'rewrite' | null;
 
 const EMPTY = new Uint8Array(0);
 
+// Members marked @internal are the store's own: box_upkeep.ts works on them, nothing outside the store does.
 export class Box<T extends StoredRecord> implements RecordHome {
-  private readonly records = new Map<StoreKey, T>();
-  private readonly chains = new Map<StoreKey, Pending<T>[]>();
+  /** @internal */
+  readonly records = new Map<StoreKey, T>();
+  /** @internal */
+  readonly chains = new Map<StoreKey, Pending<T>[]>();
   private readonly listeners = new Set<BoxListener<T>>();
 
   // Key order, kept lazily: appending an ascending key keeps a list sorted; anything else marks it for a sort.
@@ -86,13 +97,16 @@ export class Box<T extends StoredRecord> implements RecordHome {
   private textsSorted = true;
   private valuesCache: readonly T[] | null = null;
 
-  /** Highest whole-number key held or handed out since the box was made or cleared. */
-  private lastAuto = -1;
+  /** @internal Highest whole-number key held or handed out since the box was made or cleared. */
+  lastAuto = -1;
 
   // The file as the box knows it: its length is the end of the last frame that was written whole.
-  private fileLength = 0;
-  private fileFrames = 0;
-  private repair: Repair = null;
+  /** @internal */
+  fileLength = 0;
+  /** @internal */
+  fileFrames = 0;
+  /** @internal */
+  repair: Repair = null;
 
   private tail: Promise<void> = Promise.resolve();
   private compactQueued = false;
@@ -100,7 +114,8 @@ export class Box<T extends StoredRecord> implements RecordHome {
   private quiet = false;
 
   private constructor(
-    private readonly ctx: BoxContext,
+    /** @internal */
+    readonly ctx: BoxContext,
     readonly name: string,
     readonly path: string,
   ) {}
@@ -113,24 +128,17 @@ export class Box<T extends StoredRecord> implements RecordHome {
   static async open<T extends StoredRecord>(ctx: BoxContext, name: string, path: string, bytes: Uint8Array): Promise<Box<T>> {
     const box = new Box<T>(ctx, name, path);
     const goodEnd = await box.load(bytes);
-    if (goodEnd < bytes.length) {
-      const cut = bytes.length - goodEnd;
-      log.warn(`⚠️ Box "${name}": damaged tail after ${box.fileFrames} good frames, cut ${cut} bytes`);
-      // Durability: a crash before this truncate leaves the damaged tail, and the next opening cuts it again.
+    if (goodEnd < bytes.length || box.wantsCompaction()) {
+      let tidy;
       try {
-        await ctx.files.truncate(path, goodEnd);
+        tidy = await upkeep();
       } catch (e) {
-        // The records are read; the tail is cut before the next write instead.
-        box.repair = 'truncate';
-        log.warn(`⚠️ Box "${name}": could not cut the damaged tail yet (${errorMessage(e)})`);
+        // The records are read; the file is put right before the next write instead.
+        if (goodEnd < bytes.length) box.repair = 'truncate';
+        log.warn(`⚠️ Box "${name}": could not put its file right yet (${errorMessage(e)})`);
+        return box;
       }
-    }
-    if (box.repair === null && box.wantsCompaction()) {
-      try {
-        await box.compactFrom(bytes, goodEnd);
-      } catch (e) {
-        log.warn(`⚠️ Box "${name}": compaction at opening failed, the file is unchanged (${errorMessage(e)})`);
-      }
+      await tidy.tidyOpened(box, bytes, goodEnd);
     }
     return box;
   }
@@ -483,7 +491,7 @@ export class Box<T extends StoredRecord> implements RecordHome {
       await write();
     } catch (e) {
       if (!isFileVanished(e)) throw e;
-      await this.restoreFile(errorMessage(e), true);
+      await (await upkeep()).restoreFile(this, errorMessage(e), true);
       await write();
     }
   }
@@ -494,29 +502,9 @@ export class Box<T extends StoredRecord> implements RecordHome {
    * Queued behind the box's writes. Gives whether it wrote.
    */
   restoreIfGone(): Promise<boolean> {
-    const task = this.tail.then(async () => {
-      const size = (await this.ctx.files.size(this.path)) ?? -1;
-      if (size >= this.fileLength) return false;
-      await this.restoreFile(size, false);
-      return true;
-    });
+    const task = this.tail.then(async () => (await upkeep()).restoreIfShort(this));
     this.tail = task.then(nothing, nothing);
     return task;
-  }
-
-  /** `why`: the error that found the file gone, or the size found on file (-1: no file). */
-  private async restoreFile(why: string | number, byWrite: boolean): Promise<void> {
-    const written = this.fileLength;
-    try {
-      await this.rewriteFromMemory();
-    } catch (e) {
-      this.repair = 'rewrite';
-      throw e;
-    }
-    this.repair = null;
-    const found = typeof why === 'string' ? why : `${why < 0 ? 'no' : why} bytes on file where ${written} were written`;
-    log.warn(`⚠️ Box "${this.name}": its file was gone (${found}), written again from memory`);
-    this.ctx.restored(this as unknown as Box<StoredRecord>, byWrite);
   }
 
   private commit(op: Op): void {
@@ -551,95 +539,22 @@ export class Box<T extends StoredRecord> implements RecordHome {
   }
 
   private async repairFile(): Promise<void> {
-    if (this.repair === 'truncate') {
-      // Durability: a crash before this resolves leaves the failed write's bytes as the file's tail, which the
-      // next opening cuts (nothing was written after them).
-      await this.ctx.files.truncate(this.path, this.fileLength);
-      this.repair = null;
-    } else if (this.repair === 'rewrite') {
-      await this.rewriteFromMemory();
-      this.repair = null;
-    }
+    if (this.repair !== null) await (await upkeep()).repairFile(this);
   }
 
-  private wantsCompaction(): boolean {
+  /** @internal */
+  wantsCompaction(): boolean {
     const live = this.records.size;
     return this.ctx.shouldCompact({ live, dead: Math.max(0, this.fileFrames - live) });
   }
 
   private async compactNow(): Promise<void> {
     this.compactQueued = false;
-    await this.repairFile();
-    const bytes = (await this.ctx.files.read(this.path)) ?? EMPTY;
-    if (bytes.length < this.fileLength) {
-      // The file lost frames the box wrote: memory is the one copy left, and writing it whole is a compaction too.
-      await this.restoreFile(bytes.length, true);
-      return;
-    }
-    await this.compactFrom(bytes, this.fileLength);
+    await (await upkeep()).compactNow(this);
   }
 
-  /**
-   * Copies the frame that decides each live key, byte for byte, from the file into a new one. The file, not
-   * memory, is the source: it holds exactly what was written (a record changed in memory but not saved stays
-   * unsaved) and none of the changes still queued behind this step.
-   */
-  private async compactFrom(bytes: Uint8Array, limit: number): Promise<void> {
-    const last = new Map<StoreKey, { start: number; end: number } | null>();
-    let maxInt = -1;
-    const { end } = scanFrames(bytes, limit, (key, start, frameEnd, valueStart, valueEnd) => {
-      if (typeof key === 'number' && key > maxInt) maxInt = key;
-      last.set(key, valueStart === valueEnd ? null : { start, end: frameEnd });
-    });
-    if (end !== limit) throw new Error(`the file has a damaged frame at byte ${end}`);
-    const keys = sortKeys([...last.keys()]);
-    const w = new ByteWriter(this.ctx.lookup, limit + 16);
-    let frames = 0;
-    for (const key of keys) {
-      const span = last.get(key);
-      if (!span) continue;
-      w.writeRaw(bytes.subarray(span.start, span.end));
-      frames++;
-    }
-    // Keep the highest whole-number key on file even when its record is gone, so the automatic keys continue
-    // after it on the next opening, as they would have without the compaction.
-    if (maxInt >= 0 && !last.get(maxInt)) {
-      writeFrame(w, maxInt, null);
-      frames++;
-    }
-    await this.replaceFile(w.bytes(), frames);
-  }
-
-  /**
-   * After a failed clear the file's content is unknown, after an eviction it is gone: write the records the box
-   * holds (minus the changes still queued).
-   */
-  private async rewriteFromMemory(): Promise<void> {
-    const committed = new Map<StoreKey, T>(this.records);
-    for (const [key, chain] of this.chains) {
-      const before = chain[0]!.before;
-      if (before === undefined) committed.delete(key);
-      else committed.set(key, before);
-    }
-    const w = new ByteWriter(this.ctx.lookup, 128 * committed.size + 16);
-    for (const key of sortKeys([...committed.keys()])) {
-      const record = committed.get(key)!;
-      const adapter = this.ctx.adapterFor(record);
-      writeFrame(w, encodeKey(key), (ww) => ww.writeRecord(adapter.typeId, record));
-    }
-    let frames = committed.size;
-    let mark = this.lastAuto;
-    for (const chain of this.chains.values()) {
-      for (const p of chain) mark = Math.max(mark, p.op.lastAutoBefore ?? -1);
-    }
-    if (mark >= 0 && !committed.has(mark)) {
-      writeFrame(w, mark, null);
-      frames++;
-    }
-    await this.replaceFile(w.bytes(), frames);
-  }
-
-  private async replaceFile(bytes: Uint8Array, frames: number): Promise<void> {
+  /** @internal */
+  async replaceFile(bytes: Uint8Array, frames: number): Promise<void> {
     // Durability: `replace` writes a temporary file and renames it over the box file. A crash before the rename
     // leaves the old file (the temporary one is removed at the next opening), after it the new one; both hold
     // the same records.
@@ -750,12 +665,6 @@ export class Box<T extends StoredRecord> implements RecordHome {
     }
     return this.texts;
   }
-}
-
-function sortKeys(keys: StoreKey[]): StoreKey[] {
-  const ints = keys.filter((k): k is number => typeof k === 'number').sort((a, b) => a - b);
-  const texts = keys.filter((k): k is string => typeof k === 'string').sort();
-  return [...ints, ...texts];
 }
 
 function nothing(): void {}
