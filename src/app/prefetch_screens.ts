@@ -3,6 +3,7 @@
 // Ionic element, and the dialogs) is fetched in the background, one module per idle moment so the screen in
 // use stays smooth. Inside the Android app the code is on the device and nothing needs fetching ahead.
 import { loadOverlays, preloadIonic } from '@/platform/kit/ionic';
+import { sessionCalls } from '@/app/controllers/session_calls_code';
 
 // The start-up error screen is part of the first chunk already.
 const screenModules = import.meta.glob(['./views/**/*.tsx', './components/**/*.tsx', '!./**/*.test.tsx', '!./views/startup_error_screen.tsx']);
@@ -38,6 +39,7 @@ export function prefetchScreens(): void {
     loadOverlays,
     () => preloadIonic(),
     () => import('./screen_routes'),
+    sessionCalls,
     ...PLATFORM_CODE,
     ...Object.values(screenModules),
   ];

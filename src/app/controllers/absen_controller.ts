@@ -1,10 +1,8 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
-import { absenActive, locationData, lupaPulang } from '@/app/data/absen_api';
 import { MissingSessionValueError, requireUserId } from '@/app/data/rest';
 import type { FetchOutcome } from '@/app/controllers/home_controller';
-import { AppPrefs } from '@/app/utils/app_prefs';
-import { isJsonObject, textForm } from '@/app/utils/json_read';
+import { sessionCalls } from '@/app/controllers/session_calls_code';
 import { Controller, overlays, registry } from '@/platform/kit';
 import { log } from '@/platform/log';
 
@@ -41,34 +39,15 @@ export class AbsenController extends Controller {
   }
 
   /**
-   * Refreshes the duty post; the four values are written together or not at all. Tells the sync what happened,
-   * in the same terms as the master-data fetches: a refusal by the service ("success" false) has shown its own
-   * message and is not a failed refresh. The values are stored in their text form: texts as they are, numbers
-   * in decimal, absent as "null" (which the readers cannot read as a number, so they use their defaults). JSON
-   * parsing cannot tell 100 from 100.0, so a whole real number arrives as the whole number and is stored as "100".
+   * Refreshes the duty post (the preferences "locationName", "latitude", "longitude", "maxDistance"); tells the
+   * sync what happened.
    */
   async getLocationData(): Promise<FetchOutcome> {
     const id = this.guardId();
     if (id === null) return 'failed';
     const task = this.latest('location_data');
     try {
-      const reply = await locationData(this.api, { satpam_id: id }, task);
-      // A reply that lands after the session ended (or after a newer request's) would put another session's
-      // duty post into the preferences.
-      if (!task.take()) return 'failed';
-      if (!reply.success) {
-        overlays.snackbar({ title: 'Gagal', message: textForm(reply.body.message) });
-        return 'service_said_no';
-      }
-      const data = reply.body.data;
-      if (!isJsonObject(data)) throw new Error('Data pos absen tidak dapat dibaca');
-      await AppPrefs.setAll([
-        ['locationName', textForm(data.location_name)],
-        ['latitude', textForm(data.latitude)],
-        ['longitude', textForm(data.longitude)],
-        ['maxDistance', textForm(data.max_distance)],
-      ]);
-      return 'refreshed';
+      return await (await sessionCalls()).getLocationData(this.api, id, task);
     } catch (e) {
       if (task.stale) return 'failed';
       overlays.snackbar({ title: 'Error', message: describeError(e) });
@@ -81,16 +60,7 @@ export class AbsenController extends Controller {
     if (id === null) return;
     const task = this.latest('absensi');
     try {
-      const reply = await absenActive(this.api, { satpam_id: id }, task);
-      if (!reply.success) return;
-      const data = reply.body.data;
-      if (!isJsonObject(data)) throw new Error('Data absensi tidak dapat dibaca');
-      // A reply to an older request must not undo what a newer reply has already set.
-      if (!task.take()) return;
-      runInAction(() => {
-        this.dataAbsensi = data;
-        this.status = statusOf(data);
-      });
+      await (await sessionCalls()).getDataAbsensi(this, this.api, id, task);
     } catch (e) {
       // Closed, or overtaken by a newer reply (whose request aborted this one): nothing to say.
       if (task.stale) return;
@@ -102,12 +72,7 @@ export class AbsenController extends Controller {
     // A write: it goes on when the session ends, and only its outcome (the refresh of the state) is dropped.
     const task = this.latest('lupa pulang');
     try {
-      const reply = await lupaPulang(this.api, { id });
-      if (!task.take()) return;
-      if (reply.success) {
-        void this.getDataAbsensi();
-        log.info('Update absen pulang berhasil');
-      }
+      await (await sessionCalls()).lupaPulang(this, this.api, id, task);
     } catch (e) {
       log.error(`❌ lupa pulang: ${String(e)}`);
     }

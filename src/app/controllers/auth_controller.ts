@@ -3,6 +3,7 @@ import { ApiProvider } from '@/app/data/api_provider';
 import { login } from '@/app/data/session_api';
 import { AbsenController } from '@/app/controllers/absen_controller';
 import { HomeController } from '@/app/controllers/home_controller';
+import { sessionCalls } from '@/app/controllers/session_calls_code';
 import { AppPrefs } from '@/app/utils/app_prefs';
 import { TopicService } from '@/app/utils/topic_service';
 import { Controller, navigator, overlays, registry } from '@/platform/kit';
@@ -99,6 +100,8 @@ export class AuthController extends Controller {
       await TopicService.unsubscribeOldTopic();
       await TopicService.subscribeNewTopic(topic);
 
+      // The dashboard's first calls need this code: fetched during the wait, beside the dashboard's own.
+      void sessionCalls().catch(() => undefined);
       this.after(300, () => {
         void navigator.offAllNamed('/home');
         // The message stands over the dashboard, never over the empty page of a dashboard still on its way.
@@ -140,6 +143,7 @@ export class AuthController extends Controller {
         this.token = token;
         this.userName = AppPrefs.getUserName() ?? '';
       });
+      void sessionCalls().catch(() => undefined);
       navigator.offAllNamed('/home');
     } else {
       navigator.offAllNamed('/login');

@@ -1,7 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
-import { APP_VERSION } from '@/app/data/config';
-import { runningText, sliderNew, updateAppVersion } from '@/app/data/dashboard_api';
 import {
   getDataEkspedisi,
   getDataJenisBox,
@@ -10,9 +8,9 @@ import {
   jadwalPatroliPerusahaan,
 } from '@/app/data/master_data_api';
 import { MissingSessionValueError, requireComId, requireUserId, type CompanyBody, type Envelope } from '@/app/data/rest';
-import { isJsonObject } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { Boxes } from '@/app/models/boxes';
+import { sessionCalls } from '@/app/controllers/session_calls_code';
 import { LocationModel } from '@/app/models/location_model';
 import { KandangModel } from '@/app/models/kandang_model';
 import { EkspedisiModel } from '@/app/models/ekspedisi_model';
@@ -205,21 +203,7 @@ export class HomeController extends Controller {
     }
     const task = this.latest('runningText');
     try {
-      const reply = await runningText(this.api, { comid }, task);
-      if (!task.take()) return;
-      const body = reply.body;
-      if (reply.success) {
-        const data = body.data;
-        if (data !== undefined && data !== null && typeof data !== 'string') return;
-        runInAction(() => {
-          this.runningText = typeof data === 'string' ? data : 'Vorn';
-        });
-      }
-      const wa = body.whatsapp;
-      if (typeof wa !== 'string') return;
-      runInAction(() => {
-        this.whatsappNumber = wa;
-      });
+      await (await sessionCalls()).setRunningText(this, this.api, comid, task);
     } catch {
       // The strip keeps its text.
     }
@@ -227,8 +211,8 @@ export class HomeController extends Controller {
 
   async updateAppVerson(): Promise<void> {
     try {
-      const reply = await updateAppVersion(this.api, { userid: requireUserId(), version: APP_VERSION });
-      if (reply.success) log.info('Sukses update version');
+      const userid = requireUserId();
+      await (await sessionCalls()).updateAppVerson(this.api, userid);
     } catch (e) {
       // Without a stored guard id there is nothing to report.
       if (e instanceof MissingSessionValueError) return;
@@ -239,17 +223,8 @@ export class HomeController extends Controller {
   async getSlider(): Promise<void> {
     const task = this.latest('slider');
     try {
-      const reply = await sliderNew(this.api, { comid: requireComId() }, task);
-      if (!task.take() || !reply.success) return;
-      const data = reply.body.data ?? [];
-      if (!Array.isArray(data)) throw new Error('"data" is not a list');
-      const banners = data.map((item: unknown) => {
-        if (!isJsonObject(item)) throw new Error('a banner is not an object');
-        return { ...item } as Banner;
-      });
-      runInAction(() => {
-        this.sliders = banners;
-      });
+      const comid = requireComId();
+      await (await sessionCalls()).getSlider(this, this.api, comid, task);
     } catch (e) {
       // Without a company id there are no banners to ask for; an overtaken reply shows nothing.
       if (e instanceof MissingSessionValueError || !task.take()) return;
