@@ -3,7 +3,7 @@ declare module '@ionic/core/components/ion-icon.js' {
   export const defineCustomElement: () => void;
 }
 
-// The app element's helpers that ionic_app_helpers.ts brings into the app's chunk: only their names matter here.
+// The app element's helpers that platform/first_chunk.ts brings into the app's chunk: only their names matter here.
 declare module '@ionic/core/components/p-BV-zKay-.js' {
   export const startTapClick: unknown;
 }
