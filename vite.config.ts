@@ -4,7 +4,14 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { FIRST_SCREEN_ELEMENTS } from './src/app/first_screen.js';
-import { axiosCore, axiosWithoutFetch, capacitorWithoutOwnPlugins, firstScreenPreload, ionicMaterialOnly } from './scripts/build_plugins.js';
+import {
+  axiosCore,
+  axiosWithoutFetch,
+  capacitorWithoutOwnPlugins,
+  firstScreenImportsStatic,
+  firstScreenPreload,
+  ionicMaterialOnly,
+} from './scripts/build_plugins.js';
 
 // Ionicons ships every icon in one module, and a bundler never splits a module: whichever chunk holds it holds
 // every icon any screen uses. This plugin gives each icon its own tiny module, so an icon travels with the
@@ -89,6 +96,7 @@ export default defineConfig({
     axiosWithoutFetch(),
     capacitorWithoutOwnPlugins(),
     ionicMaterialOnly(),
+    firstScreenImportsStatic(),
     fetchModuleFilesFirst(),
   ],
   resolve: {

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AxiosError, AxiosStatic } from 'axios';
-import { AXIOS_CORE_ENTRY, capacitorOwnPluginsPure, withoutIosStyles } from './build_plugins';
+import { AXIOS_CORE_ENTRY, FIRST_SCREEN_IMPORTS, capacitorOwnPluginsPure, withStaticImports, withoutIosStyles } from './build_plugins';
 
 const STYLE = 'static get style(){return{ios:';
 
@@ -41,6 +41,22 @@ test("Capacitor's own cookie and HTTP plugins are marked free of side effects; a
   expect(out).toContain('const CapacitorHttp = /*#__PURE__*/ registerPlugin(');
   expect(out.replace(/\/\*#__PURE__\*\/ /g, '')).toBe(code.replace(/\/\*#__PURE__\*\/ /g, ''));
   expect(() => capacitorOwnPluginsPure('const CapacitorHttp = registerPlugin(')).toThrow(/CapacitorCookies/);
+});
+
+test('the imports the first screen makes by itself become static ones, in the packages as they are', () => {
+  for (const file of ['@ionic/core/components/ion-app.js', '@capacitor/network/dist/esm/index.js']) {
+    const path = createRequire(import.meta.url).resolve(file);
+    const entry = FIRST_SCREEN_IMPORTS.find((e) => e.module.test(path))!;
+    const out = withStaticImports(readFileSync(path, 'utf8'), entry.imports);
+    for (const spec of entry.imports) {
+      for (const call of [`import("${spec}")`, `import('${spec}')`]) expect(out).not.toContain(call);
+      expect(out).toContain(`from ${JSON.stringify(spec)};`);
+    }
+  }
+  expect(withStaticImports(`a(import("./x.js")); b(import('./x.js'))`, ['./x.js'])).toBe(
+    `import * as __firstScreen0 from "./x.js";\na(Promise.resolve(__firstScreen0)); b(Promise.resolve(__firstScreen0))`,
+  );
+  expect(() => withStaticImports('import("./y.js")', ['./x.js'])).toThrow(/no longer imports \.\/x\.js/);
 });
 
 describe("the build's axios entry", () => {

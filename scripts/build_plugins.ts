@@ -125,6 +125,44 @@ export function capacitorWithoutOwnPlugins(): Plugin {
   };
 }
 
+// Modules that the first screen's code fetches by itself once it runs, each a file of its own asked for and
+// compressed one by one before the login form is ready: Ionic's app element, once it is up, fetches its tap
+// feedback, hardware back button, keyboard assist and focus ring; the network plugin fetches its browser side on
+// its first call, which the app makes while it starts. The build turns each of those imports into a static one,
+// handed over as an already settled import, so the modules travel in the chunk of the code that asks for them.
+// They still run when they did: these modules only define things, and their callers start them.
+export const FIRST_SCREEN_IMPORTS: ReadonlyArray<{ readonly module: RegExp; readonly imports: readonly string[] }> = [
+  {
+    module: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/,
+    imports: ['./p-BV-zKay-.js', './p-Bz0dSlXZ.js', './p-D6Ynv7Xh.js', './p-BmVRXR1y.js'],
+  },
+  { module: /[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]index\.js$/, imports: ['./web'] },
+];
+
+/** The code with each `import(<spec>)` of `specs` made static; throws when one is not found (the package changed). */
+export function withStaticImports(code: string, specs: readonly string[]): string {
+  let head = '';
+  let out = code;
+  specs.forEach((spec, i) => {
+    const calls = [`import("${spec}")`, `import('${spec}')`].filter((c) => out.includes(c));
+    if (calls.length === 0) throw new Error(`the module no longer imports ${spec} in the form this build step makes static`);
+    head += `import * as __firstScreen${i} from ${JSON.stringify(spec)};\n`;
+    for (const call of calls) out = out.split(call).join(`Promise.resolve(__firstScreen${i})`);
+  });
+  return head + out;
+}
+
+export function firstScreenImportsStatic(): Plugin {
+  return {
+    name: 'vorn-first-screen-imports-static',
+    apply: 'build',
+    transform(code, id) {
+      const entry = FIRST_SCREEN_IMPORTS.find((e) => e.module.test(id));
+      return entry ? { code: withStaticImports(code, entry.imports), map: null } : null;
+    },
+  };
+}
+
 // The page's script loads React and then asks for the app: two round trips one after the other, the second only
 // once React has run. Listed in the page, the app's code is fetched (and compiled off the main thread) while React
 // loads.

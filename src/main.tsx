@@ -48,8 +48,6 @@ import { defineCustomElement as defineIonInput } from '@ionic/core/components/io
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { errorMessage } from '@/platform/error_message';
 import { onFirstUse } from '@/platform/on_first_use';
-// Exported only so that the bundler keeps them in this chunk (see the module).
-export * from '@/platform/first_chunk';
 
 declare module '@/platform/test_hook' {
   /** What e2e code reaches in a test build: the browser's fakes and switches, and the record store by box name. */
