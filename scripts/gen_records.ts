@@ -2,7 +2,8 @@
 // (`<model>.fields.g.ts`) from the type's field table, as plain statements per field, which is what hand-written
 // code was and what the engine runs fastest: V8 gives an object room for as many fields inside it as its
 // constructors assign, so a record whose constructor sets every field keeps them all in the object itself.
-// A record type is found by its class: an export of a module under src/ whose base comes from `storedRecordOf`.
+// A record type is found by its table: the `FIELDS` export of a module under src/ (its record class, the export
+// the table names, extends its base as `RecordBase<typeof FIELDS>`).
 // The base class does not import the model (its table), so that the two do not load each other; a new record
 // type's model starts from a stub base, the generator then writes the real one.
 // scripts/gen_records.test.ts fails when a checked-in file is not what its table gives.
@@ -143,17 +144,13 @@ export async function generateAll(root: string = process.cwd()): Promise<Generat
   const out: Generated[] = [];
   const files = (await sourceFiles(join(root, 'src'))).filter((p) => !/\.(g|test)\.tsx?$/.test(p)).sort();
   for (const abs of files) {
-    if (!(await readFile(abs, 'utf8')).includes('storedRecordOf(')) continue;
+    if (!/^export const FIELDS = /m.test(await readFile(abs, 'utf8'))) continue;
     const file = relative(root, abs).split('\\').join('/');
     const module = (await import(pathToFileURL(abs).href)) as Record<string, unknown>;
-    const classes = Object.entries(module).filter(
-      ([, v]) => typeof v === 'function' && Object.prototype.hasOwnProperty.call(v, 'prototype') && isRecordTable((v as { table?: unknown }).table),
-    );
-    if (classes.length !== 1) {
-      throw new Error(`${file} must export exactly one record class made by storedRecordOf; it exports ${classes.length}`);
-    }
-    const [className, cls] = classes[0]!;
-    const { table } = cls as { table: RecordTable };
+    const table = module.FIELDS;
+    if (!isRecordTable(table)) throw new Error(`${file} must export its record type's field table as FIELDS`);
+    const className = table.type;
+    if (typeof module[className] !== 'function') throw new Error(`${file} must export the record class ${className} its table names`);
     out.push({ path: file.replace(/\.ts$/, '.fields.g.ts'), source: fieldsSource(file, className, table) });
     out.push({ path: file.replace(/\.ts$/, '.g.ts'), source: adapterSource(file, className, table) });
   }

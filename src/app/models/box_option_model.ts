@@ -1,13 +1,13 @@
 // A box type offered by the chick-shipment check, copied from the service's list.
-import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { fieldTable, stored, type RecordBase } from '@/app/models/record_adapter';
 import { BoxOptionModelFields } from '@/app/models/box_option_model.fields.g';
 import { JsonReadError, isWholeNumber, own, requireObject } from '@/app/utils/json_read';
 
 const TYPE = 'BoxOptionModel';
 
-const FIELDS = fieldTable(TYPE, 24, { id: stored.int, jenis_box: stored.string, comid: stored.int });
+export const FIELDS = fieldTable(TYPE, 24, { id: stored.int, jenis_box: stored.string, comid: stored.int });
 
-export class BoxOptionModel extends storedRecordOf(FIELDS, BoxOptionModelFields) {
+export class BoxOptionModel extends (BoxOptionModelFields satisfies RecordBase<typeof FIELDS>) {
   /** Every key must be there with its exact kind (5.0 passes as the whole number 5, see json_read). */
   static fromJson(value: unknown): BoxOptionModel {
     const json = requireObject(TYPE, value);

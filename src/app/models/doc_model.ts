@@ -1,10 +1,10 @@
 // A day-old-chick shipment check, kept on the device until the service has it.
-import { fieldTable, orDefault, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { fieldTable, orDefault, stored, type RecordBase } from '@/app/models/record_adapter';
 import { DocModelFields } from '@/app/models/doc_model.fields.g';
 import { isJsonObject, type JsonObject } from '@/app/utils/json_read';
 
 // The defaults apply to every record built, by a writer or by the adapter's read.
-const FIELDS = fieldTable('DocModel', 10, {
+export const FIELDS = fieldTable('DocModel', 10, {
   id: stored.string,
   tanggal: stored.string,
   jam: stored.string,
@@ -27,7 +27,7 @@ const FIELDS = fieldTable('DocModel', 10, {
   isSynced: orDefault(stored.bool, false),
 });
 
-export class DocModel extends storedRecordOf(FIELDS, DocModelFields) {
+export class DocModel extends (DocModelFields satisfies RecordBase<typeof FIELDS>) {
   /**
    * The box lines decoded. A text that is not JSON fails with a SyntaxError; JSON that is not an array of objects
    * fails with a TypeError.

@@ -1,13 +1,13 @@
 // A carrier of chick shipments, copied from the service's list for the shipment-check form.
-import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { fieldTable, stored, type RecordBase } from '@/app/models/record_adapter';
 import { EkspedisiModelFields } from '@/app/models/ekspedisi_model.fields.g';
 import { JsonReadError, isWholeNumber, own, requireObject, textOrEmpty, type JsonObject } from '@/app/utils/json_read';
 
 const TYPE = 'EkspedisiModel';
 
-const FIELDS = fieldTable(TYPE, 9, { id: stored.int, code: stored.string, name: stored.string, comid: stored.int });
+export const FIELDS = fieldTable(TYPE, 9, { id: stored.int, code: stored.string, name: stored.string, comid: stored.int });
 
-export class EkspedisiModel extends storedRecordOf(FIELDS, EkspedisiModelFields) {
+export class EkspedisiModel extends (EkspedisiModelFields satisfies RecordBase<typeof FIELDS>) {
   /** Numbers must be JSON numbers with whole values (a text of digits fails; 5.0 passes as 5, see json_read). */
   static fromJson(value: unknown): EkspedisiModel {
     const json = requireObject(TYPE, value);

@@ -1,5 +1,5 @@
 // A poultry house, copied from the service's list for the poultry-house screens.
-import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { fieldTable, stored, type RecordBase } from '@/app/models/record_adapter';
 import { KandangModelFields } from '@/app/models/kandang_model.fields.g';
 import {
   JsonReadError,
@@ -14,7 +14,7 @@ import {
 
 const TYPE = 'KandangModel';
 
-const FIELDS = fieldTable(TYPE, 3, {
+export const FIELDS = fieldTable(TYPE, 3, {
   id: stored.int,
   code: stored.string,
   name: stored.string,
@@ -25,7 +25,7 @@ const FIELDS = fieldTable(TYPE, 3, {
   comid: stored.int,
 });
 
-export class KandangModel extends storedRecordOf(FIELDS, KandangModelFields) {
+export class KandangModel extends (KandangModelFields satisfies RecordBase<typeof FIELDS>) {
   /**
    * Numbers may come as numbers or as texts of numbers, but must be there and readable. The text form of the
    * JSON number 5.0 is "5" here (JavaScript cannot tell 5 from 5.0), so it reads as the whole number 5, and

@@ -1,6 +1,6 @@
 // A patrol checkpoint, copied from the service's list so that the patrol scan works offline.
 import type { Box } from '@/platform/store';
-import { fieldTable, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { fieldTable, stored, type RecordBase } from '@/app/models/record_adapter';
 import { LocationModelFields } from '@/app/models/location_model.fields.g';
 import {
   JsonReadError,
@@ -15,7 +15,7 @@ import {
 
 const TYPE = 'LocationModel';
 
-const FIELDS = fieldTable(TYPE, 1, {
+export const FIELDS = fieldTable(TYPE, 1, {
   id: stored.int,
   qrcode: stored.string,
   nama_lokasi: stored.string,
@@ -25,7 +25,7 @@ const FIELDS = fieldTable(TYPE, 1, {
   comid: stored.int,
 });
 
-export class LocationModel extends storedRecordOf(FIELDS, LocationModelFields) {
+export class LocationModel extends (LocationModelFields satisfies RecordBase<typeof FIELDS>) {
   /**
    * Tolerant: the service has sent ids as texts and positions as "null". Only a missing or unreadable `id`
    * fails; the other fields fall back to "" or 0.

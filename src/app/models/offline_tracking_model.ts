@@ -1,8 +1,8 @@
 // A position fix waiting to be sent; it leaves its box once the service accepts it. It has no JSON form.
-import { fieldTable, orDefault, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { fieldTable, orDefault, stored, type RecordBase } from '@/app/models/record_adapter';
 import { OfflineTrackingModelFields } from '@/app/models/offline_tracking_model.fields.g';
 
-const FIELDS = fieldTable('OfflineTrackingModel', 22, {
+export const FIELDS = fieldTable('OfflineTrackingModel', 22, {
   uuid: stored.string,
   satpam_id: stored.int,
   latitude: stored.double,
@@ -15,4 +15,4 @@ const FIELDS = fieldTable('OfflineTrackingModel', 22, {
   reserved: orDefault(stored.bool, false),
 });
 
-export class OfflineTrackingModel extends storedRecordOf(FIELDS, OfflineTrackingModelFields) {}
+export class OfflineTrackingModel extends (OfflineTrackingModelFields satisfies RecordBase<typeof FIELDS>) {}

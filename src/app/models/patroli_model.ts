@@ -1,9 +1,9 @@
 // One checkpoint visit of a patrol, kept on the device until the service has it. Keyed by `id` in its box.
 import type { JsonObject } from '@/app/utils/json_read';
-import { fieldTable, orDefault, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { fieldTable, orDefault, stored, type RecordBase } from '@/app/models/record_adapter';
 import { PatroliModelFields } from '@/app/models/patroli_model.fields.g';
 
-const FIELDS = fieldTable('PatroliModel', 2, {
+export const FIELDS = fieldTable('PatroliModel', 2, {
   id: stored.string,
   tanggal: stored.string,
   jam: stored.string,
@@ -23,7 +23,7 @@ const FIELDS = fieldTable('PatroliModel', 2, {
   reserved: stored.stringOpt,
 });
 
-export class PatroliModel extends storedRecordOf(FIELDS, PatroliModelFields) {
+export class PatroliModel extends (PatroliModelFields satisfies RecordBase<typeof FIELDS>) {
   toJson(): JsonObject {
     return {
       id: this.id,

@@ -63,6 +63,8 @@ export interface RecordTable<S extends FieldKinds = FieldKinds> {
   readonly kinds: readonly FieldKind<unknown, unknown>[];
 }
 
+// Calls without side effects: a table nothing uses at run time is left out of the bundle.
+/* @__NO_SIDE_EFFECTS__ */
 export function fieldTable<const S extends FieldKinds>(type: string, typeId: number, fields: S): RecordTable<S> {
   const names = Object.keys(fields);
   return { type, typeId, fields, names, kinds: names.map((n) => fields[n]!) };
@@ -90,6 +92,7 @@ export const stored = {
 };
 
 /** `kind`, given a value when a record is built without one or the stored field is null. */
+/* @__NO_SIDE_EFFECTS__ */
 export function orDefault<G>(kind: FieldKind<G>, value: NonNullable<G>): DefaultedKind<NonNullable<G>, G> {
   return { stored: kind.stored, nullable: kind.nullable, fallback: { value } };
 }
@@ -101,27 +104,17 @@ export function readTextList(type: string, f: FieldTable, index: number): string
   return (list as string[] | null) ?? [];
 }
 
-/** A record class made from its field table (the table stays reachable as `table`). */
-export interface RecordClass<S extends FieldKinds> {
-  new (fields: RecordInit<S>): StoredRecord & RecordFields<S>;
-  readonly table: RecordTable<S>;
-}
-
 /**
- * The base class of a record type: `base` is the class written out from the table (`<model>.fields.g.ts`), whose
+ * What the base class of a record type must be: `<model>.fields.g.ts`, written out from the table, whose
  * constructor sets every field in index order, each defaulted field given its default, so that every record,
- * built by a writer or by the adapter's read, has one shape with all its fields inside the object. The compiler
- * holds the base to the table; the table stays reachable as `table`. A record type extends it and adds only
- * methods, neither a constructor nor fields: where class names are kept by renaming the classes (the TypeScript
- * runner of the benchmarks), V8 builds records through a longer chain of constructors several times slower.
+ * built by a writer or by the adapter's read, has one shape with all its fields inside the object. The model
+ * exports its table as `FIELDS` (the generator reads it there) and extends its base as
+ * `(XFields satisfies RecordBase<typeof FIELDS>)`: the compiler holds the base to the table, and nothing at run
+ * time refers to the table, so the app's code leaves the tables out. A record type adds only methods, neither a
+ * constructor nor fields: where class names are kept by renaming the classes (the TypeScript runner of the
+ * benchmarks), V8 builds records through a longer chain of constructors several times slower.
  */
-export function storedRecordOf<S extends FieldKinds, B extends new (fields: RecordInit<S>) => StoredRecord & RecordFields<S>>(
-  table: RecordTable<S>,
-  base: B,
-): B & { readonly table: RecordTable<S> } {
-  Object.defineProperty(base, 'table', { value: table });
-  return base as B & { readonly table: RecordTable<S> };
-}
+export type RecordBase<T> = T extends RecordTable<infer S> ? new (fields: RecordInit<S>) => StoredRecord & RecordFields<S> : never;
 
 /**
  * What every adapter shares. An adapter holds no state, so its identity is its type: its hash is its type number,

@@ -1,9 +1,9 @@
 // An incident report, kept on the device until the service has it.
 import type { JsonObject } from '@/app/utils/json_read';
-import { fieldTable, orDefault, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { fieldTable, orDefault, stored, type RecordBase } from '@/app/models/record_adapter';
 import { SituasiModelFields } from '@/app/models/situasi_model.fields.g';
 
-const FIELDS = fieldTable('SituasiModel', 11, {
+export const FIELDS = fieldTable('SituasiModel', 11, {
   id: stored.string,
   satpam_id: stored.int,
   tanggal: stored.string,
@@ -14,7 +14,7 @@ const FIELDS = fieldTable('SituasiModel', 11, {
   isSynced: orDefault(stored.bool, false),
 });
 
-export class SituasiModel extends storedRecordOf(FIELDS, SituasiModelFields) {
+export class SituasiModel extends (SituasiModelFields satisfies RecordBase<typeof FIELDS>) {
   toJson(): JsonObject {
     return {
       id: this.id,

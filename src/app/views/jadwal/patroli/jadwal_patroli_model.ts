@@ -1,11 +1,11 @@
 // One entry of the company's patrol schedule, copied from the service; `isChecked` is the local visit mark.
-import { fieldTable, orDefault, stored, storedRecordOf } from '@/app/models/record_adapter';
+import { fieldTable, orDefault, stored, type RecordBase } from '@/app/models/record_adapter';
 import { JadwalPatroliModelFields } from '@/app/views/jadwal/patroli/jadwal_patroli_model.fields.g';
 import { JsonReadError, isWholeNumber, own, requireObject, type JsonObject } from '@/app/utils/json_read';
 
 const TYPE = 'JadwalPatroliModel';
 
-const FIELDS = fieldTable(TYPE, 21, {
+export const FIELDS = fieldTable(TYPE, 21, {
   id: stored.int,
   patroli_id: stored.int,
   location_id: stored.int,
@@ -17,7 +17,7 @@ const FIELDS = fieldTable(TYPE, 21, {
   isChecked: orDefault(stored.bool, false),
 });
 
-export class JadwalPatroliModel extends storedRecordOf(FIELDS, JadwalPatroliModelFields) {
+export class JadwalPatroliModel extends (JadwalPatroliModelFields satisfies RecordBase<typeof FIELDS>) {
   /** Every key but "isChecked" must be there with its exact kind (5.0 passes as the whole number 5, see json_read). */
   static fromJson(value: unknown): JadwalPatroliModel {
     const json = requireObject(TYPE, value);
