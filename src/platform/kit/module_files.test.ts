@@ -54,3 +54,28 @@ test('callers at once share one request, and what the page lists for preloading 
   await Promise.all([fetchModuleFiles([`${base}/assets/a.js`, `${base}/assets/main.js`]), fetchModuleFiles([`${base}/assets/a.js`])]);
   expect(served).toEqual(['/assets/a.js']);
 });
+
+test('a worker that cannot start hands its reads back to the page, which reads from then on', async () => {
+  let started = 0;
+  class DeadWorker {
+    onmessage: ((e: MessageEvent) => void) | null = null;
+    onerror: (() => void) | null = null;
+    constructor() {
+      started++;
+      // As a worker whose own file could not be fetched: the error comes after the first message was posted.
+      setTimeout(() => this.onerror?.(), 10);
+    }
+    postMessage(): void {}
+    terminate(): void {}
+  }
+  vi.stubGlobal('Worker', DeadWorker);
+  try {
+    const fetchModuleFiles = await load();
+    await fetchModuleFiles([`${base}/assets/a.js`, `${base}/assets/b.js`]);
+    await fetchModuleFiles([`${base}/assets/c.js`]);
+    expect(served.sort()).toEqual(['/assets/a.js', '/assets/b.js', '/assets/c.js']);
+    expect(started).toBe(1);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

@@ -6,6 +6,7 @@
 // loader only once they have all arrived; the loader then finds them in the HTTP cache. A failure here leaves the
 // module untried, so the next attempt fetches again.
 import { errorMessage } from '../error_message';
+import type { FetchReply, FetchRequest } from './module_fetch_worker';
 
 let arrived: Set<string> | undefined;
 const inFlight = new Map<string, Promise<void>>();
@@ -19,39 +20,90 @@ function arrivedFiles(): Set<string> {
   return arrived;
 }
 
-function fetchOne(href: string, get: typeof fetch): Promise<void> {
-  let pending = inFlight.get(href);
-  if (!pending) {
-    pending = get(href, { credentials: 'same-origin' })
-      .then((res) => {
-        // A file gone from the server (a newer build) would fail the browser's loader for good as well.
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        // Read to the end: only a whole file is kept in the HTTP cache, and a cut one is a failure too.
-        return res.arrayBuffer();
-      })
-      .then(
-        () => {
-          arrivedFiles().add(href);
-        },
-        (e: unknown) => {
-          throw new Error(`Failed to fetch module file ${href}: ${errorMessage(e)}`);
-        },
-      );
-    const forget = (): void => void inFlight.delete(href);
-    pending.then(forget, forget);
-    inFlight.set(href, pending);
+/** Reads files whole into the HTTP cache; per file, in order: undefined once it arrived, else why not. */
+type Reader = (hrefs: readonly string[]) => Promise<(string | undefined)[]>;
+
+function readOnPage(get: typeof fetch): Reader {
+  return (hrefs) =>
+    Promise.all(
+      hrefs.map((href) =>
+        get(href, { credentials: 'same-origin' })
+          .then((res) => {
+            // A file gone from the server (a newer build) would fail the browser's loader for good as well.
+            if (!res.ok) throw new Error(`HTTP ${res.status}`);
+            // Read to the end: only a whole file is kept in the HTTP cache, and a cut one is a failure too.
+            return res.arrayBuffer();
+          })
+          .then(
+            () => undefined,
+            (e: unknown) => errorMessage(e),
+          ),
+      ),
+    );
+}
+
+let worker: Worker | undefined;
+let workerBroken = typeof Worker === 'undefined';
+let nextId = 1;
+const waiting = new Map<number, { hrefs: readonly string[]; done: (errors: (string | undefined)[]) => void }>();
+
+/**
+ * The reads go to a worker (module_fetch_worker.ts), which shares the page's HTTP cache. A worker that cannot be
+ * started (its own file not fetched, offline) hands what it was given back to the page, which reads from then on.
+ */
+function readInWorker(hrefs: readonly string[]): Promise<(string | undefined)[]> {
+  if (workerBroken) return readOnPage(fetch)(hrefs);
+  if (!worker) {
+    try {
+      worker = new Worker(new URL('./module_fetch_worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      workerBroken = true;
+      return readOnPage(fetch)(hrefs);
+    }
+    worker.onmessage = (event: MessageEvent<FetchReply>) => {
+      const entry = waiting.get(event.data.id);
+      waiting.delete(event.data.id);
+      entry?.done(event.data.errors);
+    };
+    worker.onerror = () => {
+      workerBroken = true;
+      worker?.terminate();
+      worker = undefined;
+      const left = [...waiting.values()];
+      waiting.clear();
+      for (const entry of left) void readOnPage(fetch)(entry.hrefs).then(entry.done);
+    };
   }
-  return pending;
+  const id = nextId++;
+  const sent = worker;
+  return new Promise((done) => {
+    waiting.set(id, { hrefs, done });
+    sent.postMessage({ id, hrefs: [...hrefs] } satisfies FetchRequest);
+  });
 }
 
 /**
  * Resolves once every script among `hrefs` has arrived in this page (each fetched at most once while it is on its
  * way, and not again once it arrived); rejects when any cannot be fetched. Style sheets are left to the preloader,
- * which tries a failed one again by itself.
+ * which tries a failed one again by itself. `get` reads on the page's own thread instead of the worker's.
  */
-export function fetchModuleFiles(hrefs: readonly string[], get: typeof fetch = fetch): Promise<void> {
+export function fetchModuleFiles(hrefs: readonly string[], get?: typeof fetch): Promise<void> {
   const done = arrivedFiles();
-  const scripts = hrefs.filter((href) => !done.has(href) && !new URL(href).pathname.endsWith('.css'));
+  const scripts = [...new Set(hrefs)].filter((href) => !done.has(href) && !new URL(href).pathname.endsWith('.css'));
   if (scripts.length === 0) return Promise.resolve();
-  return Promise.all(scripts.map((href) => fetchOne(href, get))).then(() => undefined);
+  const fresh = scripts.filter((href) => !inFlight.has(href));
+  if (fresh.length > 0) {
+    const batch = (get ? readOnPage(get) : readInWorker)(fresh);
+    fresh.forEach((href, i) => {
+      const pending = batch.then((errors) => {
+        const error = errors[i];
+        if (error !== undefined) throw new Error(`Failed to fetch module file ${href}: ${error}`);
+        arrivedFiles().add(href);
+      });
+      const forget = (): void => void inFlight.delete(href);
+      pending.then(forget, forget);
+      inFlight.set(href, pending);
+    });
+  }
+  return Promise.all(scripts.map((href) => inFlight.get(href)!)).then(() => undefined);
 }
