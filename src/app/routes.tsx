@@ -17,9 +17,12 @@ import { loadOverlays, preloadIonic } from '@/platform/kit/ionic_base';
  * it is defined.
  */
 export const loadHome = () => {
-  void preloadIonic(...DASHBOARD_ELEMENTS).catch(() => undefined);
+  const elements = preloadIonic(...DASHBOARD_ELEMENTS).catch(() => undefined);
   void loadOverlays().catch(() => undefined);
-  return import('@/app/views/home_view');
+  // Built before its elements are defined, the screen would wait for them behind a fallback, which React then
+  // keeps up a while longer so that screens do not flicker in piece by piece. An element that could not be fetched
+  // is left to that wait (and its retry).
+  return Promise.all([import('@/app/views/home_view'), elements]).then(([module]) => module);
 };
 
 /**

@@ -71,9 +71,9 @@ test('a worker that cannot start hands its reads back to the page, which reads f
   vi.stubGlobal('Worker', DeadWorker);
   try {
     const fetchModuleFiles = await load();
-    await fetchModuleFiles([`${base}/assets/a.js`, `${base}/assets/b.js`]);
-    await fetchModuleFiles([`${base}/assets/c.js`]);
-    expect(served.sort()).toEqual(['/assets/a.js', '/assets/b.js', '/assets/c.js']);
+    await fetchModuleFiles(['a', 'b', 'c', 'd'].map((f) => `${base}/assets/${f}.js`));
+    await fetchModuleFiles(['e', 'f', 'g', 'h'].map((f) => `${base}/assets/${f}.js`));
+    expect(served.sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map((f) => `/assets/${f}.js`));
     expect(started).toBe(1);
   } finally {
     vi.unstubAllGlobals();

@@ -42,6 +42,8 @@ function readOnPage(get: typeof fetch): Reader {
     );
 }
 
+/** The smallest batch that starts the worker. */
+const WORKER_FROM_FILES = 4;
 let worker: Worker | undefined;
 let workerBroken = typeof Worker === 'undefined';
 let nextId = 1;
@@ -93,7 +95,7 @@ export function fetchModuleFiles(hrefs: readonly string[], get?: typeof fetch): 
   if (scripts.length === 0) return Promise.resolve();
   const fresh = scripts.filter((href) => !inFlight.has(href));
   if (fresh.length > 0) {
-    const batch = (get ? readOnPage(get) : readInWorker)(fresh);
+    const batch = get ? readOnPage(get)(fresh) : joinBatch(fresh);
     fresh.forEach((href, i) => {
       const pending = batch.then((errors) => {
         const error = errors[i];
@@ -106,4 +108,25 @@ export function fetchModuleFiles(hrefs: readonly string[], get?: typeof fetch): 
     });
   }
   return Promise.all(scripts.map((href) => inFlight.get(href)!)).then(() => undefined);
+}
+
+let gathering: { hrefs: string[]; read: Promise<(string | undefined)[]> } | undefined;
+
+/**
+ * The files asked for in one task (a screen's import and its elements' all at once) are read as one batch. Starting
+ * the worker costs more than the page spends on a few bodies: a batch of a few files alone is read on the page.
+ */
+function joinBatch(hrefs: readonly string[]): Promise<(string | undefined)[]> {
+  if (!gathering) {
+    const batch: string[] = [];
+    const read = Promise.resolve().then(() => {
+      gathering = undefined;
+      return worker !== undefined || batch.length >= WORKER_FROM_FILES ? readInWorker(batch) : readOnPage(fetch)(batch);
+    });
+    gathering = { hrefs: batch, read };
+  }
+  const { hrefs: batch, read } = gathering;
+  const from = batch.length;
+  batch.push(...hrefs);
+  return read.then((errors) => errors.slice(from, from + hrefs.length));
 }
