@@ -158,27 +158,14 @@ export class HomeController extends Controller {
       return 'failed';
     }
     const task = this.latest(path);
-    let rows: T[];
+    // What is done with the reply comes with the code of a logged-in guard's calls, fetched beside the request.
+    const calls = sessionCalls();
+    calls.catch(() => undefined);
     try {
       const reply = await fetch(this.api, { comid }, task);
-      if (!task.take()) return 'failed';
-      if (!reply.success) {
-        SnackbarHelper.error('Gagal', 'Data tidak ada');
-        return 'service_said_no';
-      }
-      const data = reply.body.data;
-      if (!Array.isArray(data)) throw new Error(`${path}: "data" is not a list`);
-      rows = data.map((row: unknown) => fromJson(row));
+      return await (await calls).storeRows(path, reply, task, box, fromJson);
     } catch (e) {
       log.error(`❌ ${path}: ${String(e)}`);
-      return 'failed';
-    }
-    try {
-      // One step, not "clear, then add": a crash in between would leave a guard offline with an empty box.
-      await box().replaceAll(rows);
-      return 'refreshed';
-    } catch (e) {
-      log.error(`❌ ${path}: writing the box failed: ${String(e)}`);
       return 'failed';
     }
   }

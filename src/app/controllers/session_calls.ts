@@ -1,18 +1,52 @@
-// What the process-wide controllers do only for a logged-in guard's screens (the dashboard, the attendance list):
-// the running text, the banners, the version report, the duty post and the attendance state. The splash and the
-// login never call it, so it is fetched with the first call (`sessionCalls`). Each controller method starts its
-// task and reads the session's ids at the call, then hands over here; its errors come back to it as before.
+// What the process-wide controllers do only for a logged-in guard (the master-data refresh, the dashboard, the
+// attendance list): what a master-data fetch does with its reply, the running text, the banners, the version
+// report, the duty post and the attendance state. The splash and the login never need it, so it is fetched with
+// the first call (`sessionCalls`). Each controller method starts its task and reads the session's ids at the
+// call, then hands over here; its errors come back to it as before.
 import { runInAction } from 'mobx';
 import type { ApiProvider } from '@/app/data/api_provider';
+import type { Envelope } from '@/app/data/rest';
 import { APP_VERSION } from '@/app/data/config';
 import { runningText, sliderNew, updateAppVersion } from '@/app/data/dashboard_api';
 import { absenActive, locationData, lupaPulang as sendLupaPulang } from '@/app/data/absen_api';
 import { statusOf, type AbsenController } from '@/app/controllers/absen_controller';
 import type { Banner, FetchOutcome, HomeController } from '@/app/controllers/home_controller';
 import { AppPrefs } from '@/app/utils/app_prefs';
+import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { isJsonObject, textForm } from '@/app/utils/json_read';
 import { overlays, type LatestTask } from '@/platform/kit';
+import type { Box } from '@/platform/store';
+import type { StoredRecord } from '@/platform/store/adapter';
 import { log } from '@/platform/log';
+
+/**
+ * A master-data reply into its box (`HomeController.fetchInto`): every row is converted before the box is
+ * touched, so a bad row or a broken reply (thrown to the caller) leaves the box as it was.
+ */
+export async function storeRows<T extends StoredRecord>(
+  path: string,
+  reply: Envelope,
+  task: LatestTask,
+  box: () => Box<T>,
+  fromJson: (json: unknown) => T,
+): Promise<FetchOutcome> {
+  if (!task.take()) return 'failed';
+  if (!reply.success) {
+    SnackbarHelper.error('Gagal', 'Data tidak ada');
+    return 'service_said_no';
+  }
+  const data = reply.body.data;
+  if (!Array.isArray(data)) throw new Error(`${path}: "data" is not a list`);
+  const rows = data.map((row: unknown) => fromJson(row));
+  try {
+    // One step, not "clear, then add": a crash in between would leave a guard offline with an empty box.
+    await box().replaceAll(rows);
+    return 'refreshed';
+  } catch (e) {
+    log.error(`❌ ${path}: writing the box failed: ${String(e)}`);
+    return 'failed';
+  }
+}
 
 export async function setRunningText(home: HomeController, api: ApiProvider, comid: string, task: LatestTask): Promise<void> {
   const reply = await runningText(api, { comid }, task);
