@@ -14,10 +14,10 @@ import {
   readEnvelope,
   requireComId,
   requireUserId,
-  storedWholeId,
   UnreadableReplyError,
   type ErrorStyle,
 } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 
 describe('readEnvelope', () => {
   // [reply, under 'boolean', under 'true-only', under 'object']: an outcome, 'unreadable' or 'no object'.

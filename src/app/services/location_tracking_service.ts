@@ -3,7 +3,7 @@
 // next time a tracker starts.
 import { format } from 'date-fns';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
-import { storedWholeId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import { updateLastPosition, updateSatpamLocation, type PositionFix } from '@/app/data/tracking_api';
 import { Boxes } from '@/app/models/boxes';
 import { OfflineTrackingModel } from '@/app/models/offline_tracking_model';

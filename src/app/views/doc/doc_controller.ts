@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
-import { storedWholeId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import { Boxes } from '@/app/models/boxes';
 import { DocModel } from '@/app/models/doc_model';
 import { UploadRoutine, type RunOutcome } from '@/app/services/upload_routine';

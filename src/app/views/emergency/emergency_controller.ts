@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { normalizeWa } from '@/app/controllers/home_controller';
 import { loadLatest, warningBars } from '@/app/controllers/latest_load';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
-import { storedWholeId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import { darurat } from '@/app/data/settings_api';
 import { Controller, registry } from '@/platform/kit';
 import { launcher } from '@/platform/launcher';

@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
 import { describeError } from '@/app/data/api_provider';
-import { storedWholeId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import type { KandangCheckFields, KandangCheckModel } from '@/app/models/kandang_check';
 import { getCurrentPosition } from '@/app/services/position_rule';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { laporanSituasi } from '@/app/data/entry_uploads';
-import { storedWholeId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import { situasiUploadForm } from '@/app/data/upload_forms';
 import { Boxes } from '@/app/models/boxes';
 import { SituasiModel } from '@/app/models/situasi_model';

@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
 import { loadLatest, warningBars } from '@/app/controllers/latest_load';
-import { requireComId, storedWholeId } from '@/app/data/rest';
+import { requireComId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import * as tamuApi from '@/app/data/tamu_api';
 import { textForm } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';

@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { ALREADY_SYNCED, syncDocReport } from '@/app/data/entry_uploads';
 import { docUploadForm } from '@/app/data/upload_forms';
-import { storedWholeId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import { Boxes } from '@/app/models/boxes';
 import type { DocModel } from '@/app/models/doc_model';
 import type { EkspedisiModel } from '@/app/models/ekspedisi_model';

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
-import { storedWholeId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import { Boxes } from '@/app/models/boxes';
 import type { KandangAlarmModel } from '@/app/models/kandang_alarm_model';
 import type { KandangCheckModel } from '@/app/models/kandang_check';

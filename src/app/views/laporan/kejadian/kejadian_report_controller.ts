@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ApiProvider } from '@/app/data/api_provider';
 import { laporanSituasi } from '@/app/data/entry_uploads';
 import { situasiUploadForm } from '@/app/data/upload_forms';
-import { storedWholeId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import { Boxes } from '@/app/models/boxes';
 import type { SituasiModel } from '@/app/models/situasi_model';
 import { Controller, registry } from '@/platform/kit';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
-import { storedWholeId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import { readOptions, readPage, type OptionFetch, type PageBody, type PageFetch, type PageRows } from '@/app/data/report_api';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';
 import { Controller, registry } from '@/platform/kit';

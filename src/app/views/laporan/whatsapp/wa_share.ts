@@ -3,7 +3,8 @@
 // (a WebView may lack Indonesian).
 import { loadLatest, warningBars } from '@/app/controllers/latest_load';
 import type { ApiProvider } from '@/app/data/api_provider';
-import { storedWholeId, type Envelope } from '@/app/data/rest';
+import { type Envelope } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import { NAMA_BULAN, readDateText } from '@/app/utils/fungsi';
 import { overlays, type Controller, type LatestTask } from '@/platform/kit';
 import { launcher } from '@/platform/launcher';

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { loadLatest, warningBars } from '@/app/controllers/latest_load';
 import { ApiProvider, describeError } from '@/app/data/api_provider';
-import { storedWholeId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import { getProfileData, updateSatpamProfile } from '@/app/data/settings_api';
 import { isJsonObject, own, textForm } from '@/app/utils/json_read';
 import { SnackbarHelper } from '@/app/utils/snackbar_helper';

@@ -3,7 +3,7 @@ import { normalizeWa } from '@/app/controllers/home_controller';
 import { loadLatest, warningBars } from '@/app/controllers/latest_load';
 import { ApiProvider } from '@/app/data/api_provider';
 import { laporanAnggotaAbsensi } from '@/app/data/report_api';
-import { storedWholeId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import { Controller, overlays, registry } from '@/platform/kit';
 import { launcher } from '@/platform/launcher';
 import { AbsensiAnggotaModel } from './absensi_anggota_model';

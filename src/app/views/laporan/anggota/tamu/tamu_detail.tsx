@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@/platform/kit/ionic';
 import { qrCodeOutline } from 'ionicons/icons';
 import { serviceUrl } from '@/app/data/config';
-import { storedWholeId } from '@/app/data/rest';
+import { storedWholeId } from '@/app/data/stored_id';
 import { Fungsi } from '@/app/utils/fungsi';
 import { DetailCard, DetailPage, DetailRow, PhotoBox, orDash } from '@/app/views/laporan/paged/detail_page';
 import { overlays } from '@/platform/kit';
