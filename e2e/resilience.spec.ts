@@ -96,8 +96,16 @@ test('a login whose reply stalls half-way gives up after 30 s without data and s
   await page.clock.runFor(1000);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   await fault(request, { kind: 'stall', path: '/login' });
-  const sentAt = await page.evaluate(() => Date.now());
+  // Counted from the request on its way: the REST client's code may still be arriving, in real time, when the
+  // button is pressed, and the page's clock must not run on in big steps meanwhile.
+  let sent = false;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/login') && r.method() === 'POST') sent = true;
+  });
   await login(page, DEMO.wa, DEMO.password);
+  for (let step = 0; step < 400 && !sent; step++) await page.clock.runFor(20);
+  expect(sent).toBe(true);
+  const sentAt = await page.evaluate(() => Date.now());
   // The message stays up for 2 s: walk the clock in steps short enough to see it.
   let failedAfter: number | null = null;
   for (let step = 0; step < 80 && failedAfter === null; step++) {
