@@ -96,16 +96,26 @@ test('a login whose reply stalls half-way gives up after 30 s without data and s
   await page.clock.runFor(1000);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   await fault(request, { kind: 'stall', path: '/login' });
-  // Counted from the request on its way: the REST client's code may still be arriving, in real time, when the
-  // button is pressed, and the page's clock must not run on in big steps meanwhile.
+  // Counted from the request on its way. What happens in real time (the REST client's code arriving after the
+  // press, the first half of the reply arriving) must not be counted as clock time: until both, the page's clock
+  // runs in small steps.
+  const isLogin = (r: { url(): string }): boolean => new URL(r.url()).pathname.endsWith('/login');
   let sent = false;
+  let answered = false;
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/login') && r.method() === 'POST') sent = true;
+    if (isLogin(r) && r.method() === 'POST') sent = true;
+  });
+  page.on('response', (r) => {
+    if (isLogin(r)) answered = true;
   });
   await login(page, DEMO.wa, DEMO.password);
   for (let step = 0; step < 400 && !sent; step++) await page.clock.runFor(20);
   expect(sent).toBe(true);
   const sentAt = await page.evaluate(() => Date.now());
+  for (let step = 0; step < 400 && !answered; step++) await page.clock.runFor(20);
+  expect(answered).toBe(true);
+  // The bytes that came are handed to the page's reader.
+  await page.clock.runFor(100);
   // The message stays up for 2 s: walk the clock in steps short enough to see it.
   let failedAfter: number | null = null;
   for (let step = 0; step < 80 && failedAfter === null; step++) {
